@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startFakeBackend } from '../fake-backend/server';
+
+type Backend = Awaited<ReturnType<typeof startFakeBackend>>;
+
+export interface EnvOverrides {
+  [key: string]: string | undefined;
+}
+
+/** The app's environment file pointing at this test's own fake back-end; `undefined` leaves a key out. */
+export function envFile(backendUrl: string, overrides: EnvOverrides = {}): string {
+  const values: EnvOverrides = {
+    runMode: 'debug',
+    apiUrl: `${backendUrl}/api/`,
+    apiCRMUrl: `${backendUrl}/crm/`,
+    mediaApiUrl: `${backendUrl}/media/upload`,
+    chatApiUrl: `${backendUrl}/chat/`,
+    apiWebsiteUrl: `${backendUrl}/site/`,
+    sentryDSN: '',
+    mediaApiToken: '0123456789abcdef0123456789abcdef',
+    ...overrides,
+  };
+  return Object.entries(values)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n');
+}
+
+export async function useEnv(page: Page, backendUrl: string, overrides: EnvOverrides = {}): Promise<void> {
+  await page.route('**/environments/default.env', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: envFile(backendUrl, overrides) }),
+  );
+  await page.route('**/environments/release.env', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: '# nothing to override\nrunMode=debug\n' }),
+  );
+}
+
+export interface PortRecord {
+  port: string;
+  op: string;
+  payload?: unknown;
+}
+
+export async function portRecords(page: Page): Promise<PortRecord[]> {
+  return page.evaluate(() => window.__tolvexRecords?.all() ?? []);
+}
+
+export const test = base.extend<{ backend: Backend; app: Page }>({
+  backend: async ({}, use) => {
+    const backend = await startFakeBackend({ port: 0, quiet: true });
+    await use(backend);
+    await backend.close();
+  },
+  /** The page with the environment pointing at this test's back-end, not yet opened. */
+  app: async ({ page, backend }, use) => {
+    await useEnv(page, backend.url);
+    await use(page);
+  },
+});
+
+export { expect };

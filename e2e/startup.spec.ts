@@ -1,0 +1,53 @@
+import { expect, portRecords, test, useEnv } from './fixtures';
+
+const initError = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
+
+test.describe('start-up', () => {
+  test('without a token the login page becomes the only route', async ({ app }) => {
+    await app.goto('./');
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('a missing key stops start-up and names the first missing key', async ({ page, backend }) => {
+    await useEnv(page, backend.url, { apiCRMUrl: undefined, sentryDSN: undefined });
+    await page.goto('./');
+    await expect(page.getByText('Не указан параметр переменной среды apiCRMUrl', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-nav')).toHaveCount(0);
+  });
+
+  test('a failure while opening the local store shows the error page, and a retry succeeds', async ({ app }) => {
+    await app.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let failures = 1;
+      indexedDB.open = (name: string, version?: number) => {
+        if (name.endsWith('/store') && failures-- > 0) throw new DOMException('disk is full', 'QuotaExceededError');
+        return open(name, version);
+      };
+    });
+    await app.goto('./');
+    await expect(app.getByText(initError)).toBeVisible();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await app.getByRole('button', { name: 'Повторить' }).click();
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+  });
+
+  test('an uncaught error reaches the error tracker, then the crash reporter as fatal', async ({ app }) => {
+    await app.goto('./');
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    await app.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom from a timer');
+      });
+      void Promise.reject(new Error('boom from a promise'));
+    });
+    await expect
+      .poll(async () => (await portRecords(app)).filter((r) => JSON.stringify(r.payload ?? '').includes('boom')).length)
+      .toBeGreaterThanOrEqual(4);
+    const trail = (await portRecords(app))
+      .filter((r) => JSON.stringify(r.payload ?? '').includes('boom from a timer'))
+      .map((r) => `${r.port}:${r.op}`);
+    expect(trail[0]).toMatch(/^errorTracker:/);
+    expect(trail[1]).toMatch(/^crashReporter:/);
+  });
+});

@@ -1,0 +1,132 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** One way to fail a route, set by a test. */
+export interface Misbehaviour {
+  /** Path prefix, e.g. "/api/login/check". */
+  route: string;
+  /** Only this method; every method but the CORS preflight when absent. */
+  method?: string;
+  /** Wait this long first (ms); alone it only slows the real answer down. */
+  delay?: number;
+  /** Answer this status instead of the real answer (with an empty body unless `body` is given). */
+  status?: number;
+  /** Answer this raw body instead of the real answer (status 200 unless `status` is given). */
+  body?: string;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+  /** Apply to this many requests, then forget it; until cleared when absent. */
+  times?: number;
+}
+
+export interface RecordedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON, a multipart summary ({ fields, files: [{ field, filename, contentType, size }] }), text or null. */
+  body: unknown;
+  /** Status answered; absent while pending or when the connection was dropped. */
+  status?: number;
+  at: number;
+}
+
+export interface CallFilter {
+  /** Path prefix. */
+  path?: string;
+  method?: string;
+}
+
+const MAX_CALLS = 2000;
+
+export function parseMisbehaviour(value: unknown): Misbehaviour | string {
+  if (typeof value !== 'object' || value === null) return 'body must be a JSON object';
+  const v = value as Record<string, unknown>;
+  if (typeof v.route !== 'string' || !v.route.startsWith('/'))
+    return '"route" must be a path starting with "/"';
+  const rule: Misbehaviour = { route: v.route };
+  if (v.method !== undefined) {
+    if (typeof v.method !== 'string') return '"method" must be a text';
+    rule.method = v.method.toUpperCase();
+  }
+  for (const key of ['delay', 'status', 'times'] as const) {
+    const n = v[key];
+    if (n === undefined) continue;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+      return `"${key}" must be a non-negative integer`;
+    rule[key] = n;
+  }
+  if (rule.times === 0) return '"times" must be at least 1';
+  if (rule.status !== undefined && (rule.status < 100 || rule.status > 599))
+    return '"status" must be 100..599';
+  if (v.body !== undefined) {
+    if (typeof v.body !== 'string') return '"body" must be a text';
+    rule.body = v.body;
+  }
+  if (v.drop !== undefined) {
+    if (typeof v.drop !== 'boolean') return '"drop" must be true or false';
+    rule.drop = v.drop;
+  }
+  return rule;
+}
+
+/** Misbehaviour rules and the log of received requests. */
+export class RequestControl {
+  private rules: Misbehaviour[] = [];
+  private log: RecordedCall[] = [];
+
+  misbehave(rule: Misbehaviour): void {
+    this.rules.push({ ...rule });
+  }
+
+  clearMisbehaviour(): void {
+    this.rules = [];
+  }
+
+  /** The newest rule that matches, counting one use of it. */
+  takeMisbehaviour(method: string, path: string): Misbehaviour | undefined {
+    for (let i = this.rules.length - 1; i >= 0; i--) {
+      const rule = this.rules[i];
+      const methodMatches = rule.method ? rule.method === method : method !== 'OPTIONS';
+      if (!methodMatches || !path.startsWith(rule.route)) continue;
+      if (rule.times !== undefined) {
+        rule.times -= 1;
+        if (rule.times <= 0) this.rules.splice(i, 1);
+      }
+      return rule;
+    }
+    return undefined;
+  }
+
+  record(call: RecordedCall): void {
+    this.log.push(call);
+    if (this.log.length > MAX_CALLS) this.log.splice(0, this.log.length - MAX_CALLS);
+  }
+
+  calls(filter: CallFilter = {}): RecordedCall[] {
+    const method = filter.method?.toUpperCase();
+    return this.log.filter(
+      (c) =>
+        (filter.path === undefined || c.path.startsWith(filter.path)) && (!method || c.method === method),
+    );
+  }
+
+  clearCalls(): void {
+    this.log = [];
+  }
+}
+
+/** What tests may do to a running fake back-end, over HTTP ("/__test/…") or directly. */
+export interface FakeBackendControl {
+  /** The last SMS code sent to the phone (any format the app may send), if any. */
+  smsCode(phone: string): string | undefined;
+  misbehave(rule: Misbehaviour): void;
+  clearMisbehaviour(): void;
+  /** Reseeds the state from the fixtures and clears misbehaviour and the call log. */
+  reset(): void;
+  calls(filter?: CallFilter): RecordedCall[];
+  clearCalls(): void;
+  /** Versions below this get 426 from "version"; null accepts every version. */
+  setMinVersion(version: string | null): void;
+  /** A fresh member token for a known phone, skipping the SMS round; undefined for an unknown phone. */
+  tokenFor(phone: string): string | undefined;
+}

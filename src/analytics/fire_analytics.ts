@@ -1,0 +1,58 @@
+import {
+  analyticsServicePort,
+  type AnalyticsParams,
+  type AnalyticsService,
+} from '@/platform/analytics_service';
+import type { IAnalytics } from './i_analytics';
+import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
+import { safePrint } from './log';
+import type { OrderTypes } from './order_types';
+
+/** Page views and the two commerce events for the analytics service. */
+export class FireAnalytics implements IAnalytics {
+  constructor(private readonly service: AnalyticsService = analyticsServicePort.get()) {}
+
+  async init(): Promise<void> {
+    await this.service.logAppOpen();
+  }
+
+  purchase(type: OrderTypes, itemId: string, itemName: string, price: string, transactionId: string): void {
+    this.log('purchase', {
+      currency: price,
+      transaction_id: transactionId,
+      items: [item(type, itemId, itemName, price)],
+    });
+  }
+
+  beginCheckout(type: OrderTypes, itemId: string, itemName: string, price: string): void {
+    this.log('begin_checkout', { currency: price, items: [item(type, itemId, itemName, price)] });
+  }
+
+  showPage(name: string): void {
+    this.log('screen_view', { screen_class: name, screen_name: name });
+  }
+
+  httpRequest(_request: RequestForAnalytics): void {}
+  httpResponse(_response: ResponseForAnalytics): void {}
+  event(_text: string): void {}
+  error(_error: unknown, _stack?: string): void {}
+
+  private log(name: string, params: AnalyticsParams): void {
+    try {
+      this.service
+        .logEvent(name, withoutEmpty(params))
+        .catch((e: unknown) => safePrint(`[analytics] ${name} failed`, e));
+    } catch (e) {
+      safePrint(`[analytics] ${name} failed`, e);
+    }
+  }
+}
+
+function item(type: OrderTypes, itemId: string, itemName: string, price: string): AnalyticsParams {
+  return withoutEmpty({ item_category: type, item_id: itemId, item_name: itemName, currency: price });
+}
+
+/** Parameters without a value are left out. */
+function withoutEmpty(params: Record<string, unknown>): AnalyticsParams {
+  return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== null));
+}

@@ -1,0 +1,16 @@
+import { isAxiosError } from 'axios';
+import { HttpError } from './http_records';
+
+/**
+ * What may be handed to a tracker for an error. A failure of the HTTP client carries the request's headers
+ * (the token) and both bodies, so it is replaced by its `HttpError` record; anything else passes unchanged.
+ */
+export function toReportable(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  if (isAxiosError(error)) return HttpError.fromAxiosError(error);
+  return error;
+}
+
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

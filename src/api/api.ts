@@ -1,0 +1,36 @@
+import type { AxiosInstance } from 'axios';
+import { getDio, getDioCRM } from '@/utils/http/get_dio';
+import { LoginApi } from './login_api';
+
+/**
+ * The clients several features share and the per-feature API objects, each made on first use and kept for the
+ * process. API objects hold no state; a module adds its own here as one more lazy member when it lands
+ * (fcmApi, scheduleRate, banner, promocode, gift, loyalty, orderApi, subscription, training, personalWorkout,
+ * trialWorkout, testInBody).
+ */
+export class API {
+  private static _client: AxiosInstance | undefined;
+  private static _clientCRM: AxiosInstance | undefined;
+  private static _login: LoginApi | undefined;
+
+  /** Main API, both interceptors. */
+  static get client(): AxiosInstance {
+    return (API._client ??= getDio());
+  }
+
+  /** CRM API, both interceptors. */
+  static get clientCRM(): AxiosInstance {
+    return (API._clientCRM ??= getDioCRM());
+  }
+
+  static get login(): LoginApi {
+    return (API._login ??= new LoginApi());
+  }
+
+  /** For tests, which change the configuration between files: the next use makes every member afresh. */
+  static resetForTests(): void {
+    API._client = undefined;
+    API._clientCRM = undefined;
+    API._login = undefined;
+  }
+}

@@ -1,0 +1,109 @@
+import { parseEnv } from './env_parser';
+
+export enum RunModes {
+  release = 'release',
+  debug = 'debug',
+}
+
+export class EnvFileError extends Error {}
+
+const requiredKeys = ['apiUrl', 'apiCRMUrl', 'mediaApiUrl', 'chatApiUrl', 'apiWebsiteUrl', 'sentryDSN', 'mediaApiToken'] as const;
+type RequiredKey = (typeof requiredKeys)[number];
+
+export type EnvReader = (asset: string) => Promise<string>;
+
+/** Reads an asset of the application package; nothing outside the package is consulted. */
+export const readPackagedAsset: EnvReader = async (asset) => {
+  const response = await fetch(new URL(asset, document.baseURI).toString(), { cache: 'no-store' });
+  if (!response.ok) throw new EnvFileError(`Файл ${asset} не найден`);
+  return response.text();
+};
+
+export class AppConfig {
+  readonly runMode: RunModes;
+  readonly apiUrl: string;
+  readonly apiCRMUrl: string;
+  readonly mediaApiUrl: string;
+  readonly chatApiUrl: string;
+  readonly apiWebsiteUrl: string;
+  readonly sentryDSN: string;
+  readonly mediaApiToken: string;
+
+  constructor(values: Record<RequiredKey, string> & { runMode?: RunModes }) {
+    this.runMode = values.runMode ?? RunModes.release;
+    this.apiUrl = values.apiUrl;
+    this.apiCRMUrl = values.apiCRMUrl;
+    this.mediaApiUrl = values.mediaApiUrl;
+    this.chatApiUrl = values.chatApiUrl;
+    this.apiWebsiteUrl = values.apiWebsiteUrl;
+    this.sentryDSN = values.sentryDSN;
+    this.mediaApiToken = values.mediaApiToken;
+  }
+
+  static parseRunMode(text: string | undefined | null): RunModes | undefined {
+    if (text == null) return undefined;
+    switch (text.trim().toLowerCase()) {
+      case 'release':
+        return RunModes.release;
+      case 'debug':
+        return RunModes.debug;
+      default:
+        return undefined;
+    }
+  }
+
+  /** default.env, then release.env over it key by key; the first required key that is absent stops start-up. */
+  static async loadEnv(read: EnvReader = readPackagedAsset): Promise<AppConfig> {
+    const env = new Map<string, string>();
+    for (const asset of ['environments/default.env', 'environments/release.env']) {
+      const text = await read(asset);
+      if (text.trim() === '') throw new EnvFileError(`Файл ${asset} пуст`);
+      for (const [k, v] of parseEnv(text)) env.set(k, v);
+    }
+    const values = {} as Record<RequiredKey, string>;
+    for (const key of requiredKeys) {
+      const value = env.get(key);
+      if (value === undefined) throw new Error(`Не указан параметр переменной среды ${key}`);
+      values[key] = value;
+    }
+    return new AppConfig({ ...values, runMode: AppConfig.parseRunMode(env.get('runMode')) });
+  }
+
+  /** Keeps the settings out of logs: the media token is a secret and addresses are the deployment's own. */
+  toString(): string {
+    return `AppConfig(${this.runMode})`;
+  }
+
+  toJSON(): unknown {
+    return { runMode: this.runMode };
+  }
+}
+
+let current: AppConfig | undefined;
+
+/** The process-wide configuration; reading it before start-up set it is a programming error. */
+export const config = new Proxy({} as AppConfig, {
+  get(_t, prop) {
+    if (!current) throw new Error('Конфигурация ещё не загружена');
+    const value = Reflect.get(current, prop, current);
+    return typeof value === 'function' ? value.bind(current) : value;
+  },
+});
+
+export function setConfig(value: AppConfig): void {
+  if (current) throw new Error('Конфигурация уже загружена');
+  current = value;
+}
+
+/** For tests: start-up runs once per process, tests run it many times. */
+export function resetConfigForTests(value?: AppConfig): void {
+  current = value;
+}
+
+export function isConfigLoaded(): boolean {
+  return current !== undefined;
+}
+
+export function isDebugMode(): boolean {
+  return current?.runMode === RunModes.debug;
+}

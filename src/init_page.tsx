@@ -1,0 +1,100 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterInitRepos } from '@/after_init_repos';
+import { iLogError } from '@/analytics/log';
+import { checkAppVersion } from '@/app_update/check_app_version';
+import { Auth } from '@/auth';
+import { init } from '@/injections_container';
+import { initRepos } from '@/init_repos';
+import { initMapMarkers } from '@/map_init';
+import { HomePage } from '@/home_page';
+import { afterLogin } from '@/modules/start/start_utils';
+import { openLocalStore, closeLocalStore } from '@/local_store';
+import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
+import { navigator } from '@/utils/navigation/navigator';
+import { defineRoutes } from '@/utils/routes/routes';
+import { router } from '@/utils/routes/router';
+import { sl } from '@/utils/service_locator';
+import { ErrorPage } from '@/ui/pages/error_page';
+import { FadeInWidget } from '@/ui/utils/fade_in_widget';
+
+const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
+
+let initialised = false;
+
+/** For tests that start the app more than once in one process. */
+export function resetInitialisedForTests(): void {
+  initialised = false;
+}
+
+/**
+ * The once-per-process part. A failed pass undoes what it registered and closes what it opened, so the next
+ * pass (a retry, or the next initialisation page) runs it in full and can succeed.
+ */
+async function initOnce(): Promise<void> {
+  if (initialised) return;
+  const mark = sl.mark();
+  try {
+    await openLocalStore();
+    await init();
+    await initRepos();
+    await afterInitRepos();
+    defineRoutes(router);
+    registerBackgroundPushHandler();
+    initialised = true;
+  } catch (e) {
+    sl.rollback(mark);
+    await closeLocalStore().catch(() => undefined);
+    throw e;
+  }
+}
+
+export async function runInitialisation(): Promise<void> {
+  await initOnce();
+  await initMapMarkers();
+  if (!Auth.isLoggedIn) {
+    await navigator().replaceAllNamed('/login');
+  } else {
+    await afterLogin();
+    await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
+  }
+  void checkAppVersion().catch((e) => iLogError(e));
+}
+
+export function InitPage() {
+  const [error, setError] = useState('');
+  const running = useRef(false);
+
+  const start = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setError('');
+    runInitialisation()
+      .catch((e: unknown) => {
+        iLogError(e, e instanceof Error ? e.stack : undefined);
+        setError(initErrorText);
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+
+  useEffect(() => start(), [start]);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        {error ? (
+          <ErrorPage message={error} onRetry={start} />
+        ) : (
+          <div className="init-page">
+            <div style={{ height: 50 }} />
+            <img src="assets/logo.svg" width={100} alt="" />
+            <div style={{ height: 32 }} />
+            <FadeInWidget delayMs={2000} durationMs={400} child={<IonSpinner name="lines" style={{ width: 24, height: 24 }} />} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { config } from '@/environment/app_config';
+import { registerHiveAdapters } from '@/hive_adapters';
+import { ChatClient } from '@/modules/chat/domain/chat_client';
+import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
+import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
+import { Auth } from '@/auth';
+import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
+import { sl, Token } from '@/utils/service_locator';
+
+export { sl };
+
+export const PreferencesToken = new Token<PreferencesStore>('SharedPreferences');
+export const AudioPlayerToken = new Token<AudioPlayer>('AudioPlayer');
+
+async function step<T>(failureText: string, body: () => Promise<T> | T): Promise<T> {
+  try {
+    return await body();
+  } catch (e) {
+    throw new Error(failureText, { cause: e });
+  }
+}
+
+/** The basic services, each with its own failure text for the initialisation page. */
+export async function init(): Promise<void> {
+  await Auth.init();
+  await step('Ошибка инициализации хранилища', () => registerHiveAdapters());
+  const prefs = await step('Ошибка инициализации хранилища настроек', async () => {
+    const store = preferencesPort.get();
+    await store.load();
+    return store;
+  });
+  sl.registerLazySingleton(PreferencesToken, () => prefs);
+  const player = await step('Ошибка инициализации аудиоплеера', () => audioPlayerPort.get());
+  sl.registerLazySingleton(AudioPlayerToken, () => player);
+  const chat = await step('Ошибка инициализации клиента для чата', () => new ChatClient(sl.get(ConnectChecker), config.chatApiUrl));
+  sl.registerLazySingleton(ChatClient, () => chat);
+}

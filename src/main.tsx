@@ -1,0 +1,7 @@
+import { start } from './start';
+
+export async function main(): Promise<void> {
+  await start(document.getElementById('root')!);
+}
+
+void main();

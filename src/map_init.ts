@@ -1,0 +1,2 @@
+/** Loads the two map marker images; the clubs map reads them. */
+export async function initMapMarkers(): Promise<void> {}

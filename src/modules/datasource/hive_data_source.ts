@@ -1,0 +1,150 @@
+import { objectStorePort, type BoxEntry, type ObjectBox, type ObjectStore } from '@/platform/object_store';
+import { LocalDataSource, type DataSourceObject, type IdValue, type ReadListOptions } from './data_source';
+import { filterDataSourceObjects, paginateList } from './data_object_utils';
+import { StoreReadError, type RecordAdapter, type StoreAdapterRegistry } from './store_adapter';
+import { storeAdapters } from './store_adapters';
+
+export interface HiveDataSourceOptions {
+  store?: ObjectStore;
+  registry?: StoreAdapterRegistry;
+}
+
+/**
+ * The local source of one type: a box named after the type, its objects keyed by identity and written through the
+ * type's adapter.
+ */
+export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<T> {
+  private _box: ObjectBox | undefined;
+  private readonly store: ObjectStore;
+  private readonly registry: StoreAdapterRegistry;
+
+  constructor(
+    readonly typeName: string,
+    options: HiveDataSourceOptions = {},
+  ) {
+    super();
+    this.store = options.store ?? objectStorePort.get();
+    this.registry = options.registry ?? storeAdapters;
+  }
+
+  /** Opens the box; a box that cannot be opened or read is deleted and made anew (its copy is lost). */
+  override async init(): Promise<void> {
+    await super.init();
+    try {
+      this._box = await this.openChecked();
+    } catch (e) {
+      console.warn(`Хранилище ${this.typeName} повреждено и будет создано заново`, describe(e));
+      await this.recreate();
+    }
+  }
+
+  /** Opening reads every entry once, so a damaged record is found at start-up rather than by a screen. */
+  private async openChecked(): Promise<ObjectBox> {
+    const box = await this.store.openBox(this.typeName);
+    try {
+      const values = await box.all();
+      if (values.length > 0) {
+        const adapter = this.adapter();
+        for (const raw of values) this.registry.read(raw, adapter);
+      }
+      return box;
+    } catch (e) {
+      box.close();
+      throw e;
+    }
+  }
+
+  private async recreate(): Promise<void> {
+    this._box = undefined;
+    try {
+      if (await this.store.boxExists(this.typeName)) await this.store.deleteBox(this.typeName);
+    } catch (e) {
+      console.warn(`Не удалось удалить хранилище ${this.typeName}`, describe(e));
+    }
+    this._box = await this.store.openBox(this.typeName);
+  }
+
+  private get box(): ObjectBox {
+    if (!this._box) throw new Error(`Хранилище ${this.typeName} не открыто`);
+    return this._box;
+  }
+
+  private adapter(): RecordAdapter<T> {
+    return this.registry.recordAdapter<T>(this.typeName);
+  }
+
+  private encode(object: T): BoxEntry {
+    return [object.getIDValue(), this.registry.write(this.adapter(), object)];
+  }
+
+  /** A damaged record fails the read clearly; the box is made anew so the next server read can fill it. */
+  private async decodeAll(values: unknown[]): Promise<T[]> {
+    if (values.length === 0) return [];
+    const adapter = this.adapter();
+    try {
+      return values.map((raw) => this.registry.read(raw, adapter));
+    } catch (e) {
+      if (e instanceof StoreReadError) await this.recreate();
+      throw e;
+    }
+  }
+
+  async add(object: T): Promise<boolean> {
+    const [key, value] = this.encode(object);
+    await this.box.delete(key);
+    await this.box.put(key, value);
+    return true;
+  }
+
+  /** One bulk write; of two objects with one identity the later stays. Objects not in the list stay. */
+  async addAll(objects: readonly T[]): Promise<boolean> {
+    const entries = objects.map((o) => this.encode(o));
+    await this.box.bulkPut(entries);
+    return true;
+  }
+
+  /** Every object is encoded before the box is touched, and the box is swapped in one transaction. */
+  async replaceAll(objects: readonly T[]): Promise<boolean> {
+    const entries = objects.map((o) => this.encode(o));
+    await this.box.replaceAll(entries);
+    return true;
+  }
+
+  async update(object: T): Promise<boolean> {
+    try {
+      const [key, value] = this.encode(object);
+      await this.box.put(key, value);
+      return true;
+    } catch (e) {
+      console.warn(`Не удалось обновить запись ${this.typeName}`, describe(e));
+      return false;
+    }
+  }
+
+  async delete(id: IdValue): Promise<boolean> {
+    await this.box.delete(id);
+    return true;
+  }
+
+  async read(id: IdValue): Promise<T | undefined> {
+    const raw = await this.box.get(id);
+    if (raw === undefined) return undefined;
+    const [object] = await this.decodeAll([raw]);
+    return object;
+  }
+
+  /** The objects in key order, searched and sorted; `filters` are not read. */
+  async readList({ searchText, sort }: ReadListOptions<T> = {}): Promise<T[]> {
+    const objects = await this.decodeAll(await this.box.all());
+    if (objects.length === 0) return [];
+    return paginateList(filterDataSourceObjects(objects, searchText, sort));
+  }
+
+  async clear(): Promise<void> {
+    await this.box.clear();
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

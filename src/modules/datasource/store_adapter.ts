@@ -1,0 +1,410 @@
+import { z } from 'zod';
+
+/**
+ * Local-store adapters. Every stored type has a fixed type number, written in front of each object, and a record
+ * writes its fields under fixed field numbers. Both are part of the on-device format: a copy written by one
+ * version must be read by the next, so changing a number is a data migration.
+ *
+ * Stored forms (structured-clone data):
+ * - record: `{ t: typeNumber, f: { [fieldNumber]: value } }`
+ * - enumeration member: `{ t: typeNumber, i: index }`
+ * - map: `{ m: { [key]: value } }`; list: an array; text, number, boolean, date and time, `null` as themselves.
+ */
+export type StoredValue = string | number | boolean | Date | null | StoredValue[] | StoredRecord | StoredEnum | StoredMap;
+export interface StoredRecord {
+  t: number;
+  f: Record<number, StoredValue>;
+}
+export interface StoredEnum {
+  t: number;
+  i: number;
+}
+export interface StoredMap {
+  m: Record<string, StoredValue>;
+}
+
+/** A stored object that cannot be read: an unknown type number, a type without a layout yet, or a damaged record. */
+export class StoreReadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreReadError';
+  }
+}
+
+export class StoreWriteError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreWriteError';
+  }
+}
+
+type AnyObjectSchema = z.ZodObject<z.ZodRawShape>;
+
+/** A stored field: its key in the model and its fixed number. */
+export interface FieldNumber {
+  readonly key: string;
+  readonly number: number;
+}
+
+export interface FieldSpec extends FieldNumber {
+  /** The field's schema as read back from the store: codecs and pipes by their output side. */
+  readonly schema: z.ZodType;
+  /** What an absent or empty stored value becomes: `undefined` where the field allows it, else `null`. */
+  readonly empty: undefined | null;
+}
+
+export interface RecordAdapterOptions<S extends AnyObjectSchema, T> {
+  typeId: number;
+  /** The stored type's name; the box of the type is named after it. */
+  name: string;
+  schema: S;
+  /** Builds the model from the checked fields (a class instance, so that it has its operations). */
+  create?: (data: z.output<S>) => T;
+  /**
+   * Field numbers that are not the declaration position: `{ subway: 2 }` after `id` gives 0 and 2. A field not
+   * named takes the number after the previous field's.
+   */
+  numbers?: Partial<Record<keyof S['shape'] & string, number>>;
+}
+
+/** A record type: its fields come from the model's schema, in declaration order. */
+export class RecordAdapter<T = unknown, S extends AnyObjectSchema = AnyObjectSchema> {
+  readonly kind = 'record';
+  readonly typeId: number;
+  readonly name: string;
+  readonly schema: S;
+  private readonly create: (data: z.output<S>) => T;
+  private readonly numbers: Partial<Record<string, number>>;
+  private numbered: FieldNumber[] | undefined;
+
+  constructor(options: RecordAdapterOptions<S, T>) {
+    checkTypeId(options.typeId);
+    this.typeId = options.typeId;
+    this.name = options.name;
+    this.schema = options.schema;
+    this.create = options.create ?? ((data) => data as T);
+    this.numbers = options.numbers ?? {};
+    this.fields(); // a bad numbering fails at declaration, not at the first write
+  }
+
+  get adapterName(): string {
+    return `${this.name}Adapter`;
+  }
+
+  /** The stored fields in declaration order. */
+  fields(): readonly FieldNumber[] {
+    if (this.numbered) return this.numbered;
+    const numbered: FieldNumber[] = [];
+    let next = 0;
+    for (const key of Object.keys(this.schema.shape)) {
+      const number = this.numbers[key] ?? next;
+      if (!Number.isInteger(number) || number < 0 || number > 255) {
+        throw new Error(`${this.name}.${key}: номер поля ${number} вне 0..255`);
+      }
+      if (numbered.length > 0 && number <= numbered[numbered.length - 1].number) {
+        throw new Error(`${this.name}.${key}: номера полей должны возрастать в порядке объявления`);
+      }
+      numbered.push({ key, number });
+      next = number + 1;
+    }
+    this.numbered = numbered;
+    return numbered;
+  }
+
+  /** @internal builds the model from decoded values, failing on a field that may not be empty or has another type. */
+  build(values: Map<number, unknown>, specs: readonly FieldSpec[]): T {
+    const data: Record<string, unknown> = {};
+    for (const spec of specs) {
+      const raw = values.get(spec.number);
+      const value = raw === undefined || raw === null ? spec.empty : raw;
+      const checked = spec.schema.safeParse(value);
+      if (!checked.success) {
+        throw new StoreReadError(
+          `Повреждена запись ${this.name}: поле ${spec.key} (№ ${spec.number}) — ${checked.error.issues[0]?.message ?? 'неверный тип'}`,
+        );
+      }
+      if (checked.data !== undefined) data[spec.key] = checked.data;
+    }
+    return this.create(data as z.output<S>);
+  }
+}
+
+/** An enumeration: a member is stored as its position; a position that names no member reads as the first. */
+export class EnumAdapter<M extends string = string> {
+  readonly kind = 'enum';
+  readonly typeId: number;
+  readonly name: string;
+  readonly schema: z.ZodEnum | undefined;
+  readonly members: readonly M[];
+
+  constructor(options: { typeId: number; name: string; members: readonly M[] | z.ZodEnum }) {
+    checkTypeId(options.typeId);
+    this.typeId = options.typeId;
+    this.name = options.name;
+    if (Array.isArray(options.members)) {
+      this.members = options.members;
+      this.schema = undefined;
+    } else {
+      const schema = options.members as z.ZodEnum;
+      this.schema = schema;
+      this.members = schema.options as unknown as readonly M[];
+    }
+    if (this.members.length === 0) throw new Error(`${this.name}: перечисление без значений`);
+  }
+
+  get adapterName(): string {
+    return `${this.name}Adapter`;
+  }
+
+  indexOf(member: unknown): number {
+    const index = this.members.indexOf(member as M);
+    if (index < 0) throw new StoreWriteError(`${this.name}: нет значения «${String(member)}»`);
+    return index;
+  }
+
+  memberAt(index: unknown): M {
+    return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.members.length
+      ? this.members[index]
+      : this.members[0];
+  }
+}
+
+/**
+ * A type number that is taken, whose layout belongs to a module not written yet. It reserves the number; reading
+ * or writing such an object fails clearly until the module puts its adapter in the registry's table.
+ */
+export class PendingAdapter {
+  readonly fields = 'later';
+  constructor(
+    readonly typeId: number,
+    readonly name: string,
+    readonly kind: 'record' | 'enum',
+  ) {
+    checkTypeId(typeId);
+  }
+
+  get adapterName(): string {
+    return `${this.name}Adapter`;
+  }
+}
+
+export type StoreAdapter = RecordAdapter<any, any> | EnumAdapter | PendingAdapter; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function checkTypeId(typeId: number): void {
+  if (!Number.isInteger(typeId) || typeId < 0 || typeId > 223) throw new Error(`Номер типа ${typeId} вне 0..223`);
+}
+
+/** The registry of adapters the store writes and reads through, each under its type number. */
+export class StoreAdapterRegistry {
+  private readonly byId = new Map<number, StoreAdapter>();
+  private readonly byName = new Map<string, StoreAdapter>();
+  private readonly bySchema = new Map<z.ZodType, StoreAdapter>();
+  private readonly readSpecs = new Map<RecordAdapter<unknown>, FieldSpec[]>();
+
+  private specsOf(adapter: RecordAdapter<unknown>): FieldSpec[] {
+    let specs = this.readSpecs.get(adapter);
+    if (!specs) {
+      const registered = (s: z.ZodType) => this.bySchema.get(s) instanceof RecordAdapter;
+      specs = adapter.fields().map(({ key, number }) => {
+        const schema = readSide(adapter.schema.shape[key] as z.ZodType, registered);
+        return { key, number, schema, empty: schema.safeParse(undefined).success ? undefined : null };
+      });
+      this.readSpecs.set(adapter, specs);
+    }
+    return specs;
+  }
+
+  register(adapter: StoreAdapter): void {
+    const taken = this.byId.get(adapter.typeId);
+    if (taken) throw new Error(`Номер типа ${adapter.typeId} уже занят адаптером ${taken.adapterName}`);
+    if (this.byName.has(adapter.name)) throw new Error(`Адаптер ${adapter.adapterName} уже зарегистрирован`);
+    this.byId.set(adapter.typeId, adapter);
+    this.byName.set(adapter.name, adapter);
+    if (!(adapter instanceof PendingAdapter) && adapter.schema) this.bySchema.set(adapter.schema, adapter);
+    this.readSpecs.clear(); // a newly registered nested type changes how its fields are checked
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId.has(typeId);
+  }
+
+  adapterById(typeId: number): StoreAdapter | undefined {
+    return this.byId.get(typeId);
+  }
+
+  adapterByName(name: string): StoreAdapter | undefined {
+    return this.byName.get(name);
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  /** The record adapter of a type, for its box. */
+  recordAdapter<T>(name: string): RecordAdapter<T> {
+    const adapter = this.byName.get(name);
+    if (!adapter) throw new StoreWriteError(`Тип ${name} не зарегистрирован в хранилище`);
+    if (adapter instanceof PendingAdapter) throw new StoreWriteError(`Для типа ${name} ещё не описаны поля хранилища`);
+    if (!(adapter instanceof RecordAdapter)) throw new StoreWriteError(`Тип ${name} — перечисление, а не запись`);
+    return adapter as RecordAdapter<T>;
+  }
+
+  /** Writes a record of a registered type with its type number. */
+  write(adapter: RecordAdapter<unknown>, value: unknown): StoredRecord {
+    if (value === null || typeof value !== 'object') throw new StoreWriteError(`${adapter.name}: ожидался объект`);
+    const f: Record<number, StoredValue> = {};
+    const source = value as Record<string, unknown>;
+    for (const spec of adapter.fields()) {
+      f[spec.number] = this.encode(adapter.schema.shape[spec.key] as z.ZodType, source[spec.key], `${adapter.name}.${spec.key}`);
+    }
+    return { t: adapter.typeId, f };
+  }
+
+  /** Reads a stored object; `expected` is the type the box holds. */
+  read<T>(raw: unknown, expected?: RecordAdapter<T>): T {
+    if (!isRecordForm(raw)) throw new StoreReadError(`Повреждена запись${expected ? ` ${expected.name}` : ''}: не объект хранилища`);
+    if (expected && raw.t !== expected.typeId) {
+      throw new StoreReadError(`Повреждена запись ${expected.name}: записан тип № ${raw.t}, ожидался № ${expected.typeId}`);
+    }
+    return this.decode(raw) as T;
+  }
+
+  private encode(schema: z.ZodType, value: unknown, path: string): StoredValue {
+    if (value === undefined || value === null) return null;
+    const s = unwrap(schema);
+    if (s === undefined) return this.encodeLoose(value, path);
+    const adapter = this.bySchema.get(s);
+    if (adapter instanceof RecordAdapter) return this.write(adapter, value);
+    if (adapter instanceof EnumAdapter) return { t: adapter.typeId, i: adapter.indexOf(value) };
+    if (s instanceof z.ZodObject) {
+      if (typeof value !== 'object') throw new StoreWriteError(`${path}: ожидался объект`);
+      const m: Record<string, StoredValue> = {};
+      const shape = s.shape as Record<string, z.ZodType>;
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+        m[k] = shape[k] ? this.encode(shape[k], v, `${path}.${k}`) : this.encodeLoose(v, `${path}.${k}`);
+      }
+      return { m };
+    }
+    if (s instanceof z.ZodArray) {
+      if (!Array.isArray(value)) throw new StoreWriteError(`${path}: ожидался список`);
+      return value.map((v, i) => this.encode(s.element as z.ZodType, v, `${path}[${i}]`));
+    }
+    if (s instanceof z.ZodRecord) {
+      if (typeof value !== 'object') throw new StoreWriteError(`${path}: ожидался словарь`);
+      const m: Record<string, StoredValue> = {};
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+        m[k] = this.encode(s.def.valueType as z.ZodType, v, `${path}.${k}`);
+      }
+      return { m };
+    }
+    return this.encodeLoose(value, path);
+  }
+
+  /** Values whose schema says nothing more (texts, numbers, unions): stored by what they are. */
+  private encodeLoose(value: unknown, path: string): StoredValue {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new StoreWriteError(`${path}: число ${value} нельзя сохранить`);
+      return value;
+    }
+    if (value instanceof Date) {
+      if (Number.isNaN(value.getTime())) throw new StoreWriteError(`${path}: неверная дата`);
+      return new Date(value.getTime());
+    }
+    if (Array.isArray(value)) return value.map((v, i) => this.encodeLoose(v, `${path}[${i}]`));
+    if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      const m: Record<string, StoredValue> = {};
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) m[k] = this.encodeLoose(v, `${path}.${k}`);
+      return { m };
+    }
+    throw new StoreWriteError(`${path}: значение типа ${typeof value} нельзя сохранить`);
+  }
+
+  private decode(raw: unknown): unknown {
+    if (raw === null || raw === undefined) return null;
+    if (typeof raw !== 'object' || raw instanceof Date) return raw;
+    if (Array.isArray(raw)) return raw.map((v) => this.decode(v));
+    const o = raw as Record<string, unknown>;
+    if ('m' in o) {
+      if (typeof o.m !== 'object' || o.m === null) throw new StoreReadError('Повреждена запись: неверный словарь');
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(o.m as Record<string, unknown>)) out[k] = this.decode(v);
+      return out;
+    }
+    if (typeof o.t !== 'number') throw new StoreReadError('Повреждена запись: нет номера типа');
+    const adapter = this.byId.get(o.t);
+    if (!adapter) throw new StoreReadError(`Неизвестный номер типа в хранилище: ${o.t}`);
+    if (adapter instanceof PendingAdapter) {
+      throw new StoreReadError(`Для типа ${adapter.name} (№ ${o.t}) ещё не описаны поля хранилища`);
+    }
+    if (adapter instanceof EnumAdapter) return adapter.memberAt(o.i);
+    if (typeof o.f !== 'object' || o.f === null || Array.isArray(o.f)) {
+      throw new StoreReadError(`Повреждена запись ${adapter.name}: нет полей`);
+    }
+    const values = new Map<number, unknown>();
+    for (const [k, v] of Object.entries(o.f as Record<string, unknown>)) values.set(Number(k), this.decode(v));
+    return adapter.build(values, this.specsOf(adapter));
+  }
+}
+
+function isRecordForm(raw: unknown): raw is StoredRecord {
+  return typeof raw === 'object' && raw !== null && typeof (raw as StoredRecord).t === 'number' && 'f' in raw;
+}
+
+/**
+ * The schema that decides how a value is written: wrappers taken off, a pipe or codec by its output side.
+ * `undefined` when only the value itself can tell (a transform's output).
+ */
+function unwrap(schema: z.ZodType): z.ZodType | undefined {
+  let s: z.ZodType = schema;
+  for (;;) {
+    if (s instanceof z.ZodOptional || s instanceof z.ZodNullable || s instanceof z.ZodReadonly) s = s.unwrap() as z.ZodType;
+    else if (s instanceof z.ZodDefault || s instanceof z.ZodPrefault || s instanceof z.ZodCatch) s = s.def.innerType as z.ZodType;
+    else if (s instanceof z.ZodLazy) s = s.def.getter() as z.ZodType;
+    else if (s instanceof z.ZodPipe) {
+      if (s.out instanceof z.ZodTransform) return undefined;
+      s = s.out as z.ZodType;
+    } else return s;
+  }
+}
+
+/**
+ * The schema that checks a value read back from the store. Stored values are the model's own values, so a codec
+ * (text in JSON, date in the model) is checked by its output side; a one-way transform cannot be checked.
+ */
+export function readSide(schema: z.ZodType, registered: (s: z.ZodType) => boolean = () => false): z.ZodType {
+  const s = schema;
+  const side = (inner: unknown) => readSide(inner as z.ZodType, registered);
+  // A nested record of a registered type was built and checked by its own adapter; keep it as that object.
+  if (registered(s)) return z.custom<object>((v) => typeof v === 'object' && v !== null, { message: 'ожидался объект' });
+  if (s instanceof z.ZodOptional) return side(s.unwrap()).optional();
+  if (s instanceof z.ZodNullable) return side(s.unwrap()).nullable();
+  if (s instanceof z.ZodReadonly) return side(s.unwrap());
+  if (s instanceof z.ZodDefault || s instanceof z.ZodPrefault) {
+    const fallback: unknown = s.def.defaultValue;
+    return side(s.def.innerType)
+      .optional()
+      .transform((v) => (v === undefined ? structuredCloneSafe(fallback) : v));
+  }
+  if (s instanceof z.ZodCatch) return side(s.def.innerType);
+  if (s instanceof z.ZodLazy) return z.lazy(() => side(s.def.getter()));
+  if (s instanceof z.ZodPipe) return s.out instanceof z.ZodTransform ? z.unknown() : side(s.out);
+  if (s instanceof z.ZodObject) {
+    const shape: Record<string, z.ZodType> = {};
+    for (const [k, v] of Object.entries(s.shape as Record<string, z.ZodType>)) shape[k] = side(v);
+    return z.object(shape);
+  }
+  if (s instanceof z.ZodArray) return z.array(side(s.element));
+  if (s instanceof z.ZodRecord) return z.record(z.string(), side(s.def.valueType));
+  if (s instanceof z.ZodUnion) return z.union(s.options.map((o) => side(o)) as [z.ZodType, z.ZodType]);
+  return s;
+}
+
+function structuredCloneSafe<V>(value: V): V {
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}

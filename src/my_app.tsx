@@ -1,0 +1,30 @@
+import { IonApp } from '@ionic/react';
+import { useCallback, type ReactElement } from 'react';
+import { InitPage } from '@/init_page';
+import { HomePage } from '@/home_page';
+import { StartScreen } from '@/modules/start/presentations/screens/start_screen';
+import { NavigatorView } from '@/utils/navigation/navigator_view';
+import type { AppNavigator } from '@/utils/navigation/navigator';
+import { BackButtonListener } from '@/utils/navigation/back_button_listener';
+import { navigationObservers } from '@/navigation_observers';
+import { ConnectBanner } from '@/utils/connect_checker/connect_banner';
+import { DeepLinkListener } from '@/utils/routes/deep_link_listener';
+
+/** The application shell: the one navigator with its named routes, and the connection banner over every page. */
+export function MyApp(): ReactElement {
+  const configure = useCallback((nav: AppNavigator) => {
+    nav.defineRoute('/', InitPage);
+    nav.defineRoute('/login', StartScreen);
+    nav.defineRoute('/home', HomePage);
+    for (const observer of navigationObservers()) nav.addObserver(observer);
+  }, []);
+
+  return (
+    <IonApp>
+      <NavigatorView configure={configure} initialRoute="/" />
+      <ConnectBanner />
+      <BackButtonListener />
+      <DeepLinkListener />
+    </IonApp>
+  );
+}

@@ -1,0 +1,10 @@
+import { definePort } from '../port';
+import { HtmlAudioPlayer } from './web';
+
+/** Plays the training sounds; the same HTML audio works in the device's web view. */
+export interface AudioPlayer {
+  play(url: string, volume: number): Promise<void>;
+  stop(): void;
+}
+
+export const audioPlayerPort = definePort<AudioPlayer>(() => new HtmlAudioPlayer());

@@ -1,0 +1,8 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { Orientation } from './index';
+
+export class CapacitorOrientation implements Orientation {
+  async lockPortraitUp(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  }
+}

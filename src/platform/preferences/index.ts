@@ -1,0 +1,25 @@
+import { definePort } from '../port';
+import { CapacitorPreferencesStore } from './capacitor';
+import { MemoryPreferencesStore } from './memory';
+import { WebPreferencesStore } from './web';
+
+/**
+ * Preferences with a synchronous in-memory copy loaded once by `load()`: several screens read a value right after
+ * writing it. Writes update the copy at once and reach the store in the background of the returned promise.
+ */
+export interface PreferencesStore {
+  load(): Promise<void>;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getNumber(key: string): number | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setNumber(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): string[];
+  clear(): Promise<void>;
+}
+
+export const preferencesPort = definePort<PreferencesStore>((native) =>
+  native ? new CapacitorPreferencesStore() : typeof localStorage !== 'undefined' ? new WebPreferencesStore() : new MemoryPreferencesStore(),
+);

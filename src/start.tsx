@@ -1,0 +1,63 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installGuard, recordToolkitError } from '@/analytics/guard';
+import { initAnalytics } from '@/analytics/init_analytics';
+import { AppConfig, setConfig, config } from '@/environment/app_config';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { MyApp } from '@/my_app';
+import { appPathsPort } from '@/platform/app_paths';
+import { cloudServicesPort } from '@/platform/cloud_services';
+import { errorTrackerPort } from '@/platform/error_tracker';
+import { orientationPort } from '@/platform/orientation';
+import { packageInfoPort } from '@/platform/package_info';
+import { statusBarPort } from '@/platform/status_bar';
+import { setupUi } from '@/ui/setup_ionic';
+import { appInfo } from '@/utils/app_info';
+import { initConnect } from '@/utils/connect_checker/connect_checker';
+
+let toolkitErrorsRouted = false;
+
+/** The start-up body, each step awaited; a failure leaves through the guard and no page is shown. */
+async function body(rootElement: HTMLElement): Promise<void> {
+  setupUi();
+  setConfig(await AppConfig.loadEnv());
+  appInfo.current = await packageInfoPort.get().read();
+  appInfo.documentsPath = await appPathsPort.get().documentsDirectory();
+  initConnect();
+  await cloudServicesPort.get().initialize(DefaultFirebaseOptions.currentPlatform);
+  await initAnalytics();
+  toolkitErrorsRouted = true;
+  await statusBarPort.get().setTransparent();
+  await orientationPort.get().lockPortraitUp();
+  await errorTrackerPort.get().init({ dsn: config.sentryDSN, tracesSampleRate: 1.0 });
+  createRoot(rootElement, {
+    onUncaughtError: (error, info) => {
+      if (toolkitErrorsRouted) recordToolkitError(error, info);
+    },
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** Shown when start-up stops before the shell exists, so the member is not left with a blank screen. */
+function showStartupFailure(rootElement: HTMLElement, error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  rootElement.innerHTML = '';
+  const message = document.createElement('p');
+  message.className = 'startup-failure';
+  message.textContent = text;
+  rootElement.append(message);
+}
+
+export async function start(rootElement: HTMLElement): Promise<void> {
+  installGuard();
+  try {
+    await body(rootElement);
+  } catch (e) {
+    showStartupFailure(rootElement, e);
+    // Re-raised so that the guard reports it like any other uncaught failure.
+    throw e;
+  }
+}

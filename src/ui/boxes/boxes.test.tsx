@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CupertinoCard } from './cupertino_card';
+import { CupertinoDivider } from './cupertino_divider';
+import { HBox } from './h_box';
+import { VBox } from './v_box';
+
+afterEach(cleanup);
+
+describe('gaps', () => {
+  it('HBox has its height and no width of its own; VBox its width and no height', () => {
+    const { container } = render(
+      <>
+        <HBox height={16} />
+        <VBox width={16} />
+      </>,
+    );
+    const [h, v] = Array.from(container.children) as HTMLElement[];
+    expect([h.style.height, h.style.width]).toEqual(['16px', '']);
+    expect([v.style.width, v.style.height]).toEqual(['16px', '']);
+  });
+});
+
+describe('CupertinoDivider', () => {
+  it('is a full-width line of 1 in white at 0.1', () => {
+    render(<CupertinoDivider />);
+    const line = screen.getByRole('separator');
+    expect([line.style.height, line.style.width, line.style.background]).toEqual(['1px', '100%', 'rgba(255, 255, 255, 0.1)']);
+  });
+});
+
+describe('CupertinoCard', () => {
+  it('fills with the surface colour and rounds its corners by default', () => {
+    render(<CupertinoCard>Клуб</CupertinoCard>);
+    const card = screen.getByText('Клуб');
+    expect(card.style.background).toBe('rgb(24, 24, 24)');
+    expect(card.style.borderRadius).toBe('10px');
+    expect(card.style.overflow).toBe('hidden');
+  });
+
+  it('without onTap has no press effect', () => {
+    render(<CupertinoCard color="#FC4000">Клуб</CupertinoCard>);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Клуб').style.background).toBe('rgb(252, 64, 0)');
+  });
+
+  it('with onTap shrinks and dims under the finger, holds it 50 ms after release, and calls onTap once', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(<CupertinoCard onTap={onTap} border="1px solid red" radius={16}>Клуб</CupertinoCard>);
+      const pressable = screen.getByRole('button');
+      fireEvent.pointerDown(pressable);
+      expect([pressable.style.transform, pressable.style.opacity]).toEqual(['scale(0.95)', '0.85']);
+      fireEvent.pointerUp(pressable);
+      fireEvent.click(pressable);
+      act(() => vi.advanceTimersByTime(49));
+      expect(pressable.style.transform).toBe('scale(0.95)');
+      act(() => vi.advanceTimersByTime(1));
+      expect([pressable.style.transform, pressable.style.opacity]).toEqual(['scale(1)', '1']);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Клуб').style.borderRadius).toBe('16px');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

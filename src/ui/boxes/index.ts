@@ -1,0 +1,4 @@
+export { HBox } from './h_box';
+export { VBox } from './v_box';
+export { CupertinoCard, type CupertinoCardProps } from './cupertino_card';
+export { CupertinoDivider } from './cupertino_divider';

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Collapsible } from './collapsible';
+import { CupertinoExpansion } from './cupertino_expansion';
+
+afterEach(cleanup);
+
+const isOpen = () => screen.getByRole('button').getAttribute('aria-expanded') === 'true';
+const bodyBox = () => screen.getByText('Тело').parentElement!.parentElement as HTMLElement;
+
+describe('Collapsible', () => {
+  it('folds to 0 and fades out when collapsed, and takes no taps or focus then', () => {
+    const { rerender } = render(<Collapsible collapsed={false}>Тело</Collapsible>);
+    const inner = screen.getByText('Тело');
+    expect(inner.style.opacity).toBe('1');
+    rerender(<Collapsible collapsed>Тело</Collapsible>);
+    expect(inner.parentElement!.style.height).toBe('0px');
+    expect(inner.style.opacity).toBe('0');
+    expect(inner.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('CupertinoExpansion', () => {
+  function Section({ open }: { open: boolean }) {
+    return <CupertinoExpansion initiallyExpanded={open} header={<span>Заголовок</span>} body={<span>Тело</span>} />;
+  }
+
+  it.each([false, true])('starts as initiallyExpanded says (%s) and a tap on the header flips it', (open) => {
+    render(<Section open={open} />);
+    expect(isOpen()).toBe(open);
+    expect(bodyBox().hasAttribute('data-collapsed')).toBe(!open);
+    fireEvent.click(screen.getByText('Заголовок'));
+    expect(isOpen()).toBe(!open);
+    expect(bodyBox().hasAttribute('data-collapsed')).toBe(open);
+  });
+
+  it('closes again when the parent rebuilds with the same initiallyExpanded false', () => {
+    const { rerender } = render(<Section open={false} />);
+    fireEvent.click(screen.getByText('Заголовок'));
+    expect(isOpen()).toBe(true);
+    rerender(<Section open={false} />);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('follows a new initiallyExpanded from the parent', () => {
+    const { rerender } = render(<Section open={false} />);
+    rerender(<Section open />);
+    expect(isOpen()).toBe(true);
+  });
+});

@@ -1,0 +1,15 @@
+import { StringExt } from './string_extension';
+
+/** "+7 916 123 45 67" from any text holding the digits, with or without the country code. */
+export function formatPhone(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  const digits = text.replace(/\D/g, '');
+  let phone = digits.startsWith('7') ? `+${digits}` : `+7${digits}`;
+  for (const position of [2, 6, 10, 13]) phone = StringExt.insert(phone, position, ' ');
+  return phone;
+}
+
+/** The masked input without its mask characters, as the server expects it ("+79161234567"). */
+export function deformatPhone(text: string): string {
+  return text.replace(/[()\- ]/g, '');
+}

@@ -1,0 +1,72 @@
+import axios from 'axios';
+import { iLogError } from '@/analytics/log';
+import { Auth } from '@/auth';
+import { navigatorKey } from '@/utils/navigation/navigator';
+import type { ErrorVerdict, HttpInterceptor } from './interceptors';
+import { errorCodeOf } from './reply_envelope';
+
+/** "errorCode" values of a 400 answer that mean the token is no longer valid. */
+export const tokenErrorCodes: readonly number[] = [1, 2, 3];
+
+export const loginRoute = '/login';
+
+/** The route name of the top page, or undefined when the navigator is not mounted; nothing is removed. */
+export function getCurrentPath(): string | undefined {
+  return navigatorKey.currentState?.topRouteName;
+}
+
+let forcedLogoutHook: (() => Promise<void>) | undefined;
+
+/** The reset a forced logout runs besides removing the token (the same one a logout runs); set at registration. */
+export function setForcedLogoutHook(fn: (() => Promise<void>) | undefined): void {
+  forcedLogoutHook = fn;
+}
+
+let running: Promise<void> | undefined;
+
+/** Several requests failing at once share one logout: one reset, one navigation. */
+function forcedLogout(): Promise<void> {
+  running ??= (async () => {
+    try {
+      await Auth.removeToken();
+    } catch (error) {
+      iLogError(error);
+    }
+    const nav = navigatorKey.currentState;
+    if (nav && getCurrentPath() !== loginRoute) {
+      try {
+        await nav.replaceAllNamed(loginRoute);
+      } catch (error) {
+        iLogError(error);
+      }
+    }
+    // After the member's pages are gone, so none of them shows the emptied state.
+    try {
+      await forcedLogoutHook?.();
+    } catch (error) {
+      iLogError(error);
+    }
+  })().finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+/**
+ * Ends the login when the back-end says the token is no longer valid (400 with "errorCode" 1, 2 or 3). Such
+ * answers, and 403, stop here: the request fails and later interceptors (analytics) do not see them.
+ */
+export class DioAuthInterceptor implements HttpInterceptor {
+  async onError(error: unknown): Promise<ErrorVerdict> {
+    if (!axios.isAxiosError(error) || !error.response) return 'next';
+    const { status, data } = error.response;
+    if (status === 400) {
+      const code = errorCodeOf(data);
+      if (code === undefined || !tokenErrorCodes.includes(code)) return 'next';
+      await forcedLogout();
+      return 'reject';
+    }
+    if (status === 403) return 'reject';
+    return 'next';
+  }
+}

@@ -1,0 +1,75 @@
+import { iLogError } from '@/analytics/log';
+import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
+import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
+import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
+import { RateScheduleStub } from '@/modules/schedule/presentations/widgets/rate_schedule_stub';
+import { navigatorKey } from '@/utils/navigation/navigator';
+import { firstParam, type RouteDefinition, type Router, routePage } from './router';
+
+const maxIdDigits = String(Number.MAX_SAFE_INTEGER).length;
+
+/** An id from outside: decimal digits only, a positive integer that a number holds exactly. */
+export function isIntegerId(value: string): boolean {
+  if (!/^[0-9]+$/.test(value) || value.length > maxIdDigits) return false;
+  const n = Number(value);
+  return n > 0 && Number.isSafeInteger(n);
+}
+
+/** A plain name segment such as a chat line or room. */
+export function isPlainToken(value: string): boolean {
+  return /^[A-Za-z0-9_-]{1,64}$/.test(value);
+}
+
+function selectSection(pattern: string, section: HomePageSections): RouteDefinition {
+  return {
+    pattern,
+    transition: 'native',
+    handler: { kind: 'action', run: () => currentHomePageSection.next(section) },
+  };
+}
+
+/** The app's deep links, in the order they are tried. The clubs section has no route of its own. */
+export function defineRoutes(router: Router): void {
+  router.define({
+    pattern: '/schedule/:id/rate',
+    transition: 'native',
+    params: { id: isIntegerId },
+    handler: {
+      kind: 'action',
+      run: (context, params) => {
+        const raw = firstParam(params, 'id');
+        const nav = navigatorKey.currentState ?? context;
+        if (raw === undefined || !nav) return;
+        nav
+          .push(RateScheduleStub, { id: Number(raw) }, { name: '/schedule/:id/rate' })
+          .catch((e: unknown) => iLogError(e));
+      },
+    },
+  });
+  router.define({
+    pattern: '/preferences',
+    transition: 'native',
+    handler: { kind: 'page', build: () => routePage(PreferencesScreen, {}) },
+  });
+  router.define({
+    pattern: '/downloads',
+    transition: 'native',
+    handler: { kind: 'page', build: () => routePage(DownloadsScreen, {}) },
+  });
+  router.define({
+    pattern: '/notifications',
+    transition: 'native',
+    handler: { kind: 'page', build: () => routePage(NotifiacationsScreen, {}) },
+  });
+  router.define({
+    pattern: '/chat/:line/:room/:message',
+    transition: 'none',
+    // Message ids are integers like the set of new messages holds; line and room are names.
+    params: { line: isPlainToken, room: isPlainToken, message: isIntegerId },
+    handler: { kind: 'action', run: () => currentHomePageSection.next(HomePageSections.chat) },
+  });
+  router.define(selectSection('/profile', HomePageSections.profile));
+  router.define(selectSection('/specialProjects', HomePageSections.specialProjects));
+  router.define(selectSection('/trainings', HomePageSections.trainings));
+}

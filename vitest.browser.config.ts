@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { fileURLToPath } from 'node:url';
+
+// Component tests in a real Chromium at a phone viewport: `npx vitest run -c vitest.browser.config.ts`.
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    include: ['src/**/*.browser.test.tsx'],
+    testTimeout: 30000,
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({
+        launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+      }),
+      instances: [{ browser: 'chromium' }],
+      viewport: { width: 412, height: 915 },
+    },
+  },
+});
