@@ -16,10 +16,31 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
-    exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
-    environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+          environment: 'node',
+        },
+      },
+      {
+        // Component tests: Ionic's React wrappers must load their browser builds, or element properties and
+        // events never reach the web components under jsdom.
+        extends: true,
+        resolve: { conditions: ['browser'] },
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+          environment: 'jsdom',
+          server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
+        },
+      },
+    ],
   },
 });

@@ -42,7 +42,7 @@ describe('NavigatorAnalyticsObserver', () => {
     print.mockRestore();
   });
 
-  it('follows the real navigator: named pushes and pops report, the stack replacement does not', async () => {
+  it('follows the real navigator: named pushes, pops and the stack replacement's new page report', async () => {
     const host: NavHost = { push: async () => {}, pop: async () => {}, setRoot: async () => {} };
     const nav = new AppNavigator(host);
     const Empty = () => null;
@@ -57,6 +57,6 @@ describe('NavigatorAnalyticsObserver', () => {
     await nav.pop();
     await nav.pop();
     await nav.replaceAllNamed('/home');
-    expect(showPage.mock.calls.map(([n]) => n)).toEqual(['/', 'ClubPage', 'ClubPage', '/']);
+    expect(showPage.mock.calls.map(([n]) => n)).toEqual(['/', 'ClubPage', 'ClubPage', '/', '/home']);
   });
 });

@@ -191,7 +191,7 @@ describe('UI kit in the browser', () => {
       remove: vi.fn(async (id: string) => list.next(list.value.filter((x) => x !== id))),
     };
     const view = render(<FavoriteButton item={{ id: '7' }} controller={controller} />);
-    const toggle = page.getByRole('button', { name: 'Избранное' });
+    const toggle = page.getByRole('button', { name: 'Избранное', exact: true });
     await expect.element(toggle).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(toggle);
     expect(controller.add).toHaveBeenCalledWith({ id: '7' });

@@ -25,15 +25,23 @@ const settle = () => act(async () => {});
 
 function renderButton(controller: SendAction) {
   return render(
-    <ActionButton controller={controller}>
-      <button type="button" onClick={() => void controller.send()}>
-        Отправить
-      </button>
-    </ActionButton>,
+    <ActionButton
+      controller={controller}
+      child={
+        <button type="button" onClick={() => void controller.send()}>
+          Отправить
+        </button>
+      }
+    />,
   );
 }
 
-const stateShown = () => document.querySelector('[data-action-state]')?.getAttribute('data-action-state') ?? 'child';
+/** Which of its three looks the button shows: the child, the busy button or the success line. */
+function stateShown(): 'child' | 'loading' | 'success' {
+  const button = screen.getByRole('button') as HTMLButtonElement;
+  if (!button.disabled) return 'child';
+  return button.getAttribute('aria-busy') === 'true' ? 'loading' : 'success';
+}
 
 describe('ActionButton', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -55,6 +63,7 @@ describe('ActionButton', () => {
     expect((busy as HTMLButtonElement).disabled).toBe(true);
     expect(busy.textContent).toBe('Отправка...');
     expect(busy.querySelector('ion-spinner')).not.toBeNull();
+    expect(busy.className).toContain('tolvex-simple-button-simple');
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
@@ -66,6 +75,8 @@ describe('ActionButton', () => {
     expect(stateShown()).toBe('success');
     expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('button').textContent).toBe('Отправлено!');
+    expect(screen.getByRole('button').querySelector('ion-icon')).not.toBeNull();
+    expect(screen.getByRole('button').querySelector('ion-spinner')).toBeNull();
 
     // Nothing resets the controller by itself: the line stays until the feature publishes again.
     await act(async () => {
@@ -97,11 +108,14 @@ describe('ActionButton', () => {
     const onClick = vi.fn();
     const controller = new ActionController();
     render(
-      <ActionButton controller={controller}>
-        <button type="button" onClick={onClick}>
-          Оплатить
-        </button>
-      </ActionButton>,
+      <ActionButton
+        controller={controller}
+        child={
+          <button type="button" onClick={onClick}>
+            Оплатить
+          </button>
+        }
+      />,
     );
     controller.addState(ActionState.loading('Создание...'));
     fireEvent.click(screen.getByText('Оплатить'));

@@ -61,7 +61,10 @@ describe('ActionController', () => {
     controller.release(true);
     expect(String(await done)).toBe('ActionState.success(text: Отправлено!)');
     await flush();
-    expect(seen).toEqual(['ActionState.loading(text: Отправка...)', 'ActionState.success(text: Отправлено!)']);
+    expect(seen).toEqual([
+      'ActionState.loading(text: Отправка...)',
+      'ActionState.success(text: Отправлено!)',
+    ]);
   });
 
   it('ends in error with what the task threw, so the button is free again', async () => {

@@ -31,7 +31,10 @@ export class ActionController {
    * loading starts nothing and answers undefined, so a second tap that arrives before the button has redrawn is
    * harmless. A task that throws ends in `error` with what it threw, so the button never stays busy.
    */
-  protected async runAction(loadingText: string, task: () => Promise<ActionState>): Promise<ActionState | undefined> {
+  protected async runAction(
+    loadingText: string,
+    task: () => Promise<ActionState>,
+  ): Promise<ActionState | undefined> {
     if (this.isLoading) return undefined;
     this.addState(ActionState.loading(loadingText));
     let end: ActionState;

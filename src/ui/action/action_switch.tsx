@@ -9,7 +9,11 @@ export interface ActionSwitchProps<C extends ActionController> {
 }
 
 /** A switch that gives way to a spinner while its action runs, so no second change can start. */
-export function ActionSwitch<C extends ActionController>({ controller, value, onChanged }: ActionSwitchProps<C>) {
+export function ActionSwitch<C extends ActionController>({
+  controller,
+  value,
+  onChanged,
+}: ActionSwitchProps<C>) {
   const state = useActionState(controller);
   if (state?.type === 'loading') {
     return <IonSpinner name="lines-small" aria-busy="true" style={{ width: 20, height: 20 }} />;

@@ -7,7 +7,10 @@ import { blurred, frosted } from './blur';
 afterEach(cleanup);
 
 const tints = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).map((e) => [e.style.background, e.style.opacity]);
+  Array.from(container.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).map((e) => [
+    e.style.background,
+    e.style.opacity,
+  ]);
 
 describe('blur shortcuts', () => {
   it('blurred tints the box at 0.8 with no overlay', () => {
@@ -18,7 +21,9 @@ describe('blur shortcuts', () => {
   });
 
   it('frosted draws the view sharp over a half-tinted blurred copy, with the frost under the copy', () => {
-    const { container } = render(<>{frosted(<span>Кнопка</span>, { color: '#ffffff', frostOpacity: 0.2, padding: 8 })}</>);
+    const { container } = render(
+      <>{frosted(<span>Кнопка</span>, { color: '#ffffff', frostOpacity: 0.2, padding: 8 })}</>,
+    );
     expect(screen.getAllByText('Кнопка')).toHaveLength(2);
     expect(tints(container)).toEqual([
       ['rgb(255, 255, 255)', '0.2'],

@@ -29,7 +29,10 @@ export function Blur({ child, blur, color, borderRadius, colorOpacity, overlay }
           justifyContent: 'center',
         }}
       >
-        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: color, opacity: colorOpacity }} />
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, background: color, opacity: colorOpacity }}
+        />
         {overlay !== undefined && <div style={{ position: 'relative' }}>{overlay}</div>}
       </div>
     </div>
@@ -38,9 +41,7 @@ export function Blur({ child, blur, color, borderRadius, colorOpacity, overlay }
 
 /** A box under a strong blur tinted with `color` at 0.8. */
 export function blurred(box: ReactNode, color: string): ReactNode {
-  return (
-<Blur child={box} blur={20} color={color} colorOpacity={0.8} />
-  );
+  return <Blur child={box} blur={20} color={color} colorOpacity={0.8} />;
 }
 
 export interface FrostedOptions {
@@ -65,7 +66,10 @@ export function frosted(
       overlay={<div style={{ padding }}>{view}</div>}
       child={
         <div style={{ padding, position: 'relative' }}>
-          <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: color, opacity: frostOpacity }} />
+          <div
+            aria-hidden="true"
+            style={{ position: 'absolute', inset: 0, background: color, opacity: frostOpacity }}
+          />
           <div style={{ position: 'relative' }}>{view}</div>
         </div>
       }

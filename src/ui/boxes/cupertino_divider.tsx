@@ -5,7 +5,13 @@ export function CupertinoDivider() {
   return (
     <div
       role="separator"
-      style={{ height: 1, width: '100%', flexShrink: 0, background: CupertinoThemeDataExt.textColor, opacity: 0.1 }}
+      style={{
+        height: 1,
+        width: '100%',
+        flexShrink: 0,
+        background: CupertinoThemeDataExt.textColor,
+        opacity: 0.1,
+      }}
     />
   );
 }

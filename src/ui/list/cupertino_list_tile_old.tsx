@@ -62,7 +62,9 @@ export function CupertinoListTileOld({
   };
   const separator =
     border === undefined ? (
-      <div style={{ height: 1, boxSizing: 'border-box', borderBottom: `1px solid ${listTileSeparatorColor}` }} />
+      <div
+        style={{ height: 1, boxSizing: 'border-box', borderBottom: `1px solid ${listTileSeparatorColor}` }}
+      />
     ) : undefined;
   return (
     <ListTileBackground onTap={onTap} border={border} pressedColor={listTilePressedColor}>

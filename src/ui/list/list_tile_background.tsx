@@ -15,7 +15,13 @@ export interface ListTileBackgroundProps {
 }
 
 /** The tap highlight behind a list row: tinted while a finger is down on it. */
-export function ListTileBackground({ children, onTap, cursor = 'pointer', border, pressedColor }: ListTileBackgroundProps) {
+export function ListTileBackground({
+  children,
+  onTap,
+  cursor = 'pointer',
+  border,
+  pressedColor,
+}: ListTileBackgroundProps) {
   const [highlight, setHighlight] = useState<HighlightType | undefined>(undefined);
   const hovering = useRef(false);
   const tappable = onTap !== undefined;

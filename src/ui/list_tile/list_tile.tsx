@@ -76,7 +76,13 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure());
-    for (const element of [box.current, leadingRef.current, titleRef.current, subtitleRef.current, trailingRef.current]) {
+    for (const element of [
+      box.current,
+      leadingRef.current,
+      titleRef.current,
+      subtitleRef.current,
+      trailingRef.current,
+    ]) {
       if (element) observer.observe(element);
     }
     return () => observer.disconnect();
@@ -92,7 +98,11 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
     subtitle: hasSubtitle ? () => measured.subtitle ?? emptyText : undefined,
   });
 
-  const iconStyle: CSSProperties = { width: 'max-content', maxWidth: measured.width, maxHeight: listTileIconMaxHeight };
+  const iconStyle: CSSProperties = {
+    width: 'max-content',
+    maxWidth: measured.width,
+    maxHeight: listTileIconMaxHeight,
+  };
   return (
     <div ref={box} data-list-tile="" style={{ position: 'relative', height: layout.size.height }}>
       {separator != null && (
@@ -148,7 +158,11 @@ interface TextSlotProps {
 /** A text slot of fixed width; the empty first item sits on the content's first baseline so it can be measured. */
 function TextSlot({ slot, slotRef, position, width, children }: TextSlotProps) {
   return (
-    <div ref={slotRef} data-slot={slot} style={{ ...at(position), width, display: 'flex', alignItems: 'baseline' }}>
+    <div
+      ref={slotRef}
+      data-slot={slot}
+      style={{ ...at(position), width, display: 'flex', alignItems: 'baseline' }}
+    >
       <span data-baseline="" aria-hidden="true" style={{ flex: 'none', width: 0, height: 0 }} />
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{children}</div>
     </div>

@@ -14,8 +14,16 @@ import { findLinks, LinkText, splitLinkText } from './link_text';
 describe('findLinks', () => {
   it.each([
     ['plain text without addresses', 'Приходите в клуб в 9:00.', []],
-    ['an address that ends at a blank', 'Сайт https://kornada.ru/clubs и расписание', ['https://kornada.ru/clubs']],
-    ['http with www and a query', 'см. http://www.example.com/path?a=1&b=2#top ниже', ['http://www.example.com/path?a=1&b=2#top']],
+    [
+      'an address that ends at a blank',
+      'Сайт https://kornada.ru/clubs и расписание',
+      ['https://kornada.ru/clubs'],
+    ],
+    [
+      'http with www and a query',
+      'см. http://www.example.com/path?a=1&b=2#top ниже',
+      ['http://www.example.com/path?a=1&b=2#top'],
+    ],
     ['two addresses, left to right', 'https://a.ru и https://b.com/x', ['https://a.ru', 'https://b.com/x']],
     ['an upper-case scheme is not an address', 'HTTPS://KORNADA.RU', []],
     ['a scheme without a host dot', 'https://localhost/x', []],
@@ -23,8 +31,16 @@ describe('findLinks', () => {
     ['a top-level part of more than six letters is no address', 'https://a.abcdefghij', []],
     ['a trailing dot stays with the address', 'Пишите: https://t.me/kornada.', ['https://t.me/kornada.']],
     ['a comma stops nothing inside the host', 'https://a,b.ru/p', ['https://a,b.ru/p']],
-    ['a Cyrillic word after the path ends the address', 'https://vk.com/kornadaклуб', ['https://vk.com/kornada']],
-    ['parentheses in the path', 'https://en.wikipedia.org/wiki/Fitness_(disambiguation) тут', ['https://en.wikipedia.org/wiki/Fitness_(disambiguation)']],
+    [
+      'a Cyrillic word after the path ends the address',
+      'https://vk.com/kornadaклуб',
+      ['https://vk.com/kornada'],
+    ],
+    [
+      'parentheses in the path',
+      'https://en.wikipedia.org/wiki/Fitness_(disambiguation) тут',
+      ['https://en.wikipedia.org/wiki/Fitness_(disambiguation)'],
+    ],
     ['a port and user part', 'https://user@host.ru:8080/p', ['https://user@host.ru:8080/p']],
   ])('%s', (_name, text, links) => {
     expect(findLinks(text)).toEqual(links);
@@ -72,7 +88,10 @@ describe('LinkText', () => {
 
   it('shows the whole text, links in the primary colour, and a tap opens the address', () => {
     const { container } = render(
-      <LinkText text="Подробнее: https://kornada.ru/rules и в клубе" style={{ color: '#8E8E93', fontSize: 16 }} />,
+      <LinkText
+        text="Подробнее: https://kornada.ru/rules и в клубе"
+        style={{ color: '#8E8E93', fontSize: 16 }}
+      />,
     );
     expect(container.textContent).toBe('Подробнее: https://kornada.ru/rules и в клубе');
     const link = screen.getByRole('link');

@@ -41,7 +41,12 @@ export interface LinkTextProps {
 
 /** The body text of the theme, in the primary colour. */
 function linkStyle(): CSSProperties {
-  return { ...appTheme().textTheme.textStyle, color: 'var(--ion-color-primary)', textDecoration: 'none', cursor: 'pointer' };
+  return {
+    ...appTheme().textTheme.textStyle,
+    color: 'var(--ion-color-primary)',
+    textDecoration: 'none',
+    cursor: 'pointer',
+  };
 }
 
 /** Text whose web addresses can be tapped; a tap opens the address. */

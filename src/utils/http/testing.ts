@@ -90,12 +90,18 @@ export function useRecordingAnalytics(): RecordingAnalytics {
 
 /** A mounted navigator whose stack starts with the given named route; counts whole-stack replacements. */
 export async function mountNavigator(first: string): Promise<{ nav: AppNavigator; replacements: () => number }> {
-  const host: NavHost = { push: async () => {}, pop: async () => {}, setRoot: async () => {} };
+  let count = 0;
+  const host: NavHost = {
+    push: async () => {},
+    pop: async () => {},
+    setRoot: async () => {
+      count++;
+    },
+  };
   const nav = new AppNavigator(host);
   for (const name of ['/', '/login', '/home']) nav.defineRoute(name, () => null);
   await nav.replaceAllNamed(first);
-  let count = 0;
-  nav.addObserver({ didReplace: () => void count++ });
+  count = 0;
   navigatorKey.currentState = nav;
   return { nav, replacements: () => count };
 }

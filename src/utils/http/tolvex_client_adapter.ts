@@ -141,7 +141,7 @@ export class TolvexClientAdapter {
     const response: AxiosResponse<string> = {
       data: answer.body,
       status: answer.status,
-      statusText: answer.statusText || reasonPhrases[answer.status] || '',
+      statusText: answer.statusText.trim() || reasonPhrases[answer.status] || '',
       headers: AxiosHeaders.from(joined),
       config,
       request: route,

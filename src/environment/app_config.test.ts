@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig, RunModes } from './app_config';
+import { parseEnv } from './env_parser';
+
+const full = [
+  'apiUrl=https://api.example.test/',
+  'apiCRMUrl=https://crm.example.test/',
+  'mediaApiUrl=https://media.example.test/upload',
+  'chatApiUrl=https://chat.example.test/',
+  'apiWebsiteUrl=https://www.example.test/',
+  'sentryDSN=https://key@sentry.example.test/1',
+  'mediaApiToken=0123456789abcdef0123456789abcdef',
+].join('\n');
+
+const reader = (files: Record<string, string>) => async (asset: string) => {
+  const text = files[asset.replace('environments/', '')];
+  if (text === undefined) throw new Error(`not found: ${asset}`);
+  return text;
+};
+
+describe('AppConfig.loadEnv', () => {
+  it('lets release.env override default.env key by key', async () => {
+    const config = await AppConfig.loadEnv(
+      reader({ 'default.env': full, 'release.env': 'apiUrl=https://other.example.test/' }),
+    );
+    expect(config.apiUrl).toBe('https://other.example.test/');
+    expect(config.sentryDSN).toBe('https://key@sentry.example.test/1');
+  });
+
+  it.each([
+    ['apiCRMUrl and sentryDSN absent', ['apiCRMUrl', 'sentryDSN'], 'apiCRMUrl'],
+    ['only the media token absent', ['mediaApiToken'], 'mediaApiToken'],
+    ['everything absent', ['apiUrl', 'apiCRMUrl', 'mediaApiUrl', 'chatApiUrl', 'apiWebsiteUrl', 'sentryDSN'], 'apiUrl'],
+  ])('names only the first missing key: %s', async (_name, absent, first) => {
+    const text = full
+      .split('\n')
+      .filter((line) => !absent.some((key) => line.startsWith(`${key}=`)))
+      .join('\n');
+    await expect(AppConfig.loadEnv(reader({ 'default.env': text, 'release.env': 'runMode=release' }))).rejects.toThrow(
+      new Error(`Не указан параметр переменной среды ${first}`),
+    );
+  });
+
+  it('counts a key with an empty value as present', async () => {
+    const text = full.replace(/sentryDSN=.*/, 'sentryDSN=');
+    const config = await AppConfig.loadEnv(reader({ 'default.env': text, 'release.env': 'runMode=debug' }));
+    expect(config.sentryDSN).toBe('');
+  });
+
+  it.each([
+    ['an empty release.env', { 'default.env': full, 'release.env': '  \n' }],
+    ['a missing release.env', { 'default.env': full }],
+    ['a missing default.env', { 'release.env': full }],
+  ])('stops on %s even when the other file has every key', async (_name, files) => {
+    await expect(AppConfig.loadEnv(reader(files))).rejects.toThrow();
+  });
+
+  it.each([
+    [undefined, RunModes.release],
+    ['', RunModes.release],
+    ['test', RunModes.release],
+    ['  DEBUG ', RunModes.debug],
+    ['Release', RunModes.release],
+  ])('reads runMode %j as %s', async (mode, expected) => {
+    const release = mode === undefined ? '# none' : `runMode=${mode}`;
+    const config = await AppConfig.loadEnv(reader({ 'default.env': full, 'release.env': release }));
+    expect(config.runMode).toBe(expected);
+  });
+
+  it('keeps the settings out of its text and JSON forms', async () => {
+    const config = await AppConfig.loadEnv(reader({ 'default.env': full, 'release.env': 'runMode=debug' }));
+    expect(`${config} ${JSON.stringify(config)}`).not.toMatch(/0123456789abcdef|example\.test/);
+  });
+});
+
+describe('parseEnv', () => {
+  it.each([
+    ['first entry of a key counts', 'a=1\na=2', { a: '1' }],
+    ['quotes are removed', 'a="x y"\nb=\'z\'', { a: 'x y', b: 'z' }],
+    ['comments and blank lines are skipped', '# c\n\n a = 1 \n', { a: '1' }],
+    ['an equals sign inside the value stays', 'dsn=https://k@h/1?x=y', { dsn: 'https://k@h/1?x=y' }],
+    ['CRLF line ends', 'a=1\r\nb=2\r\n', { a: '1', b: '2' }],
+    ['a line without a key is ignored', '=x\nnoequals\nb=2', { b: '2' }],
+  ])('%s', (_name, text, expected) => {
+    expect(Object.fromEntries(parseEnv(text))).toEqual(expected);
+  });
+});
