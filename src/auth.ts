@@ -56,7 +56,11 @@ export class Auth {
   }
 
   // Storage operations run one after another, so reading back after a failure sees a settled state.
-  private static change(next: string | undefined, op: (s: SecureStorage) => Promise<void>, text: string): Promise<void> {
+  private static change(
+    next: string | undefined,
+    op: (s: SecureStorage) => Promise<void>,
+    text: string,
+  ): Promise<void> {
     const previous = Auth.current;
     const generation = ++Auth.generation;
     Auth.current = next;
@@ -76,7 +80,10 @@ export class Auth {
   }
 
   /** What storage holds now; when even that cannot be read, the value from before the failed change. */
-  private static async readBack(storage: SecureStorage, fallback: string | undefined): Promise<string | undefined> {
+  private static async readBack(
+    storage: SecureStorage,
+    fallback: string | undefined,
+  ): Promise<string | undefined> {
     try {
       return (await storage.containsKey(tokenKey)) ? (await storage.read(tokenKey)) || undefined : undefined;
     } catch (_) {

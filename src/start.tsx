@@ -12,6 +12,8 @@ import { orientationPort } from '@/platform/orientation';
 import { packageInfoPort } from '@/platform/package_info';
 import { statusBarPort } from '@/platform/status_bar';
 import { setupUi } from '@/ui/setup_ionic';
+import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
+import { setOpenUrlErrorToast } from '@/utils/routes/open_url';
 import { appInfo } from '@/utils/app_info';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
 
@@ -20,6 +22,7 @@ let toolkitErrorsRouted = false;
 /** The start-up body, each step awaited; a failure leaves through the guard and no page is shown. */
 async function body(rootElement: HTMLElement): Promise<void> {
   setupUi();
+  setOpenUrlErrorToast((text) => void showFlush(text, FlushTypes.error));
   setConfig(await AppConfig.loadEnv());
   appInfo.current = await packageInfoPort.get().read();
   appInfo.documentsPath = await appPathsPort.get().documentsDirectory();

@@ -42,7 +42,7 @@ describe('NavigatorAnalyticsObserver', () => {
     print.mockRestore();
   });
 
-  it('follows the real navigator: named pushes, pops and the stack replacement's new page report', async () => {
+  it('follows the real navigator: named pushes, pops and the new page of a stack replacement report', async () => {
     const host: NavHost = { push: async () => {}, pop: async () => {}, setRoot: async () => {} };
     const nav = new AppNavigator(host);
     const Empty = () => null;

@@ -5,7 +5,16 @@ import { recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { ApiException } from '@/utils/http/api_exception';
-import { envelope, jsonAnswer, leaks, StubTransport, useRecordingAnalytics, useTestConfig, type Answer, type RecordingAnalytics } from '@/utils/http/testing';
+import {
+  envelope,
+  jsonAnswer,
+  leaks,
+  StubTransport,
+  useRecordingAnalytics,
+  useTestConfig,
+  type Answer,
+  type RecordingAnalytics,
+} from '@/utils/http/testing';
 import { API } from './api';
 
 let transport: StubTransport;
@@ -25,7 +34,11 @@ beforeEach(async () => {
 afterEach(() => httpTransportPort.reset());
 
 const answer = (a: Answer | (() => Answer)) => transport.answerWith(typeof a === 'function' ? a : () => a);
-const failure = (call: Promise<unknown>) => call.then(() => undefined, (e: unknown) => e);
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 async function failsWith(call: Promise<unknown>, text: string) {
   const error = await failure(call);
@@ -48,18 +61,42 @@ describe('LoginApi.check', () => {
   });
 
   it.each([
-    ['400 errorCode 4, whatever userMessage says', jsonAnswer(400, envelope(null, 4, 'Попробуйте позже'), 'Bad Request'), 'Превышено количество попыток отправки кода, попробуйте еще раз позже'],
-    ['400 errorCode 7 and no userMessage: the status message', jsonAnswer(400, envelope(null, 7, null), 'Bad Request'), 'Bad Request'],
-    ['400 errorCode 7 and a blank userMessage: the status message', jsonAnswer(400, envelope(null, 7, '  '), 'Bad Request'), 'Bad Request'],
-    ['400 errorCode 1 with userMessage: the message, no logout', jsonAnswer(400, envelope(null, 1, 'Номер заблокирован')), 'Номер заблокирован'],
-    ['400 from a platform that gives no phrase: the standard one', jsonAnswer(400, envelope(null, 7, null), ' '), 'Bad Request'],
+    [
+      '400 errorCode 4, whatever userMessage says',
+      jsonAnswer(400, envelope(null, 4, 'Попробуйте позже'), 'Bad Request'),
+      'Превышено количество попыток отправки кода, попробуйте еще раз позже',
+    ],
+    [
+      '400 errorCode 7 and no userMessage: the status message',
+      jsonAnswer(400, envelope(null, 7, null), 'Bad Request'),
+      'Bad Request',
+    ],
+    [
+      '400 errorCode 7 and a blank userMessage: the status message',
+      jsonAnswer(400, envelope(null, 7, '  '), 'Bad Request'),
+      'Bad Request',
+    ],
+    [
+      '400 errorCode 1 with userMessage: the message, no logout',
+      jsonAnswer(400, envelope(null, 1, 'Номер заблокирован')),
+      'Номер заблокирован',
+    ],
+    [
+      '400 from a platform that gives no phrase: the standard one',
+      jsonAnswer(400, envelope(null, 7, null), ' '),
+      'Bad Request',
+    ],
     ['500', jsonAnswer(500, envelope(null, 5, 'Сбой')), 'Возникла ошибка при отправке кода'],
     ['a time-out', timeout, 'Возникла ошибка при отправке кода'],
     ['no body', { status: 200, body: '' }, 'Сервер вернул пустой ответ'],
     ['a body that is not JSON', jsonAnswer(200, '<html>oops</html>'), 'Сервер вернул некорректный ответ'],
     ['a JSON text instead of an object', jsonAnswer(200, '"ok"'), 'Сервер вернул некорректный ответ'],
     ['success without result', jsonAnswer(200, envelope(null)), 'Получен пустой результат'],
-    ['success with a result that is not a boolean', jsonAnswer(200, envelope('yes')), 'Сервер вернул некорректный ответ'],
+    [
+      'success with a result that is not a boolean',
+      jsonAnswer(200, envelope('yes')),
+      'Сервер вернул некорректный ответ',
+    ],
   ])('%s', async (_name, a, text) => {
     answer(a as Answer | (() => Answer));
     await failsWith(API.login.check('(916) 123-45-67'), text);
@@ -75,12 +112,36 @@ describe('LoginApi.code', () => {
   });
 
   it.each([
-    ['500 with a service error page: the page', { status: 500, body: '{HTTPСервис: ошибка 1С}' }, '{HTTPСервис: ошибка 1С}'],
-    ['200 without token, with userMessage', jsonAnswer(200, envelope({}, 0, 'Код устарел'), 'OK'), 'Код устарел'],
-    ['200 without token or userMessage: the status message', jsonAnswer(200, envelope({}, 0, ''), 'OK'), 'OK'],
-    ['a status without phrase, no token, no userMessage: the fixed text', jsonAnswer(299, envelope(null, 0, '')), 'Ошибка при подтверждении кода'],
-    ['400 with userMessage', jsonAnswer(400, envelope(null, 5, 'Неверный код'), 'Bad Request'), 'Неверный код'],
-    ['400 errorCode 2: read by the call, no logout', jsonAnswer(400, envelope(null, 2, 'Неверный код')), 'Неверный код'],
+    [
+      '500 with a service error page: the page',
+      { status: 500, body: '{HTTPСервис: ошибка 1С}' },
+      '{HTTPСервис: ошибка 1С}',
+    ],
+    [
+      '200 without token, with userMessage',
+      jsonAnswer(200, envelope({}, 0, 'Код устарел'), 'OK'),
+      'Код устарел',
+    ],
+    [
+      '200 without token or userMessage: the status message',
+      jsonAnswer(200, envelope({}, 0, ''), 'OK'),
+      'OK',
+    ],
+    [
+      'a status without phrase, no token, no userMessage: the fixed text',
+      jsonAnswer(299, envelope(null, 0, '')),
+      'Ошибка при подтверждении кода',
+    ],
+    [
+      '400 with userMessage',
+      jsonAnswer(400, envelope(null, 5, 'Неверный код'), 'Bad Request'),
+      'Неверный код',
+    ],
+    [
+      '400 errorCode 2: read by the call, no logout',
+      jsonAnswer(400, envelope(null, 2, 'Неверный код')),
+      'Неверный код',
+    ],
     ['a time-out', timeout, 'Возникла ошибка при подтверждении кода'],
     ['no body', { status: 200 }, 'Сервер вернул пустой ответ'],
   ])('%s', async (_name, a, text) => {
@@ -100,9 +161,21 @@ describe('LoginApi.registration', () => {
   });
 
   it.each([
-    ['200 with errorCode 3: userMessage, no logout', jsonAnswer(200, envelope(null, 3, 'Сессия истекла')), 'Сессия истекла'],
-    ['400 without userMessage: the status message', jsonAnswer(400, envelope(null, 5, null), 'Bad Request'), 'Bad Request'],
-    ['400 from a platform that gives no phrase: the standard one', jsonAnswer(400, envelope(null, 5, null), ''), 'Bad Request'],
+    [
+      '200 with errorCode 3: userMessage, no logout',
+      jsonAnswer(200, envelope(null, 3, 'Сессия истекла')),
+      'Сессия истекла',
+    ],
+    [
+      '400 without userMessage: the status message',
+      jsonAnswer(400, envelope(null, 5, null), 'Bad Request'),
+      'Bad Request',
+    ],
+    [
+      '400 from a platform that gives no phrase: the standard one',
+      jsonAnswer(400, envelope(null, 5, null), ''),
+      'Bad Request',
+    ],
     ['404', jsonAnswer(404, envelope(null, 5)), 'Возникла ошибка при регистрации пользователя'],
   ])('%s', async (_name, a, text) => {
     answer(a);
@@ -119,5 +192,7 @@ it('nothing of the phone, code, token or bodies reaches analytics or the error t
   answer(timeout);
   await failure(API.login.check('(916) 123-45-67'));
   expect(analytics.calls.length).toBeGreaterThan(0);
-  expect(leaks([analytics.calls, recorded()], ['9161234567', '48213', 'issued-token-secret', member])).toEqual([]);
+  expect(
+    leaks([analytics.calls, recorded()], ['9161234567', '48213', 'issued-token-secret', member]),
+  ).toEqual([]);
 });

@@ -1,7 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { deformatPhone } from '@/ui/formatters/phone_formatters';
 import { ApiException } from '@/utils/http/api_exception';
-import { emptyResultText, failureText, isClientError, malformedReplyText, readEnvelope } from '@/utils/http/reply_envelope';
+import {
+  emptyResultText,
+  failureText,
+  isClientError,
+  malformedReplyText,
+  readEnvelope,
+} from '@/utils/http/reply_envelope';
 import { acceptEveryStatus, validateStatus200or400 } from '@/utils/http/status_checks';
 import { API } from './api';
 
@@ -38,7 +44,12 @@ export class LoginApi {
   /** Whether the phone belongs to a member; a member is sent an SMS code. */
   async check(phone: string): Promise<boolean> {
     const response = await send(
-      () => API.client.post('login/check', { phone: deformatPhone(phone) }, { validateStatus: validateStatus200or400 }),
+      () =>
+        API.client.post(
+          'login/check',
+          { phone: deformatPhone(phone) },
+          { validateStatus: validateStatus200or400 },
+        ),
       text.check.clientError,
     );
     const envelope = readEnvelope(response, emptyBodyText);
@@ -54,7 +65,12 @@ export class LoginApi {
   /** Exchanges the phone and the SMS code for the token. */
   async code(phone: string, code: string): Promise<string> {
     const response = await send(
-      () => API.client.post('login/code', { phone: deformatPhone(phone), code }, { validateStatus: acceptEveryStatus }),
+      () =>
+        API.client.post(
+          'login/code',
+          { phone: deformatPhone(phone), code },
+          { validateStatus: acceptEveryStatus },
+        ),
       text.code.clientError,
     );
     const body: unknown = response.data;
@@ -62,7 +78,9 @@ export class LoginApi {
     const envelope = readEnvelope(response, emptyBodyText);
     const result = envelope.result;
     const token =
-      typeof result === 'object' && result !== null && typeof (result as { token?: unknown }).token === 'string'
+      typeof result === 'object' &&
+      result !== null &&
+      typeof (result as { token?: unknown }).token === 'string'
         ? nonEmpty((result as { token: string }).token)
         : undefined;
     if (envelope.errorCode === 0 && response.status === 200 && token !== undefined) return token;
@@ -70,7 +88,13 @@ export class LoginApi {
   }
 
   /** Registers a new member; the back-end then sends the SMS code. */
-  async registration(clubId: string, email: string, name: string, phone: string, surname: string): Promise<void> {
+  async registration(
+    clubId: string,
+    email: string,
+    name: string,
+    phone: string,
+    surname: string,
+  ): Promise<void> {
     const body = { name, surname, email, phone: deformatPhone(phone), clubid: clubId };
     const response = await send(
       () => API.client.post('login/registration', body, { validateStatus: validateStatus200or400 }),

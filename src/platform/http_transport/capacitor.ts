@@ -1,5 +1,12 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { TransportCanceledError, TransportTimeoutError, type HttpTransport, type TransportBody, type TransportRequest, type TransportResponse } from './index';
+import {
+  TransportCanceledError,
+  TransportTimeoutError,
+  type HttpTransport,
+  type TransportBody,
+  type TransportRequest,
+  type TransportResponse,
+} from './index';
 
 /**
  * Capacitor's native HTTP (no cross-origin limits on the device). Redirects are handed back so the client applies
@@ -75,7 +82,11 @@ function setContentType(headers: Record<string, string>, value: string, replace:
 }
 
 /** The native bridge takes text, a base64 file, or a list of form entries (the plugin writes the multipart body). */
-async function putBody(options: HttpOptions, headers: Record<string, string>, body: TransportBody | undefined): Promise<void> {
+async function putBody(
+  options: HttpOptions,
+  headers: Record<string, string>,
+  body: TransportBody | undefined,
+): Promise<void> {
   if (body === undefined) return;
   if (typeof body === 'string') {
     options.data = body;
@@ -108,6 +119,7 @@ async function putBody(options: HttpOptions, headers: Record<string, string>, bo
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }

@@ -1,4 +1,10 @@
-import { TransportCanceledError, TransportTimeoutError, type HttpTransport, type TransportRequest, type TransportResponse } from './index';
+import {
+  TransportCanceledError,
+  TransportTimeoutError,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from './index';
 
 /**
  * The browser's fetch. What a page cannot do, and what is done instead:
@@ -33,7 +39,8 @@ export class WebHttpTransport implements HttpTransport {
     const headers = { ...request.headers };
     // The browser writes the multipart boundary itself; a content type without it would break the upload.
     if (typeof FormData !== 'undefined' && request.body instanceof FormData) {
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === 'content-type') delete headers[name];
     }
 
     try {

@@ -14,5 +14,9 @@ export interface SecureStorage {
 }
 
 export const secureStoragePort = definePort<SecureStorage>((native) =>
-  native ? new CapacitorSecureStorage() : typeof localStorage !== 'undefined' ? new WebSecureStorage() : new MemorySecureStorage(),
+  native
+    ? new CapacitorSecureStorage()
+    : typeof localStorage !== 'undefined'
+      ? new WebSecureStorage()
+      : new MemorySecureStorage(),
 );

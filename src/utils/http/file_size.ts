@@ -9,7 +9,11 @@ let _dio: AxiosInstance | undefined;
 // No base address, headers or interceptors. It goes through our transport so that on the device it is the native
 // HTTP, free of the web view's cross-origin limits, like every other request.
 function probeClient(): AxiosInstance {
-  return (_dio ??= axios.create({ adapter: new TolvexClientAdapter().adapter, responseType: 'text', timeout: 0 }));
+  return (_dio ??= axios.create({
+    adapter: new TolvexClientAdapter().adapter,
+    responseType: 'text',
+    timeout: 0,
+  }));
 }
 
 /** The size in bytes that a HEAD answer announces, or null when it says none or the probe fails. */
@@ -20,7 +24,9 @@ export async function getFileSizeByUrl(url: string): Promise<number | null> {
       sendTimeout: 5_000,
       receiveTimeout: 5_000,
     });
-    const first = String(response.headers['content-length'] ?? '').split(',')[0].trim();
+    const first = String(response.headers['content-length'] ?? '')
+      .split(',')[0]
+      .trim();
     return /^\d+$/.test(first) ? Number(first) : null;
   } catch (error) {
     // Reported as its record: the error itself would carry the address's query.

@@ -17,7 +17,11 @@ export interface GetDioOptions {
 }
 
 /** The common builder: base headers, time-outs, our own transport and the interceptors in their fixed order. */
-function _getDio(allowAnalyticInterceptor: boolean, allowAuthInterceptor: boolean, baseUrl: string): AxiosInstance {
+function _getDio(
+  allowAnalyticInterceptor: boolean,
+  allowAuthInterceptor: boolean,
+  baseUrl: string,
+): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,
     headers: { version: appVersion(), splatform: 'android' },
@@ -41,7 +45,11 @@ function _getDio(allowAnalyticInterceptor: boolean, allowAuthInterceptor: boolea
 
 /** A new client on the main API. */
 export function getDio(options: GetDioOptions = {}): AxiosInstance {
-  return _getDio(options.allowAnalyticInterceptor ?? true, options.allowAuthInterceptor ?? true, config.apiUrl);
+  return _getDio(
+    options.allowAnalyticInterceptor ?? true,
+    options.allowAuthInterceptor ?? true,
+    config.apiUrl,
+  );
 }
 
 /** A new client on the CRM API, with both interceptors. */

@@ -9,8 +9,22 @@ import { navigatorKey } from '@/utils/navigation/navigator';
 import { setForcedLogoutHook } from './dio_auth_interceptor';
 import { getFileSizeByUrl } from './file_size';
 import { getDio, getDioCRM } from './get_dio';
-import { acceptEveryStatus, validateStatus, validateStatus200or400, validateStatus500 } from './status_checks';
-import { envelope, jsonAnswer, leaks, mountNavigator, StubTransport, useRecordingAnalytics, useTestConfig, type RecordingAnalytics } from './testing';
+import {
+  acceptEveryStatus,
+  validateStatus,
+  validateStatus200or400,
+  validateStatus500,
+} from './status_checks';
+import {
+  envelope,
+  jsonAnswer,
+  leaks,
+  mountNavigator,
+  StubTransport,
+  useRecordingAnalytics,
+  useTestConfig,
+  type RecordingAnalytics,
+} from './testing';
 import type { AnswerRoute } from './tolvex_client_adapter';
 
 const token = 'tok-5f1c9a0e-member-secret';
@@ -50,7 +64,12 @@ describe('client', () => {
     expect(response.data).toBe(envelope({ id: 7 }));
     const sent = transport.requests[0];
     expect(sent.url).toBe('https://api.tolvex.test/api/clubs/list?x=1');
-    expect(sent).toMatchObject({ method: 'POST', sendTimeout: 30000, receiveTimeout: 30000, body: '{"phone":"9161234567"}' });
+    expect(sent).toMatchObject({
+      method: 'POST',
+      sendTimeout: 30000,
+      receiveTimeout: 30000,
+      body: '{"phone":"9161234567"}',
+    });
     expect(sent.headers).toMatchObject({ version: '2.3.0+41', splatform: 'android', Authorization: token });
     await getDioCRM().get('banner');
     expect(transport.requests[1].url).toBe('https://api.tolvex.test/crm/banner');
@@ -68,7 +87,9 @@ describe('client', () => {
 
   it('a refused status fails with the bad-answer error carrying the answer', async () => {
     stub(() => jsonAnswer(404, envelope(null, 5), 'Not Found'));
-    const error = await getDio().get('clubs/7').catch((e: unknown) => e);
+    const error = await getDio()
+      .get('clubs/7')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(404);
     expect((error as AxiosError).response?.statusText).toBe('Not Found');
@@ -91,7 +112,11 @@ describe('authorisation interceptor', () => {
     const { nav, replacements } = await mountNavigator('/home');
     stub(() => jsonAnswer(400, envelope(null, 2, 'Требуется авторизация')));
     const client = getDio();
-    const results = await Promise.allSettled([client.get('a', authed), client.get('b', authed), getDioCRM().get('c', authed)]);
+    const results = await Promise.allSettled([
+      client.get('a', authed),
+      client.get('b', authed),
+      getDioCRM().get('c', authed),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(Auth.token).toBeUndefined();
     expect(storage.entries.has('token')).toBe(false);
@@ -139,7 +164,9 @@ describe('authorisation interceptor', () => {
     expect(resets).toBe(0);
     const errors = analytics.errors();
     expect(errors).toHaveLength(1);
-    expect((errors[0].payload as { text: string }).text).toBe('400 HttpError(https://api.tolvex.test/api/clubs/7)');
+    expect((errors[0].payload as { text: string }).text).toBe(
+      '400 HttpError(https://api.tolvex.test/api/clubs/7)',
+    );
   });
 
   it('a client without the interceptor leaves 400 errorCode 2 to the call', async () => {
@@ -166,8 +193,15 @@ describe('analytics interceptor', () => {
     stub(() => jsonAnswer(200, envelope({ token })));
     await getDio().post('login/code?phone=9161234567', { phone: '9161234567', code: '48213' }, authed);
     expect(analytics.calls.map((c) => c.op)).toEqual(['httpRequest', 'httpResponse']);
-    expect(analytics.calls[0].payload).toMatchObject({ method: 'POST', path: 'login/code', sendTimeout: 30000 });
-    expect(analytics.calls[1].payload).toMatchObject({ path: 'https://api.tolvex.test/api/login/code', statusCode: 200 });
+    expect(analytics.calls[0].payload).toMatchObject({
+      method: 'POST',
+      path: 'login/code',
+      sendTimeout: 30000,
+    });
+    expect(analytics.calls[1].payload).toMatchObject({
+      path: 'https://api.tolvex.test/api/login/code',
+      statusCode: 200,
+    });
     expect(leaks([analytics.calls, recorded()], [token, '48213', '9161234567'])).toEqual([]);
   });
 
@@ -214,7 +248,11 @@ describe('redirects', () => {
     const route = response.request as AnswerRoute;
     expect(route.redirected).toBe(true);
     expect(route.redirects).toHaveLength(5);
-    expect(route.redirects[4]).toEqual({ status: 302, method: 'GET', location: 'https://api.tolvex.test/api/r?n=5' });
+    expect(route.redirects[4]).toEqual({
+      status: 302,
+      method: 'GET',
+      location: 'https://api.tolvex.test/api/r?n=5',
+    });
     expect(route.responseURL).toBe('https://api.tolvex.test/api/r?n=5');
     const six = chain(6);
     await expect(getDio().get('r')).rejects.toMatchObject({ code: AxiosError.ERR_FR_TOO_MANY_REDIRECTS });
@@ -226,7 +264,9 @@ describe('redirects', () => {
     ['another host drops it', 'https://cdn.other.test/file', undefined],
     ['another port drops it', 'https://api.tolvex.test:8443/api/next', undefined],
   ])('Authorization on a redirect: %s', async (_name, location, expected) => {
-    const transport = stub((r) => (r.url.endsWith('/start') ? hop(location) : jsonAnswer(200, envelope(true))));
+    const transport = stub((r) =>
+      r.url.endsWith('/start') ? hop(location) : jsonAnswer(200, envelope(true)),
+    );
     await getDio().get('start', authed);
     expect(transport.requests[1].headers.Authorization).toBe(expected);
     expect(transport.requests[1].headers.version).toBe('2.3.0+41');
@@ -239,7 +279,14 @@ describe('redirects', () => {
   });
 
   it('a platform that followed the chain itself into http is refused too', async () => {
-    stub(() => ({ ...jsonAnswer(200, envelope(true)), url: 'http://api.tolvex.test/api/next', redirected: true }), 'follow');
+    stub(
+      () => ({
+        ...jsonAnswer(200, envelope(true)),
+        url: 'http://api.tolvex.test/api/next',
+        redirected: true,
+      }),
+      'follow',
+    );
     await expect(getDio().get('start')).rejects.toMatchObject({ code: AxiosError.ERR_BAD_RESPONSE });
   });
 
@@ -248,7 +295,9 @@ describe('redirects', () => {
     [302, 'POST', 'GET', undefined],
     [307, 'POST', 'POST', '{"a":1}'],
   ])('%i after %s continues with %s', async (status, method, nextMethod, nextBody) => {
-    const transport = stub((r) => (r.url.endsWith('/start') ? hop('/api/next', status) : jsonAnswer(200, envelope(true))));
+    const transport = stub((r) =>
+      r.url.endsWith('/start') ? hop('/api/next', status) : jsonAnswer(200, envelope(true)),
+    );
     await getDio().request({ url: 'start', method, data: { a: 1 } });
     expect(transport.requests[1]).toMatchObject({ method: nextMethod, body: nextBody });
   });
@@ -263,7 +312,12 @@ describe('getFileSizeByUrl', () => {
   ])('%s', async (_name, answer, size) => {
     const transport = stub(() => answer);
     expect(await getFileSizeByUrl('https://media.tolvex.test/v/1.mp4?sig=abc')).toBe(size);
-    expect(transport.requests[0]).toMatchObject({ method: 'HEAD', url: 'https://media.tolvex.test/v/1.mp4?sig=abc', sendTimeout: 5000, receiveTimeout: 5000 });
+    expect(transport.requests[0]).toMatchObject({
+      method: 'HEAD',
+      url: 'https://media.tolvex.test/v/1.mp4?sig=abc',
+      sendTimeout: 5000,
+      receiveTimeout: 5000,
+    });
     expect(transport.requests[0].headers.version).toBeUndefined();
   });
 

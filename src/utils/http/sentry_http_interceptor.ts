@@ -41,7 +41,8 @@ export class SentryHttpInterceptor implements HttpInterceptor {
     started.set(config, Date.now());
     try {
       const headers = tracker()?.traceHeaders?.();
-      for (const [name, value] of Object.entries(headers ?? {})) if (!config.headers.has(name)) config.headers.set(name, value);
+      for (const [name, value] of Object.entries(headers ?? {}))
+        if (!config.headers.has(name)) config.headers.set(name, value);
     } catch (error) {
       safePrint('trace headers failed', error);
     }

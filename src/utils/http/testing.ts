@@ -66,7 +66,10 @@ export class RecordingAnalytics implements IAnalytics {
   }
 }
 
-export function useTestConfig(apiUrl = 'https://api.tolvex.test/api/', apiCRMUrl = 'https://api.tolvex.test/crm/'): void {
+export function useTestConfig(
+  apiUrl = 'https://api.tolvex.test/api/',
+  apiCRMUrl = 'https://api.tolvex.test/crm/',
+): void {
   resetConfigForTests(
     new AppConfig({
       apiUrl,
@@ -89,7 +92,9 @@ export function useRecordingAnalytics(): RecordingAnalytics {
 }
 
 /** A mounted navigator whose stack starts with the given named route; counts whole-stack replacements. */
-export async function mountNavigator(first: string): Promise<{ nav: AppNavigator; replacements: () => number }> {
+export async function mountNavigator(
+  first: string,
+): Promise<{ nav: AppNavigator; replacements: () => number }> {
   let count = 0;
   const host: NavHost = {
     push: async () => {},

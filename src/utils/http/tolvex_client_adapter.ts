@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import {
   httpTransportPort,
   TransportCanceledError,
@@ -36,12 +42,35 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /** Reason phrases for platforms that do not hand the server's own over (HTTP/2, the native bridge). */
 const reasonPhrases: Record<number, string> = {
-  200: 'OK', 201: 'Created', 202: 'Accepted', 204: 'No Content', 206: 'Partial Content',
-  301: 'Moved Permanently', 302: 'Found', 303: 'See Other', 304: 'Not Modified', 307: 'Temporary Redirect', 308: 'Permanent Redirect',
-  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed', 408: 'Request Timeout',
-  409: 'Conflict', 410: 'Gone', 413: 'Payload Too Large', 415: 'Unsupported Media Type', 422: 'Unprocessable Entity',
-  426: 'Upgrade Required', 429: 'Too Many Requests',
-  500: 'Internal Server Error', 501: 'Not Implemented', 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout',
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  206: 'Partial Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  303: 'See Other',
+  304: 'Not Modified',
+  307: 'Temporary Redirect',
+  308: 'Permanent Redirect',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  426: 'Upgrade Required',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
 };
 
 function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
@@ -59,7 +88,8 @@ function bodyOf(data: unknown): TransportBody | undefined {
   if (typeof data === 'string' || data instanceof URLSearchParams || data instanceof ArrayBuffer) return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
   return String(data);
 }
 
@@ -97,7 +127,15 @@ export class TolvexClientAdapter {
     let answer: TransportResponse;
 
     for (;;) {
-      answer = await this.exchange(transport, config, { method, url, headers, body, sendTimeout, receiveTimeout, signal });
+      answer = await this.exchange(transport, config, {
+        method,
+        url,
+        headers,
+        body,
+        sendTimeout,
+        receiveTimeout,
+        signal,
+      });
       const location = answer.headers['location']?.[0];
       if (transport.redirects !== 'manual' || !redirectStatuses.has(answer.status) || !location) break;
       if (redirects.length >= maxRedirects) {
@@ -115,7 +153,10 @@ export class TolvexClientAdapter {
       // The token is for our own back-end only.
       if (next.origin !== first.origin) headers = withoutAuthorization(headers);
       // As browsers do: 303, and 301/302 after POST, continue with GET and no body.
-      if ((answer.status === 303 && method !== 'HEAD') || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+      if (
+        (answer.status === 303 && method !== 'HEAD') ||
+        ((answer.status === 301 || answer.status === 302) && method === 'POST')
+      ) {
         method = 'GET';
         body = undefined;
         headers = { ...headers };
@@ -167,8 +208,12 @@ export class TolvexClientAdapter {
       return await transport.send(request);
     } catch (error) {
       if (error instanceof AxiosError) throw error;
-      if (error instanceof TransportCanceledError || request.signal?.aborted) throw new CanceledError(undefined, undefined, config);
-      if (error instanceof TransportTimeoutError || /timed out/i.test(error instanceof Error ? error.message : '')) {
+      if (error instanceof TransportCanceledError || request.signal?.aborted)
+        throw new CanceledError(undefined, undefined, config);
+      if (
+        error instanceof TransportTimeoutError ||
+        /timed out/i.test(error instanceof Error ? error.message : '')
+      ) {
         throw new AxiosError(timeoutErrorText, AxiosError.ETIMEDOUT, config);
       }
       // The platform's own message may name the host; the cause keeps it for the developer, not for reports.

@@ -1,0 +1,179 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
+import { MemoryObjectStore } from '@/platform/object_store/memory';
+import type { DataSourceObject } from './data_source';
+import { DataSourceSort } from './data_source_sort';
+import { HiveDataSource } from './hive_data_source';
+import { RecordAdapter, StoreAdapterRegistry, StoreReadError } from './store_adapter';
+
+const ItemSchema = z.object({ id: z.union([z.string(), z.number()]), title: z.string(), metro: z.string() });
+class Item implements DataSourceObject {
+  constructor(readonly id: string | number, readonly title: string, readonly metro = '') {}
+  getIDValue() {
+    return this.id;
+  }
+  getValuesForSearch() {
+    return [this.title, this.metro];
+  }
+}
+const ItemAdapter = new RecordAdapter({ typeId: 2, name: 'Item', schema: ItemSchema, create: (d) => new Item(d.id, d.title, d.metro) });
+
+let registry: StoreAdapterRegistry;
+let store: MemoryObjectStore;
+
+async function source(s: MemoryObjectStore | IndexedDbObjectStore = store): Promise<HiveDataSource<Item>> {
+  const ds = new HiveDataSource<Item>('Item', { store: s, registry });
+  await ds.init();
+  return ds;
+}
+
+const ids = (list: Item[]) => list.map((i) => i.id);
+
+beforeEach(() => {
+  registry = new StoreAdapterRegistry();
+  registry.register(ItemAdapter);
+  store = new MemoryObjectStore();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('HiveDataSource writes', () => {
+  it('add of a stored identity replaces the object, one entry per identity', async () => {
+    const ds = await source();
+    await ds.add(new Item('a', 'Old'));
+    await ds.add(new Item('a', 'New'));
+    expect((await ds.readList()).map((i) => i.title)).toEqual(['New']);
+    expect((await ds.read('a'))?.title).toBe('New');
+  });
+
+  it('addAll keeps the later of two objects with one identity and keeps objects not in the list', async () => {
+    const ds = await source();
+    await ds.add(new Item('z', 'Stays'));
+    await ds.addAll([new Item('a', 'First'), new Item('a', 'Second')]);
+    expect((await ds.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['a:Second', 'z:Stays']);
+  });
+
+  it('delete and clear remove objects; read of a missing identity answers nothing', async () => {
+    const ds = await source();
+    await ds.addAll([new Item(1, 'One'), new Item(2, 'Two')]);
+    await ds.delete(1);
+    expect(await ds.read(1)).toBeUndefined();
+    await ds.clear();
+    expect(await ds.readList()).toEqual([]);
+  });
+
+  it('update answers false when the store fails and leaves the box unchanged', async () => {
+    const ds = await source();
+    await ds.add(new Item('a', 'Kept'));
+    store.failWritesWhen(() => true);
+    expect(await ds.update(new Item('a', 'Lost'))).toBe(false);
+    store.failWritesWhen(undefined);
+    expect((await ds.read('a'))?.title).toBe('Kept');
+    expect(await ds.update(new Item('a', 'Changed'))).toBe(true);
+    expect((await ds.read('a'))?.title).toBe('Changed');
+  });
+
+  it('replaceAll leaves exactly the new objects', async () => {
+    const ds = await source();
+    await ds.addAll([new Item('a', 'A'), new Item('c', 'C')]);
+    await ds.replaceAll([new Item('a', 'A2'), new Item('b', 'B')]);
+    expect((await ds.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['a:A2', 'b:B']);
+  });
+
+  describe('replaceAll failing midway leaves the old copy whole', () => {
+    it('when the store fails on one record', async () => {
+      const ds = await source();
+      await ds.addAll([new Item('a', 'A'), new Item('c', 'C')]);
+      store.failWritesWhen((_, key) => key === 'y');
+      await expect(ds.replaceAll([new Item('x', 'X'), new Item('y', 'Y'), new Item('z', 'Z')])).rejects.toThrow();
+      expect(ids(await ds.readList())).toEqual(['a', 'c']);
+    });
+
+    it('when one object cannot be written, before the box is touched (IndexedDB)', async () => {
+      const ds = await source(new IndexedDbObjectStore('replace_'));
+      await ds.addAll([new Item('a', 'A'), new Item('c', 'C')]);
+      const broken = new Item('y', undefined as unknown as string);
+      (broken as unknown as { title: unknown }).title = Symbol('not storable');
+      await expect(ds.replaceAll([new Item('x', 'X'), broken])).rejects.toThrow(/Item.title/);
+      expect(ids(await ds.readList())).toEqual(['a', 'c']);
+    });
+  });
+});
+
+describe('HiveDataSource.readList', () => {
+  const byTitle = new DataSourceSort<Item>((l) => l.sort((a, b) => a.title.localeCompare(b.title)));
+  const items = [
+    new Item(10, 'Ясенево', 'Новоясеневская'),
+    new Item('B', 'Арбат', 'Смоленская'),
+    new Item(2, 'Марьино', 'Братиславская'),
+    new Item('a', 'Сити', 'Деловой центр'),
+  ];
+
+  it.each([
+    ['no search, no sort: key order, integers before texts', undefined, undefined, [2, 10, 'B', 'a']],
+    ['an empty search text', '', undefined, [2, 10, 'B', 'a']],
+    ['spaces and capitals around the text', '  АРБ ', undefined, ['B']],
+    ['a text found in the second search word', 'брат', undefined, [2]],
+    ['a text spanning two search words', 'сити дел', undefined, ['a']],
+    ['a text of spaces only matches everything', '   ', undefined, [2, 10, 'B', 'a']],
+    ['a text nobody matches', 'Тверь', undefined, []],
+    ['sort alone', undefined, byTitle, ['B', 2, 'a', 10]],
+    ['search then sort', 'с', byTitle, ['B', 2, 'a', 10]],
+    ['search narrowing then sort', 'ск', byTitle, ['B', 2, 10]],
+  ])('%s', async (_, searchText, sort, expected) => {
+    const ds = await source();
+    await ds.addAll(items);
+    expect(ids(await ds.readList({ searchText, sort }))).toEqual(expected);
+  });
+
+  it('answers an empty list from an empty box whatever the search and sort', async () => {
+    const ds = await source();
+    const sort = new DataSourceSort<Item>(() => [new Item('ghost', 'G')]);
+    expect(await ds.readList({ searchText: 'x', sort })).toEqual([]);
+  });
+});
+
+describe('HiveDataSource.init with a broken box', () => {
+  it.each([
+    ['an unknown type number', { t: 77, f: {} }],
+    ['a damaged record', { t: 2, f: { 0: 'k' } }],
+    ['something that is no record', 'garbage'],
+  ])('deletes a box holding %s and opens it empty', async (_, raw) => {
+    const box = await store.openBox('Item');
+    await box.put('k', raw);
+    const ds = await source();
+    expect(await ds.readList()).toEqual([]);
+    await ds.add(new Item('n', 'New'));
+    expect(ids(await ds.readList())).toEqual(['n']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Item'), expect.stringContaining('StoreReadError'));
+  });
+
+  it('makes a box that cannot be opened anew; a second failure fails init', async () => {
+    await (await store.openBox('Item')).put('a', registry.write(ItemAdapter, new Item('a', 'Lost')));
+    let failures = 1;
+    store.failOpenWhen(() => failures-- > 0);
+    const ds = await source();
+    expect(await ds.readList()).toEqual([]);
+
+    store.failOpenWhen(() => true);
+    await expect(new HiveDataSource<Item>('Item', { store, registry }).init()).rejects.toThrow(/Не удалось открыть/);
+  });
+
+  it('a record damaged after opening fails the read clearly and the box is made anew', async () => {
+    const ds = await source();
+    await ds.add(new Item('a', 'A'));
+    await (await store.openBox('Item')).put('b', { t: 2, f: { 0: 'b', 1: 42 } });
+    await expect(ds.readList()).rejects.toThrow(StoreReadError);
+    expect(await ds.readList()).toEqual([]);
+  });
+
+  it('the same on IndexedDB', async () => {
+    const idb = new IndexedDbObjectStore('broken_');
+    await (await idb.openBox('Item')).put('k', { t: 77, f: {} });
+    const ds = await source(idb);
+    expect(await ds.readList()).toEqual([]);
+    expect(await idb.boxExists('Item')).toBe(true);
+  });
+});
