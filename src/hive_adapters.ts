@@ -1,5 +1,9 @@
 import { FavoriteModelAdapter } from '@/modules/datasource/favorite_model';
-import { PendingAdapter, type StoreAdapter, type StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import {
+  PendingAdapter,
+  type StoreAdapter,
+  type StoreAdapterRegistry,
+} from '@/modules/datasource/store_adapter';
 import { storeAdapters } from '@/modules/datasource/store_adapters';
 
 const laterRecord = (typeId: number, name: string) => new PendingAdapter(typeId, name, 'record');

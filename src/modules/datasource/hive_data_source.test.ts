@@ -10,7 +10,11 @@ import { RecordAdapter, StoreAdapterRegistry, StoreReadError } from './store_ada
 
 const ItemSchema = z.object({ id: z.union([z.string(), z.number()]), title: z.string(), metro: z.string() });
 class Item implements DataSourceObject {
-  constructor(readonly id: string | number, readonly title: string, readonly metro = '') {}
+  constructor(
+    readonly id: string | number,
+    readonly title: string,
+    readonly metro = '',
+  ) {}
   getIDValue() {
     return this.id;
   }
@@ -18,7 +22,12 @@ class Item implements DataSourceObject {
     return [this.title, this.metro];
   }
 }
-const ItemAdapter = new RecordAdapter({ typeId: 2, name: 'Item', schema: ItemSchema, create: (d) => new Item(d.id, d.title, d.metro) });
+const ItemAdapter = new RecordAdapter({
+  typeId: 2,
+  name: 'Item',
+  schema: ItemSchema,
+  create: (d) => new Item(d.id, d.title, d.metro),
+});
 
 let registry: StoreAdapterRegistry;
 let store: MemoryObjectStore;
@@ -87,7 +96,9 @@ describe('HiveDataSource writes', () => {
       const ds = await source();
       await ds.addAll([new Item('a', 'A'), new Item('c', 'C')]);
       store.failWritesWhen((_, key) => key === 'y');
-      await expect(ds.replaceAll([new Item('x', 'X'), new Item('y', 'Y'), new Item('z', 'Z')])).rejects.toThrow();
+      await expect(
+        ds.replaceAll([new Item('x', 'X'), new Item('y', 'Y'), new Item('z', 'Z')]),
+      ).rejects.toThrow();
       expect(ids(await ds.readList())).toEqual(['a', 'c']);
     });
 
@@ -147,7 +158,10 @@ describe('HiveDataSource.init with a broken box', () => {
     expect(await ds.readList()).toEqual([]);
     await ds.add(new Item('n', 'New'));
     expect(ids(await ds.readList())).toEqual(['n']);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Item'), expect.stringContaining('StoreReadError'));
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('Item'),
+      expect.stringContaining('StoreReadError'),
+    );
   });
 
   it('makes a box that cannot be opened anew; a second failure fails init', async () => {
@@ -158,7 +172,9 @@ describe('HiveDataSource.init with a broken box', () => {
     expect(await ds.readList()).toEqual([]);
 
     store.failOpenWhen(() => true);
-    await expect(new HiveDataSource<Item>('Item', { store, registry }).init()).rejects.toThrow(/Не удалось открыть/);
+    await expect(new HiveDataSource<Item>('Item', { store, registry }).init()).rejects.toThrow(
+      /Не удалось открыть/,
+    );
   });
 
   it('a record damaged after opening fails the read clearly and the box is made anew', async () => {

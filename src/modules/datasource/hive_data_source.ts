@@ -1,7 +1,7 @@
 import { objectStorePort, type BoxEntry, type ObjectBox, type ObjectStore } from '@/platform/object_store';
 import { LocalDataSource, type DataSourceObject, type IdValue, type ReadListOptions } from './data_source';
 import { filterDataSourceObjects, paginateList } from './data_object_utils';
-import { StoreReadError, type RecordAdapter, type StoreAdapterRegistry } from './store_adapter';
+import { StoreReadError, type AnyRecordAdapter, type StoreAdapterRegistry } from './store_adapter';
 import { storeAdapters } from './store_adapters';
 
 export interface HiveDataSourceOptions {
@@ -69,7 +69,7 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     return this._box;
   }
 
-  private adapter(): RecordAdapter<T> {
+  private adapter(): AnyRecordAdapter<T> {
     return this.registry.recordAdapter<T>(this.typeName);
   }
 

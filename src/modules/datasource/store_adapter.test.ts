@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { hiveAdapters, registerHiveAdapters } from '@/hive_adapters';
-import { EnumAdapter, PendingAdapter, RecordAdapter, StoreAdapterRegistry, StoreReadError } from './store_adapter';
+import {
+  EnumAdapter,
+  PendingAdapter,
+  RecordAdapter,
+  StoreAdapterRegistry,
+  StoreReadError,
+} from './store_adapter';
 import { FavoriteModel, FavoriteModelAdapter } from './favorite_model';
 
 const Level = z.enum(['low', 'mid', 'high', 'top']);
@@ -17,7 +23,12 @@ class Photo {
     return this.data.width;
   }
 }
-const PhotoAdapter = new RecordAdapter({ typeId: 70, name: 'Photo', schema: PhotoSchema, create: (d) => new Photo(d) });
+const PhotoAdapter = new RecordAdapter({
+  typeId: 70,
+  name: 'Photo',
+  schema: PhotoSchema,
+  create: (d) => new Photo(d),
+});
 
 const ClubSchema = z.object({
   id: z.string(),
@@ -78,10 +89,18 @@ describe('record adapters', () => {
 
   it('read a favourite back equal, its date as a date', () => {
     const r = registry();
-    const fav = new FavoriteModel({ id: 'u', createDate: new Date(1_700_000_000_000), typeName: 'ClubModel', objectId: '7' });
+    const fav = new FavoriteModel({
+      id: 'u',
+      createDate: new Date(1_700_000_000_000),
+      typeName: 'ClubModel',
+      objectId: '7',
+    });
     const read = r.read(structuredClone(r.write(FavoriteModelAdapter, fav)), FavoriteModelAdapter);
     expect(read).toBeInstanceOf(FavoriteModel);
     expect(read.equals(fav)).toBe(true);
+    expect(fav.toJson()).toEqual({ id: 'u', createDate: '2023-11-14T22:13:20.000Z', typeName: 'ClubModel', objectId: '7' });
+    expect(FavoriteModel.fromJson(fav.toJson()).equals(fav)).toBe(true);
+    expect(() => FavoriteModel.fromJson({ ...fav.toJson(), createDate: 'вчера' })).toThrow(/ISO 8601/);
   });
 
   it.each([
@@ -120,7 +139,9 @@ describe('record adapters', () => {
 
   it('refuse field numbers that do not rise in declaration order', () => {
     const schema = z.object({ a: z.string(), b: z.string() });
-    expect(() => new RecordAdapter({ typeId: 5, name: 'Bad', schema, numbers: { a: 3, b: 1 } })).toThrow(/возрастать/);
+    expect(() => new RecordAdapter({ typeId: 5, name: 'Bad', schema, numbers: { a: 3, b: 1 } })).toThrow(
+      /возрастать/,
+    );
   });
 });
 
@@ -129,11 +150,23 @@ describe('reading a stored object that cannot be read fails with a clear error',
   const cases: [string, () => unknown, RegExp][] = [
     ['not an object', () => 'garbage', /не объект хранилища/],
     ['a record of another type in the box', () => ({ ...base(), t: 70 }), /записан тип № 70, ожидался № 2/],
-    ['an unknown nested type number', () => ({ ...base(), f: { ...(base().f as object), 6: { t: 77, f: {} } } }), /Неизвестный номер типа в хранилище: 77/],
+    [
+      'an unknown nested type number',
+      () => ({ ...base(), f: { ...(base().f as object), 6: { t: 77, f: {} } } }),
+      /Неизвестный номер типа в хранилище: 77/,
+    ],
     ['a required field missing', () => ({ t: 2, f: { 0: 'c1' } }), /поле rating \(№ 1\)/],
-    ['a field of another type', () => ({ ...base(), f: { ...(base().f as object), 1: 'four' } }), /поле rating/],
+    [
+      'a field of another type',
+      () => ({ ...base(), f: { ...(base().f as object), 1: 'four' } }),
+      /поле rating/,
+    ],
     ['a record without fields', () => ({ t: 70 }), /не объект хранилища/],
-    ['a nested record without fields', () => ({ ...base(), f: { ...(base().f as object), 6: { t: 70, f: 5 } } }), /Photo: нет полей/],
+    [
+      'a nested record without fields',
+      () => ({ ...base(), f: { ...(base().f as object), 6: { t: 70, f: 5 } } }),
+      /Photo: нет полей/,
+    ],
   ];
   it.each(cases)('%s', (_, raw, message) => {
     expect(() => registry().read(raw(), ClubAdapter)).toThrow(StoreReadError);
@@ -155,7 +188,8 @@ describe('registerHiveAdapters', () => {
     registerHiveAdapters(r);
     expect(r.size).toBe(83);
     const ids = hiveAdapters.map((a) => a.typeId);
-    for (const unassigned of [0, 3, 7, 16, 19, 35, 50, 69, 72, 79, 88, 99, 107, 119, 122, 139]) expect(ids).not.toContain(unassigned);
+    for (const unassigned of [0, 3, 7, 16, 19, 35, 50, 69, 72, 79, 88, 99, 107, 119, 122, 139])
+      expect(ids).not.toContain(unassigned);
     expect(r.adapterById(1)).toBe(FavoriteModelAdapter);
     expect(r.adapterById(2)?.name).toBe('ClubModel');
     expect(r.adapterById(141)?.adapterName).toBe('PersonalWorkoutActionsAdapter');

@@ -10,7 +10,8 @@ import { z } from 'zod';
  * - enumeration member: `{ t: typeNumber, i: index }`
  * - map: `{ m: { [key]: value } }`; list: an array; text, number, boolean, date and time, `null` as themselves.
  */
-export type StoredValue = string | number | boolean | Date | null | StoredValue[] | StoredRecord | StoredEnum | StoredMap;
+export type StoredValue =
+  string | number | boolean | Date | null | StoredValue[] | StoredRecord | StoredEnum | StoredMap;
 export interface StoredRecord {
   t: number;
   f: Record<number, StoredValue>;
@@ -40,6 +41,9 @@ export class StoreWriteError extends Error {
 
 type AnyObjectSchema = z.ZodObject<z.ZodRawShape>;
 
+/** A record adapter of any schema, building T. */
+export type AnyRecordAdapter<T = unknown> = RecordAdapter<any, T>;
+
 /** A stored field: its key in the model and its fixed number. */
 export interface FieldNumber {
   readonly key: string;
@@ -68,7 +72,7 @@ export interface RecordAdapterOptions<S extends AnyObjectSchema, T> {
 }
 
 /** A record type: its fields come from the model's schema, in declaration order. */
-export class RecordAdapter<T = unknown, S extends AnyObjectSchema = AnyObjectSchema> {
+export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.output<S>> {
   readonly kind = 'record';
   readonly typeId: number;
   readonly name: string;
@@ -188,10 +192,11 @@ export class PendingAdapter {
   }
 }
 
-export type StoreAdapter = RecordAdapter<any, any> | EnumAdapter | PendingAdapter; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type StoreAdapter = AnyRecordAdapter | EnumAdapter | PendingAdapter;
 
 function checkTypeId(typeId: number): void {
-  if (!Number.isInteger(typeId) || typeId < 0 || typeId > 223) throw new Error(`Номер типа ${typeId} вне 0..223`);
+  if (!Number.isInteger(typeId) || typeId < 0 || typeId > 223)
+    throw new Error(`Номер типа ${typeId} вне 0..223`);
 }
 
 /** The registry of adapters the store writes and reads through, each under its type number. */
@@ -199,9 +204,9 @@ export class StoreAdapterRegistry {
   private readonly byId = new Map<number, StoreAdapter>();
   private readonly byName = new Map<string, StoreAdapter>();
   private readonly bySchema = new Map<z.ZodType, StoreAdapter>();
-  private readonly readSpecs = new Map<RecordAdapter<unknown>, FieldSpec[]>();
+  private readonly readSpecs = new Map<AnyRecordAdapter, FieldSpec[]>();
 
-  private specsOf(adapter: RecordAdapter<unknown>): FieldSpec[] {
+  private specsOf(adapter: AnyRecordAdapter): FieldSpec[] {
     let specs = this.readSpecs.get(adapter);
     if (!specs) {
       const registered = (s: z.ZodType) => this.bySchema.get(s) instanceof RecordAdapter;
@@ -241,30 +246,42 @@ export class StoreAdapterRegistry {
   }
 
   /** The record adapter of a type, for its box. */
-  recordAdapter<T>(name: string): RecordAdapter<T> {
+  recordAdapter<T>(name: string): AnyRecordAdapter<T> {
     const adapter = this.byName.get(name);
     if (!adapter) throw new StoreWriteError(`Тип ${name} не зарегистрирован в хранилище`);
-    if (adapter instanceof PendingAdapter) throw new StoreWriteError(`Для типа ${name} ещё не описаны поля хранилища`);
-    if (!(adapter instanceof RecordAdapter)) throw new StoreWriteError(`Тип ${name} — перечисление, а не запись`);
-    return adapter as RecordAdapter<T>;
+    if (adapter instanceof PendingAdapter)
+      throw new StoreWriteError(`Для типа ${name} ещё не описаны поля хранилища`);
+    if (!(adapter instanceof RecordAdapter))
+      throw new StoreWriteError(`Тип ${name} — перечисление, а не запись`);
+    return adapter as AnyRecordAdapter<T>;
   }
 
   /** Writes a record of a registered type with its type number. */
-  write(adapter: RecordAdapter<unknown>, value: unknown): StoredRecord {
-    if (value === null || typeof value !== 'object') throw new StoreWriteError(`${adapter.name}: ожидался объект`);
+  write(adapter: AnyRecordAdapter, value: unknown): StoredRecord {
+    if (value === null || typeof value !== 'object')
+      throw new StoreWriteError(`${adapter.name}: ожидался объект`);
     const f: Record<number, StoredValue> = {};
     const source = value as Record<string, unknown>;
     for (const spec of adapter.fields()) {
-      f[spec.number] = this.encode(adapter.schema.shape[spec.key] as z.ZodType, source[spec.key], `${adapter.name}.${spec.key}`);
+      f[spec.number] = this.encode(
+        adapter.schema.shape[spec.key] as z.ZodType,
+        source[spec.key],
+        `${adapter.name}.${spec.key}`,
+      );
     }
     return { t: adapter.typeId, f };
   }
 
   /** Reads a stored object; `expected` is the type the box holds. */
-  read<T>(raw: unknown, expected?: RecordAdapter<T>): T {
-    if (!isRecordForm(raw)) throw new StoreReadError(`Повреждена запись${expected ? ` ${expected.name}` : ''}: не объект хранилища`);
+  read<T = unknown>(raw: unknown, expected?: AnyRecordAdapter<T>): T {
+    if (!isRecordForm(raw))
+      throw new StoreReadError(
+        `Повреждена запись${expected ? ` ${expected.name}` : ''}: не объект хранилища`,
+      );
     if (expected && raw.t !== expected.typeId) {
-      throw new StoreReadError(`Повреждена запись ${expected.name}: записан тип № ${raw.t}, ожидался № ${expected.typeId}`);
+      throw new StoreReadError(
+        `Повреждена запись ${expected.name}: записан тип № ${raw.t}, ожидался № ${expected.typeId}`,
+      );
     }
     return this.decode(raw) as T;
   }
@@ -315,7 +332,8 @@ export class StoreAdapterRegistry {
     if (Array.isArray(value)) return value.map((v, i) => this.encodeLoose(v, `${path}[${i}]`));
     if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
       const m: Record<string, StoredValue> = {};
-      for (const [k, v] of Object.entries(value as Record<string, unknown>)) m[k] = this.encodeLoose(v, `${path}.${k}`);
+      for (const [k, v] of Object.entries(value as Record<string, unknown>))
+        m[k] = this.encodeLoose(v, `${path}.${k}`);
       return { m };
     }
     throw new StoreWriteError(`${path}: значение типа ${typeof value} нельзя сохранить`);
@@ -327,7 +345,8 @@ export class StoreAdapterRegistry {
     if (Array.isArray(raw)) return raw.map((v) => this.decode(v));
     const o = raw as Record<string, unknown>;
     if ('m' in o) {
-      if (typeof o.m !== 'object' || o.m === null) throw new StoreReadError('Повреждена запись: неверный словарь');
+      if (typeof o.m !== 'object' || o.m === null)
+        throw new StoreReadError('Повреждена запись: неверный словарь');
       const out: Record<string, unknown> = {};
       for (const [k, v] of Object.entries(o.m as Record<string, unknown>)) out[k] = this.decode(v);
       return out;
@@ -343,7 +362,8 @@ export class StoreAdapterRegistry {
       throw new StoreReadError(`Повреждена запись ${adapter.name}: нет полей`);
     }
     const values = new Map<number, unknown>();
-    for (const [k, v] of Object.entries(o.f as Record<string, unknown>)) values.set(Number(k), this.decode(v));
+    for (const [k, v] of Object.entries(o.f as Record<string, unknown>))
+      values.set(Number(k), this.decode(v));
     return adapter.build(values, this.specsOf(adapter));
   }
 }
@@ -359,8 +379,10 @@ function isRecordForm(raw: unknown): raw is StoredRecord {
 function unwrap(schema: z.ZodType): z.ZodType | undefined {
   let s: z.ZodType = schema;
   for (;;) {
-    if (s instanceof z.ZodOptional || s instanceof z.ZodNullable || s instanceof z.ZodReadonly) s = s.unwrap() as z.ZodType;
-    else if (s instanceof z.ZodDefault || s instanceof z.ZodPrefault || s instanceof z.ZodCatch) s = s.def.innerType as z.ZodType;
+    if (s instanceof z.ZodOptional || s instanceof z.ZodNullable || s instanceof z.ZodReadonly)
+      s = s.unwrap() as z.ZodType;
+    else if (s instanceof z.ZodDefault || s instanceof z.ZodPrefault || s instanceof z.ZodCatch)
+      s = s.def.innerType as z.ZodType;
     else if (s instanceof z.ZodLazy) s = s.def.getter() as z.ZodType;
     else if (s instanceof z.ZodPipe) {
       if (s.out instanceof z.ZodTransform) return undefined;
@@ -377,7 +399,8 @@ export function readSide(schema: z.ZodType, registered: (s: z.ZodType) => boolea
   const s = schema;
   const side = (inner: unknown) => readSide(inner as z.ZodType, registered);
   // A nested record of a registered type was built and checked by its own adapter; keep it as that object.
-  if (registered(s)) return z.custom<object>((v) => typeof v === 'object' && v !== null, { message: 'ожидался объект' });
+  if (registered(s))
+    return z.custom<object>((v) => typeof v === 'object' && v !== null, { message: 'ожидался объект' });
   if (s instanceof z.ZodOptional) return side(s.unwrap()).optional();
   if (s instanceof z.ZodNullable) return side(s.unwrap()).nullable();
   if (s instanceof z.ZodReadonly) return side(s.unwrap());

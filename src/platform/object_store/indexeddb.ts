@@ -13,7 +13,10 @@ export class IndexedDbObjectStore implements ObjectStore {
 
   private makeDb(name: string): Dexie {
     // Given explicitly so a store made after a test installed its IndexedDB uses that one.
-    const db = new Dexie(this.dbName(name), { indexedDB: globalThis.indexedDB, IDBKeyRange: globalThis.IDBKeyRange });
+    const db = new Dexie(this.dbName(name), {
+      indexedDB: globalThis.indexedDB,
+      IDBKeyRange: globalThis.IDBKeyRange,
+    });
     db.version(1).stores({ entries: '' });
     return db;
   }

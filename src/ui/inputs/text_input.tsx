@@ -210,7 +210,9 @@ export function TextInput({
       style={{
         display: 'flex',
         alignItems: multiLine ? 'flex-start' : 'center',
-        borderBottom: `${focused ? 2 : 1}px solid var(--ion-text-color, #fff)`,
+        borderBottomWidth: focused ? 2 : 1,
+        borderBottomStyle: 'solid',
+        borderBottomColor: 'var(--ion-text-color, #fff)',
         // Keeps the total height while the underline thickens.
         marginBottom: focused ? 0 : 1,
         overflow: 'hidden',

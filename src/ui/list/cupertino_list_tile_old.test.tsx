@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoListTileOld, listTilePressedColor } from './cupertino_list_tile_old';
 
@@ -90,10 +90,10 @@ describe('CupertinoListTileOld slots', () => {
     const { container } = render(
       <CupertinoListTileOld title={<span style={{ color: 'red' }}>Клуб</span>} subtitle="м. Арбатская" />,
     );
-    const subtitle = slot(container, 'subtitle')!.querySelector<HTMLElement>('div > div')!;
+    const subtitle = slot(container, 'subtitle')!.querySelector<HTMLElement>(':scope > div > div')!;
     expect(subtitle.textContent).toBe('м. Арбатская');
     expect(subtitle.style.fontSize).toBe('10px');
     expect(subtitle.style.color).toBe('var(--ion-text-color, #fff)');
-    expect(slot(container, 'title')!.querySelector('span')!.style.color).toBe('red');
+    expect(screen.getByText('Клуб').style.color).toBe('red');
   });
 });

@@ -52,6 +52,12 @@ function forcedLogout(): Promise<void> {
   return running;
 }
 
+function sentToken(config: { headers?: unknown } | undefined): string | undefined {
+  const headers = config?.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
  * Ends the login when the back-end says the token is no longer valid (400 with "errorCode" 1, 2 or 3). Such
  * answers, and 403, stop here: the request fails and later interceptors (analytics) do not see them.
@@ -63,6 +69,8 @@ export class DioAuthInterceptor implements HttpInterceptor {
     if (status === 400) {
       const code = errorCodeOf(data);
       if (code === undefined || !tokenErrorCodes.includes(code)) return 'next';
+      // An answer to a request of an earlier login must not end the login that followed it.
+      if (sentToken(error.config) !== Auth.token) return 'reject';
       await forcedLogout();
       return 'reject';
     }

@@ -135,6 +135,16 @@ describe('authorisation interceptor', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
+  it('a late answer to the previous login leaves the new login alone', async () => {
+    const { replacements } = await mountNavigator('/home');
+    stub(() => jsonAnswer(400, envelope(null, 2)));
+    await Auth.saveToken('new-member-token');
+    await expect(getDio().get('a', authed)).rejects.toBeInstanceOf(AxiosError);
+    expect(Auth.token).toBe('new-member-token');
+    expect(replacements()).toBe(0);
+    expect(resets).toBe(0);
+  });
+
   it('without a mounted navigator the token still goes and the request fails', async () => {
     stub(() => jsonAnswer(400, envelope(null, 2)));
     await expect(getDio().get('a', authed)).rejects.toBeInstanceOf(AxiosError);

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deformatPhone } from '@/ui/formatters/phone_formatters';
+import { phoneMask } from './input_masks';
+import { TextEditingController } from './text_editing_controller';
+import { TextInput } from './text_input';
+
+afterEach(cleanup);
+
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('(000) 000-00-00');
+
+function typeInto(input: HTMLInputElement, text: string) {
+  input.focus();
+  for (const char of text) {
+    const value = input.value + char;
+    fireEvent.input(input, { target: { value } });
+  }
+}
+
+function renderPhone(controller = new TextEditingController()) {
+  render(<TextInput controller={controller} placeholder="(000) 000-00-00" keyboardType="phone" mask={phoneMask} />);
+  return controller;
+}
+
+describe('TextInput with the phone mask', () => {
+  it.each([
+    ['9', '(9'],
+    ['916', '(916'],
+    ['9161', '(916) 1'],
+    ['9161234', '(916) 123-4'],
+    ['9161234567', '(916) 123-45-67'],
+    ['916123456789', '(916) 123-45-67 89'],
+    ['91612345678901234', '(916) 123-45-67 89 01 23'],
+    ['9a1b6', '(916'],
+  ])('typing %s shows %s and keeps it in the controller', (typed, masked) => {
+    const controller = renderPhone();
+    typeInto(field(), typed);
+    expect(field().value).toBe(masked);
+    expect(controller.text).toBe(masked);
+    expect(deformatPhone(controller.text)).toBe(typed.replace(/\D/g, '').slice(0, 16));
+  });
+
+  it.each([
+    ['9161234567', '(916) 123-45-67'],
+    ['(916) 123-45-67', '(916) 123-45-67'],
+    ['', ''],
+  ])('a text %j set by the screen is shown masked as %j', (text, shown) => {
+    const controller = renderPhone();
+    typeInto(field(), '999');
+    act(() => {
+      controller.text = text;
+    });
+    expect(field().value).toBe(shown);
+    expect(controller.text).toBe(shown);
+  });
+
+  it('masks the text the controller starts with', () => {
+    renderPhone(new TextEditingController('9161234567'));
+    expect(field().value).toBe('(916) 123-45-67');
+  });
+});
+
+describe('TextInput', () => {
+  it.each([
+    ['one line, no keyboard kind', { maxLines: 1 }, 'INPUT', 'text'],
+    ['five lines, no keyboard kind', { maxLines: 5 }, 'TEXTAREA', 'text'],
+    ['number keyboard', { keyboardType: 'number' as const }, 'INPUT', 'numeric'],
+    ['phone keyboard', { keyboardType: 'phone' as const }, 'INPUT', 'tel'],
+    ['e-mail keyboard', { keyboardType: 'email' as const }, 'INPUT', 'email'],
+  ])('%s', (_, props, tag, inputMode) => {
+    render(<TextInput controller={new TextEditingController()} placeholder="Имя" {...props} />);
+    const input = screen.getByPlaceholderText('Имя');
+    expect(input.tagName).toBe(tag);
+    expect(input.getAttribute('inputmode')).toBe(inputMode);
+  });
+
+  it('writes typing into the controller and shows the screen’s changes', () => {
+    const controller = new TextEditingController();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    render(<TextInput controller={controller} placeholder="Имя" />);
+    const input = screen.getByPlaceholderText<HTMLInputElement>('Имя');
+    fireEvent.input(input, { target: { value: 'Анна' } });
+    expect(controller.text).toBe('Анна');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
+    act(() => {
+      controller.text = '';
+    });
+    expect(listener.mock.calls).toEqual([['Анна'], ['']]);
+  });
+
+  it('thickens the underline on focus without changing the total height', () => {
+    const { container } = render(<TextInput controller={new TextEditingController()} placeholder="Имя" />);
+    const box = container.querySelector<HTMLElement>('[data-text-input]')!;
+    const underline = () => [box.style.borderBottomWidth, box.style.marginBottom];
+    expect(underline()).toEqual(['1px', '1px']);
+    fireEvent.focus(screen.getByPlaceholderText('Имя'));
+    expect(underline()).toEqual(['2px', '0px']);
+    fireEvent.blur(screen.getByPlaceholderText('Имя'));
+    expect(underline()).toEqual(['1px', '1px']);
+  });
+
+  it('read-only: offers no keyboard and cannot be edited, taps still arrive', () => {
+    const onTap = vi.fn();
+    render(<TextInput controller={new TextEditingController('Т. Арбат')} placeholder="Клуб" readOnly onTap={onTap} />);
+    const input = screen.getByPlaceholderText<HTMLInputElement>('Клуб');
+    expect(input.readOnly).toBe(true);
+    expect(input.getAttribute('inputmode')).toBe('none');
+    fireEvent.click(input);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('submits the text on the done key of a one-line field only', () => {
+    const onSubmitted = vi.fn();
+    const controller = new TextEditingController('9161234567');
+    const { rerender } = render(<TextInput controller={controller} placeholder="Имя" onSubmitted={onSubmitted} />);
+    fireEvent.keyDown(screen.getByPlaceholderText('Имя'), { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('9161234567');
+    rerender(<TextInput controller={controller} placeholder="Имя" maxLines={3} onSubmitted={onSubmitted} />);
+    fireEvent.keyDown(screen.getByPlaceholderText('Имя'), { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledOnce();
+  });
+
+  it('offers the one-time-code autofill and keeps to the longest length', () => {
+    render(
+      <TextInput
+        controller={new TextEditingController()}
+        placeholder="код из СМС"
+        keyboardType="number"
+        maxLength={5}
+        autofillHints={['oneTimeCode']}
+      />,
+    );
+    const input = screen.getByPlaceholderText<HTMLInputElement>('код из СМС');
+    expect(input.autocomplete).toBe('one-time-code');
+    expect(input.maxLength).toBe(5);
+  });
+});
