@@ -45,6 +45,21 @@ export async function portRecords(page: Page): Promise<PortRecord[]> {
   return page.evaluate(() => window.__tolvexRecords?.all() ?? []);
 }
 
+export const knownPhone = '9161234567';
+
+/** Starts the app as a member who logged in before: the token waits in the browser's (not secure) storage. */
+export async function loggedIn(page: Page, backend: Backend, phone = knownPhone): Promise<string> {
+  const token = backend.control.tokenFor(phone);
+  if (!token) throw new Error(`no fixture member with phone ${phone}`);
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('e2e.tokenPlaced')) {
+      localStorage.setItem('secure.token', t);
+      sessionStorage.setItem('e2e.tokenPlaced', '1');
+    }
+  }, token);
+  return token;
+}
+
 export const test = base.extend<{ backend: Backend; app: Page }>({
   backend: async ({}, use) => {
     const backend = await startFakeBackend({ port: 0, quiet: true });

@@ -98,7 +98,12 @@ describe('record adapters', () => {
     const read = r.read(structuredClone(r.write(FavoriteModelAdapter, fav)), FavoriteModelAdapter);
     expect(read).toBeInstanceOf(FavoriteModel);
     expect(read.equals(fav)).toBe(true);
-    expect(fav.toJson()).toEqual({ id: 'u', createDate: '2023-11-14T22:13:20.000Z', typeName: 'ClubModel', objectId: '7' });
+    expect(fav.toJson()).toEqual({
+      id: 'u',
+      createDate: '2023-11-14T22:13:20.000Z',
+      typeName: 'ClubModel',
+      objectId: '7',
+    });
     expect(FavoriteModel.fromJson(fav.toJson()).equals(fav)).toBe(true);
     expect(() => FavoriteModel.fromJson({ ...fav.toJson(), createDate: 'вчера' })).toThrow(/ISO 8601/);
   });

@@ -19,7 +19,9 @@ function typeInto(input: HTMLInputElement, text: string) {
 }
 
 function renderPhone(controller = new TextEditingController()) {
-  render(<TextInput controller={controller} placeholder="(000) 000-00-00" keyboardType="phone" mask={phoneMask} />);
+  render(
+    <TextInput controller={controller} placeholder="(000) 000-00-00" keyboardType="phone" mask={phoneMask} />,
+  );
   return controller;
 }
 
@@ -104,7 +106,14 @@ describe('TextInput', () => {
 
   it('read-only: offers no keyboard and cannot be edited, taps still arrive', () => {
     const onTap = vi.fn();
-    render(<TextInput controller={new TextEditingController('Т. Арбат')} placeholder="Клуб" readOnly onTap={onTap} />);
+    render(
+      <TextInput
+        controller={new TextEditingController('Т. Арбат')}
+        placeholder="Клуб"
+        readOnly
+        onTap={onTap}
+      />,
+    );
     const input = screen.getByPlaceholderText<HTMLInputElement>('Клуб');
     expect(input.readOnly).toBe(true);
     expect(input.getAttribute('inputmode')).toBe('none');
@@ -115,7 +124,9 @@ describe('TextInput', () => {
   it('submits the text on the done key of a one-line field only', () => {
     const onSubmitted = vi.fn();
     const controller = new TextEditingController('9161234567');
-    const { rerender } = render(<TextInput controller={controller} placeholder="Имя" onSubmitted={onSubmitted} />);
+    const { rerender } = render(
+      <TextInput controller={controller} placeholder="Имя" onSubmitted={onSubmitted} />,
+    );
     fireEvent.keyDown(screen.getByPlaceholderText('Имя'), { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('9161234567');
     rerender(<TextInput controller={controller} placeholder="Имя" maxLines={3} onSubmitted={onSubmitted} />);

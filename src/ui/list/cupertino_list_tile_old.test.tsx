@@ -5,7 +5,8 @@ import { CupertinoListTileOld, listTilePressedColor } from './cupertino_list_til
 
 afterEach(cleanup);
 
-const rowOf = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-list-tile-background]')!;
+const rowOf = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>('[data-list-tile-background]')!;
 const painted = (row: HTMLElement) => row.style.background;
 const pressed = (() => {
   const probe = document.createElement('div');
@@ -19,7 +20,11 @@ describe('CupertinoListTileOld tap highlight', () => {
   const up: Step = ['up', (row) => fireEvent.pointerUp(row, { button: 0, pointerType: 'touch' }), false];
   const cancel: Step = ['cancel', (row) => fireEvent.pointerCancel(row, { pointerType: 'touch' }), false];
   const blur: Step = ['focus change', (row) => fireEvent.focus(row), false];
-  const hoverIn: Step = ['mouse enters', (row) => fireEvent.pointerEnter(row, { pointerType: 'mouse' }), false];
+  const hoverIn: Step = [
+    'mouse enters',
+    (row) => fireEvent.pointerEnter(row, { pointerType: 'mouse' }),
+    false,
+  ];
 
   it.each<[string, Step[]]>([
     ['a finger down tints until it lifts', [down, up]],

@@ -8,11 +8,13 @@ import {
   type TextBox,
 } from './list_tile_layout';
 
-const text = (height: number, baseline = height * 0.8): ((width: number) => TextBox) => (width) => ({
-  width,
-  height,
-  baseline,
-});
+const text =
+  (height: number, baseline = height * 0.8): ((width: number) => TextBox) =>
+  (width) => ({
+    width,
+    height,
+    baseline,
+  });
 
 const row = (over: Partial<ListTileLayoutInput> = {}): ListTileLayoutInput => ({
   maxWidth: 300,
@@ -81,7 +83,11 @@ describe('layoutListTile columns', () => {
 
   it('centres leading and trailing in short rows, the leading never lower than 16', () => {
     const layout = layoutListTile(
-      row({ leading: { width: 20, height: 20 }, trailing: { width: 20, height: 20 }, subtitle: text(12, 10) }),
+      row({
+        leading: { width: 20, height: 20 },
+        trailing: { width: 20, height: 20 },
+        subtitle: text(12, 10),
+      }),
     );
     expect(layout.size.height).toBe(72);
     expect(layout.leading!.y).toBe(16);
@@ -99,11 +105,16 @@ describe('layoutListTile columns', () => {
   it.each([
     ['without leading', undefined, 0, 332],
     ['with a leading', { width: 30, height: 30 }, 56, 300],
-  ])('%s the separator runs from the title to the outer right edge, under the padded row', (_, leading, x, width) => {
-    const layout = layoutListTile(row({ leading, insets: EdgeInsets.only({ left: 16, right: 16, bottom: 5 }) }));
-    expect(layout.separator).toEqual({ x, y: 56 + 5, width });
-    expect(layout.separator.x + layout.separator.width).toBeGreaterThanOrEqual(300);
-  });
+  ])(
+    '%s the separator runs from the title to the outer right edge, under the padded row',
+    (_, leading, x, width) => {
+      const layout = layoutListTile(
+        row({ leading, insets: EdgeInsets.only({ left: 16, right: 16, bottom: 5 }) }),
+      );
+      expect(layout.separator).toEqual({ x, y: 56 + 5, width });
+      expect(layout.separator.x + layout.separator.width).toBeGreaterThanOrEqual(300);
+    },
+  );
 
   it('mirrors the columns right to left', () => {
     const layout = layoutListTile(
@@ -118,7 +129,9 @@ describe('layoutListTile columns', () => {
 
 describe('list tile intrinsic sizes', () => {
   it('adds the leading column, the wider text and the trailing', () => {
-    expect(listTileIntrinsicWidth({ leading: 20, title: 100, subtitle: 120, trailing: 24 })).toBe(56 + 120 + 24);
+    expect(listTileIntrinsicWidth({ leading: 20, title: 100, subtitle: 120, trailing: 24 })).toBe(
+      56 + 120 + 24,
+    );
     expect(listTileIntrinsicWidth({ title: 100 })).toBe(100);
   });
 

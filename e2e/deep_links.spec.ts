@@ -1,0 +1,30 @@
+import { expect, loggedIn, portRecords, test } from './fixtures';
+
+test.describe('deep links', () => {
+  test.beforeEach(async ({ app, backend }) => {
+    await loggedIn(app, backend);
+  });
+
+  test('a link of the app scheme opens its screen over the home page', async ({ app }) => {
+    await app.goto('./?deeplink=' + encodeURIComponent('ru.kornada://preferences'));
+    await expect(app.getByText('Настройки').first()).toBeVisible();
+    await app.evaluate(() => window.__tolvexOpenDeepLink?.('ru.kornada://downloads'));
+    await expect(app.getByText('Загрузки').first()).toBeVisible();
+  });
+
+  test('a link whose id is not an integer opens nothing and says so', async ({ app }) => {
+    await app.goto('./');
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await app.evaluate(() => window.__tolvexOpenDeepLink?.('ru.kornada://schedule/abc/rate'));
+    await expect(app.getByText('Не удалось открыть ссылку ru.kornada://schedule/abc/rate')).toBeVisible();
+    await expect(app.getByText('Оценка занятия')).toHaveCount(0);
+  });
+
+  test('an incoming address of another scheme is not opened', async ({ app }) => {
+    await app.goto('./?deeplink=' + encodeURIComponent('javascript:alert(1)'));
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await app.waitForTimeout(300);
+    const opens = (await portRecords(app)).filter((r) => r.port.startsWith('url') && r.op === 'open');
+    expect(opens).toEqual([]);
+  });
+});
