@@ -1,11 +1,87 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/home/home_tabs';
+import { ProfileBlocToken } from '@/home/profile_fetch';
+import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { ClubsPage } from '@/modules/clubs/presentations/pages/clubs_page';
+import { ProfilePage } from '@/modules/profile/presentations/pages/profile_page';
+import { SpecialProjectsPage } from '@/modules/special_projects/presentations/pages/special_projects_page';
+import { TrainingsScreen } from '@/modules/trainings/presentations/screens/trainings_screen';
+import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
+import { sl } from '@/utils/service_locator';
+import '@/home/home_page.css';
 
-export function HomePage() {
+/** The section pages in tab order, each made once. */
+const sectionPages: readonly { section: HomePageSections; page: () => ReactElement }[] = [
+  { section: HomePageSections.clubs, page: () => <ClubsPage standalone={false} /> },
+  { section: HomePageSections.trainings, page: () => <TrainingsScreen /> },
+  { section: HomePageSections.specialProjects, page: () => <SpecialProjectsPage /> },
+  { section: HomePageSections.profile, page: () => <ProfilePage /> },
+];
+
+/** The tab page: four sections kept alive behind a bottom tab bar that follows `currentHomePageSection`. */
+export function AndroidHomePage(): ReactElement {
+  const [view, show] = useReducer(nextHomeView, currentHomePageSection.value, initialHomeView);
+
+  useEffect(() => {
+    const subscription = currentHomePageSection.subscribe(show);
+    return () => subscription.unsubscribe();
+  }, []);
+
   return (
-    <IonPage>
-      <IonContent fullscreen className="ion-padding">
-        <h1 data-testid="home-page">Главная</h1>
-      </IonContent>
+    <IonPage className="home-page" data-testid="home-page">
+      <div className="home-page__body">
+        {sectionPages.map(({ section, page }) => {
+          const hidden = section !== view.shown;
+          return (
+            <div
+              key={section}
+              className={`home-page__section${hidden ? ' home-page__section--hidden' : ''}`}
+              role="tabpanel"
+              id={`home-section-${section}`}
+              data-section={HomePageSections[section]}
+              aria-hidden={hidden}
+              inert={hidden}
+            >
+              {page()}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="home-tab-bar" role="tablist" aria-label="Разделы">
+        {homeTabs.map((tab) => (
+          <button
+            key={tab.section}
+            type="button"
+            role="tab"
+            className="home-tab"
+            aria-selected={tab.section === view.selected}
+            aria-controls={`home-section-${tab.section}`}
+            onClick={() => selectHomeSection(tab.section)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: tab.size }} />
+            <span className="home-tab__label">{tab.label}</span>
+          </button>
+        ))}
+      </nav>
     </IonPage>
+  );
+}
+
+/** The page of the route "/home": asks the profile bloc for a fresh profile and handles push messages. */
+export function HomePage(): ReactElement {
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    // The profile feature registers its bloc; until then there is nothing to ask.
+    if (sl.isRegistered(ProfileBlocToken)) sl.get(ProfileBlocToken).add({ type: 'fetch', clearCache: false });
+  }, []);
+
+  return (
+    <FireBaseNotificationWidget>
+      <AndroidHomePage />
+    </FireBaseNotificationWidget>
   );
 }

@@ -9,6 +9,8 @@ import { BackButtonListener } from '@/utils/navigation/back_button_listener';
 import { navigationObservers } from '@/navigation_observers';
 import { ConnectBanner } from '@/utils/connect_checker/connect_banner';
 import { DeepLinkListener } from '@/utils/routes/deep_link_listener';
+import { isDebugMode } from '@/environment/app_config';
+import './my_app.css';
 
 /** The application shell: the one navigator with its named routes, and the connection banner over every page. */
 export function MyApp(): ReactElement {
@@ -25,6 +27,11 @@ export function MyApp(): ReactElement {
       <ConnectBanner />
       <BackButtonListener />
       <DeepLinkListener />
+      {isDebugMode() && (
+        <div className="debug-banner" aria-hidden="true">
+          DEBUG
+        </div>
+      )}
     </IonApp>
   );
 }

@@ -5,7 +5,6 @@ import { initAnalytics } from '@/analytics/init_analytics';
 import { AppConfig, setConfig, config } from '@/environment/app_config';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { MyApp } from '@/my_app';
-import { appPathsPort } from '@/platform/app_paths';
 import { cloudServicesPort } from '@/platform/cloud_services';
 import { errorTrackerPort } from '@/platform/error_tracker';
 import { orientationPort } from '@/platform/orientation';
@@ -14,7 +13,7 @@ import { statusBarPort } from '@/platform/status_bar';
 import { setupUi } from '@/ui/setup_ionic';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { setOpenUrlErrorToast } from '@/utils/routes/open_url';
-import { appInfo } from '@/utils/app_info';
+import { appInfo, initDocumentsPath } from '@/utils/app_info';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
 
 let toolkitErrorsRouted = false;
@@ -25,7 +24,7 @@ async function body(rootElement: HTMLElement): Promise<void> {
   setOpenUrlErrorToast((text) => void showFlush(text, FlushTypes.error));
   setConfig(await AppConfig.loadEnv());
   appInfo.current = await packageInfoPort.get().read();
-  appInfo.documentsPath = await appPathsPort.get().documentsDirectory();
+  await initDocumentsPath();
   initConnect();
   await cloudServicesPort.get().initialize(DefaultFirebaseOptions.currentPlatform);
   await initAnalytics();

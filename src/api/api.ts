@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { getDio, getDioCRM } from '@/utils/http/get_dio';
 import { LoginApi } from './login_api';
+import { ProfilePhotoApi } from './profile_photo_api';
 
 /**
  * The clients several features share and the per-feature API objects, each made on first use and kept for the
@@ -12,6 +13,7 @@ export class API {
   private static _client: AxiosInstance | undefined;
   private static _clientCRM: AxiosInstance | undefined;
   private static _login: LoginApi | undefined;
+  private static _profilePhoto: ProfilePhotoApi | undefined;
 
   /** Main API, both interceptors. */
   static get client(): AxiosInstance {
@@ -27,10 +29,15 @@ export class API {
     return (API._login ??= new LoginApi());
   }
 
+  static get profilePhoto(): ProfilePhotoApi {
+    return (API._profilePhoto ??= new ProfilePhotoApi());
+  }
+
   /** For tests, which change the configuration between files: the next use makes every member afresh. */
   static resetForTests(): void {
     API._client = undefined;
     API._clientCRM = undefined;
     API._login = undefined;
+    API._profilePhoto = undefined;
   }
 }

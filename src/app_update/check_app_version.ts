@@ -1,2 +1,6 @@
-/** Asks the main API whether this version must be updated. */
-export async function checkAppVersion(): Promise<void> {}
+import { AppUpdateController } from './app_update_controller';
+
+/** Asks the main API whether this version must be updated; never fails. */
+export function checkAppVersion(): Promise<void> {
+  return AppUpdateController.checkAppVersion();
+}

@@ -1,3 +1,4 @@
+import { appPathsPort } from '@/platform/app_paths';
 import type { PackageInfo } from '@/platform/package_info';
 
 /** Process-wide values that start-up sets once. */
@@ -19,4 +20,9 @@ export function currentPackageInfo(): PackageInfo {
 
 export function documentsPath(): string {
   return appInfo.documentsPath;
+}
+
+/** Reads the application documents directory from the platform into `documentsPath`. */
+export async function initDocumentsPath(): Promise<void> {
+  appInfo.documentsPath = await appPathsPort.get().documentsDirectory();
 }

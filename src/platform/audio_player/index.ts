@@ -3,6 +3,7 @@ import { HtmlAudioPlayer } from './web';
 
 /** Plays the training sounds; the same HTML audio works in the device's web view. */
 export interface AudioPlayer {
+  /** Completes when the sound has played to its end (or was stopped). */
   play(url: string, volume: number): Promise<void>;
   stop(): void;
 }

@@ -1,0 +1,96 @@
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonIcon, IonModal } from '@ionic/react';
+import { syncCircle } from 'ionicons/icons';
+import { iLogError } from '@/analytics/log';
+import { appStorePort } from '@/platform/app_store';
+import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
+import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
+import { primaryColor } from '@/ui/themes/colors';
+import { appTheme, CupertinoThemeDataExt, type TextStyle } from '@/ui/themes/tolvex_theme_data';
+import { currentPackageInfo } from '@/utils/app_info';
+import './app_update_screen.css';
+
+export const updateTexts = {
+  title: 'Пришло время обновиться',
+  outdated: 'К сожалению, эта версия приложения устарела и больше не поддерживается.',
+  install: 'Пожалуйста, установите последнюю версию из официального магазина.',
+  button: 'Обновить',
+} as const;
+
+/** A theme style as CSS; the theme names the font alone, the page's font stack carries its fallbacks. */
+function css(style: TextStyle): CSSProperties {
+  return { ...style, fontFamily: 'var(--ion-font-family)' };
+}
+
+/** Opens this application's page in the store; the sheet stays open. */
+function openStore(): void {
+  void Promise.resolve()
+    .then(() => appStorePort.get().openStorePage(currentPackageInfo().packageName))
+    .catch((error: unknown) => iLogError(error, error instanceof Error ? error.stack : undefined));
+}
+
+/** The update sheet's content. */
+export function AppUpdateScreen(): ReactElement {
+  const body = css(appTheme().textTheme.textStyle);
+  return (
+    <div className="tolvex-update-screen" data-testid="app-update-screen">
+      <div className="tolvex-update-screen__close">
+        <CupertinoCloseButton />
+      </div>
+      <div className="tolvex-update-screen__badge" aria-hidden="true">
+        <div className="tolvex-update-screen__badge-circle" />
+        <IonIcon icon={syncCircle} style={{ color: primaryColor }} />
+      </div>
+      <div style={{ height: 32 }} />
+      <div style={css(CupertinoThemeDataExt.largeTextStyle)}>{updateTexts.title}</div>
+      <div style={{ height: 16 }} />
+      <div style={body}>{updateTexts.outdated}</div>
+      <div style={{ height: 16 }} />
+      <div style={body}>{updateTexts.install}</div>
+      <div style={{ height: 32 }} />
+      <div className="tolvex-update-screen__button">
+        <SimpleButton text={updateTexts.button} type={ButtonTypes.primary} onPressed={openStore} />
+      </div>
+      <div className="tolvex-update-screen__safe-area" />
+    </div>
+  );
+}
+
+function UpdateSheet({ onClosed }: { onClosed: () => void }): ReactElement {
+  const [open, setOpen] = useState(true);
+  const closed = useRef(false);
+  return (
+    <IonModal
+      className="tolvex-update-sheet"
+      isOpen={open}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      onDidDismiss={() => {
+        if (closed.current) return;
+        closed.current = true;
+        setOpen(false);
+        onClosed();
+      }}
+      style={{ '--background': CupertinoThemeDataExt.surfaceColor } as CSSProperties}
+    >
+      <AppUpdateScreen />
+    </IonModal>
+  );
+}
+
+/** Opens the sheet over the page; resolves once it is mounted. It goes away by its close button, a tap outside or a drag down. */
+export async function showUpdateSheet(): Promise<void> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const onClosed = () => {
+    // Not from inside the sheet's own event.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+    }, 0);
+  };
+  root.render(<UpdateSheet onClosed={onClosed} />);
+}

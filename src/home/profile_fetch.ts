@@ -1,0 +1,15 @@
+import { Token } from '@/utils/service_locator';
+
+/** The fetch event of the profile bloc; with `clearCache` false it shows the stored copy first. */
+export interface ProfileFetchEvent {
+  type: 'fetch';
+  clearCache: boolean;
+}
+
+/** What the home page needs of the profile bloc. */
+export interface ProfileFetcher {
+  add(event: ProfileFetchEvent): void;
+}
+
+/** The profile bloc's key in the service locator. */
+export const ProfileBlocToken = new Token<ProfileFetcher>('ProfileBloc');

@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialHomeView, nextHomeView, selectHomeSection } from '@/home/home_tabs';
+import { ProfileBlocToken, type ProfileFetchEvent } from '@/home/profile_fetch';
+import { AndroidHomePage, HomePage } from '@/home_page';
+import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
+import { sl } from '@/utils/service_locator';
+
+vi.mock('@/utils/fcm/firebase_notification_widget', () => ({
+  FireBaseNotificationWidget: ({ children }: { children: unknown }) => children,
+}));
+
+const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
+
+const tabs = () => screen.getAllByRole('tab', { hidden: true });
+const selectedTabs = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
+const shownSection = () =>
+  [...document.querySelectorAll('.home-page__section')]
+    .filter((s) => !s.classList.contains('home-page__section--hidden'))
+    .map((s) => s.getAttribute('data-section'));
+
+beforeEach(() => {
+  currentHomePageSection.next(clubs);
+  chatEnabledNotifier.next(false);
+});
+
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('the tab bar', () => {
+  it('has the four sections in order and marks the selected one', () => {
+    currentHomePageSection.next(specialProjects);
+    render(<AndroidHomePage />);
+    expect(tabs().map((t) => t.textContent)).toEqual(['Клубы', 'Тренировки', 'Спецпроекты', 'Профиль']);
+    expect(selectedTabs()).toEqual(['Спецпроекты']);
+    expect(shownSection()).toEqual(['specialProjects']);
+    // Every section page stays mounted.
+    expect(document.querySelectorAll('.home-page__section')).toHaveLength(4);
+  });
+
+  it('a tap selects its section for the whole process; the page follows the value', () => {
+    render(<AndroidHomePage />);
+    act(() => tabs()[3].click());
+    expect(currentHomePageSection.value).toBe(profile);
+    expect(selectedTabs()).toEqual(['Профиль']);
+    expect(shownSection()).toEqual(['profile']);
+
+    act(() => currentHomePageSection.next(trainings));
+    expect(shownSection()).toEqual(['trainings']);
+  });
+
+  it('while the chat is selected the page shown stays, no tab is marked, and the tabs still work', () => {
+    currentHomePageSection.next(trainings);
+    render(<AndroidHomePage />);
+    act(() => currentHomePageSection.next(chat));
+    expect(selectedTabs()).toEqual([]);
+    expect(shownSection()).toEqual(['trainings']);
+
+    act(() => tabs()[1].click());
+    expect(currentHomePageSection.value).toBe(trainings);
+    expect(selectedTabs()).toEqual(['Тренировки']);
+  });
+});
+
+describe('the home view', () => {
+  it.each([
+    ['a re-selection changes nothing', initialHomeView(clubs), clubs, { selected: clubs, shown: clubs }],
+    ['another section is selected and shown', initialHomeView(clubs), profile, { selected: profile, shown: profile }],
+    ['the chat keeps the page shown', initialHomeView(profile), chat, { selected: chat, shown: profile }],
+    ['opened on the chat, the clubs are shown', initialHomeView(chat), chat, { selected: chat, shown: clubs }],
+  ])('%s', (_case, view, section, expected) => {
+    expect(nextHomeView(view, section)).toEqual(expected);
+  });
+
+  it('a re-selection keeps the same view, so nothing is redrawn', () => {
+    const view = initialHomeView(trainings);
+    expect(nextHomeView(view, trainings)).toBe(view);
+  });
+});
+
+it.each([
+  [false, clubs],
+  [true, chat],
+])('selecting the chat when the profile allows it: %s → %s', (enabled, expected) => {
+  chatEnabledNotifier.next(enabled);
+  selectHomeSection(chat);
+  expect(currentHomePageSection.value).toBe(expected);
+});
+
+describe('opening the home page', () => {
+  it('asks the registered profile bloc once to fetch without clearing its copy', () => {
+    const events: ProfileFetchEvent[] = [];
+    sl.registerSingleton(ProfileBlocToken, { add: (e) => void events.push(e) });
+    render(<HomePage />);
+    expect(events).toEqual([{ type: 'fetch', clearCache: false }]);
+  });
+
+  it('opens without a profile bloc', () => {
+    render(<HomePage />);
+    expect(tabs()).toHaveLength(4);
+  });
+});

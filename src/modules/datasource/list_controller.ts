@@ -1,0 +1,300 @@
+import { BehaviorSubject, distinctUntilChanged, tap, type Observable, type Subscription } from 'rxjs';
+import { iLogError } from '@/analytics/log';
+import type { Connectivity } from '@/platform/connectivity';
+import { AppException } from '@/utils/exceptions/app_exception';
+import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
+import { filterDataSourceObjects } from './data_object_utils';
+import type { SortController } from './data_source_sort';
+import { DataSourceListState } from './data_source_list_state';
+import { settledFavorites } from './favorite_controller';
+import type { FavoriteModel } from './favorite_model';
+import { HighlightController } from './highlight_controller';
+import { ResultRepo } from './repository';
+import type { SearchInputController } from './search_input_controller';
+
+/** Period of the automatic refresh of a list. */
+export const autoSyncDelayMs = 900_000;
+export const listLoadFailedText = 'Ошибка загрузка списка';
+
+export interface ListControllerOptions<T> {
+  /** Anything that publishes the favourites, usually a `FavoriteController`. */
+  favoriteController?: { readonly favorites: Observable<readonly FavoriteModel[]> };
+  searchInputController?: SearchInputController;
+  sortController?: SortController<T>;
+  /** Search text and sort changes filter and sort the shown list instead of loading it again. */
+  useFilterForLoadedData?: boolean;
+  /** Sort and favourite changes re-sort the shown list instead of loading it again. */
+  useSortForLoadedData?: boolean;
+}
+
+export interface FetchListOptions {
+  useSort?: boolean;
+}
+
+/**
+ * One list of one data type on screen: the stored copy first, then the server's, refreshed on search text, sort,
+ * favourites, regained network and every 15 minutes. A trigger that comes while a fetch runs is dropped, not
+ * queued. A screen that makes a controller disposes it when it closes (`useListController`).
+ */
+export class ListController<T extends DataSourceObject> {
+  private readonly _searchInputController: SearchInputController | undefined;
+  private readonly _sortController: SortController<T> | undefined;
+  private readonly _useFilterForLoadedData: boolean;
+  private readonly _useSortForLoadedData: boolean;
+  private readonly _highlightController = new HighlightController();
+  private _oldResult = new ResultRepo<T[]>(false, [], undefined);
+  private _searchText: string | undefined;
+  private busy = false;
+  private disposed = false;
+  private readonly states = new BehaviorSubject<DataSourceListState<T>>(DataSourceListState.initial());
+  private readonly subscriptions: Subscription[] = [];
+  private readonly stopNetworkListener: () => void;
+  private autoSyncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _connectivity: Connectivity,
+    private readonly _localDataSource: LocalDataSource<T>,
+    private readonly _remoteDataSource?: RemoteDataSource<T>,
+    options: ListControllerOptions<T> = {},
+  ) {
+    this._searchInputController = options.searchInputController;
+    this._sortController = options.sortController;
+    this._useFilterForLoadedData = options.useFilterForLoadedData ?? false;
+    this._useSortForLoadedData = options.useSortForLoadedData ?? false;
+
+    // Last, once every field is set: the search text and the sort deliver their latest value at once.
+    this.stopNetworkListener = _connectivity.onChange(() => this.onNetworkChange());
+    if (this._searchInputController) {
+      this.subscriptions.push(
+        this._searchInputController.textStream
+          .pipe(
+            tap((text) => (this._searchText = text)),
+            distinctUntilChanged(),
+          )
+          .subscribe(() => void this.fetchList()),
+      );
+    }
+    if (this._sortController) {
+      this.subscriptions.push(
+        this._sortController.stream
+          .pipe(distinctUntilChanged())
+          .subscribe(() => void this.fetchList({ useSort: this._useSortForLoadedData })),
+      );
+    }
+    if (options.favoriteController) {
+      this.subscriptions.push(
+        settledFavorites(options.favoriteController.favorites).subscribe(
+          () => void this.fetchList({ useSort: this._useSortForLoadedData }),
+        ),
+      );
+    }
+    this.scheduleAutoSync();
+  }
+
+  get state(): DataSourceListState<T> {
+    return this.states.value;
+  }
+
+  /** The list state; a new listener gets the latest at once. */
+  get stream(): Observable<DataSourceListState<T>> {
+    return this.states.asObservable();
+  }
+
+  /** The current full list (the published state may carry a filtered copy). */
+  get values(): T[] {
+    return this._oldResult.data;
+  }
+
+  get result(): ResultRepo<T[]> {
+    return this._oldResult;
+  }
+
+  get highlightController(): HighlightController {
+    return this._highlightController;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  async fetchList({ useSort = false }: FetchListOptions = {}): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.busy = true;
+    try {
+      await this.load(useSort);
+    } catch (e) {
+      this.fail(e);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async load(useSort: boolean): Promise<void> {
+    const searchText = this._searchText;
+    const sort = this._sortController?.sort;
+
+    if (this._useFilterForLoadedData && this._oldResult.data.length > 0 && (!!searchText || useSort)) {
+      this.publish(DataSourceListState.loaded(this._oldResult.copyWith(filterDataSourceObjects(this._oldResult.data, searchText, sort))));
+      return;
+    }
+
+    if (this._oldResult.data.length === 0) {
+      this.publish(DataSourceListState.loading());
+      const text = searchText || undefined;
+      const stored = filterDataSourceObjects(await this._localDataSource.readList({ searchText: text, sort }), text, sort);
+      if (stored.length > 0) this._oldResult = new ResultRepo(false, stored, undefined);
+    }
+
+    if (!this._remoteDataSource) {
+      this.publish(DataSourceListState.loaded(this._oldResult));
+      return;
+    }
+
+    if (this._oldResult.data.length > 0) this.publish(DataSourceListState.sync(this._oldResult));
+
+    const list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });
+    const fresh = new ResultRepo(true, list, new Date());
+    // The box is not emptied: the repository's list read is what replaces a box.
+    await this._localDataSource.addAll(list);
+    this._oldResult = fresh;
+    if (sort) this._oldResult = fresh.copyWith(sort.sort([...list]));
+    this.publish(DataSourceListState.loaded(this._oldResult));
+  }
+
+  /** Fetches unless a fetch runs, then shows the current list again, also after a failure. */
+  async refresh(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    await this.fetchList();
+    this.publish(DataSourceListState.loaded(this._oldResult));
+  }
+
+  /** Adds to the box and the server; answers false, with the error state published, when either fails. */
+  async addToList(object: T): Promise<boolean> {
+    return this.change(
+      object.getIDValue(),
+      () => this._localDataSource.add(object),
+      (remote) => remote.add(object),
+      () => this.replaceOrAppend(object),
+    );
+  }
+
+  /**
+   * Updates the box and the server. A failure of either is a failure: the error state is published, the list and
+   * the box keep the stored object.
+   */
+  async update(object: T): Promise<boolean> {
+    return this.change(
+      object.getIDValue(),
+      () => this._localDataSource.update(object),
+      (remote) => remote.update(object),
+      () => this.replaceOrAppend(object),
+    );
+  }
+
+  async delete(id: IdValue): Promise<boolean> {
+    return this.change(
+      id,
+      () => this._localDataSource.delete(id),
+      (remote) => remote.delete(id),
+      () => {
+        this._oldResult = this._oldResult.copyWith(this._oldResult.data.filter((o) => o.getIDValue() !== id));
+      },
+    );
+  }
+
+  /**
+   * Runs a change on the box, then on the server; a source answering false counts as failing. When the server
+   * refuses, the box gets its previous copy back, so the box never holds a change the list does not show.
+   */
+  private async change(
+    id: IdValue,
+    local: () => Promise<boolean>,
+    remote: (source: RemoteDataSource<T>) => Promise<boolean>,
+    apply: () => void,
+  ): Promise<boolean> {
+    if (this.disposed) return false;
+    try {
+      const previous = this._remoteDataSource ? await this._localDataSource.read(id) : undefined;
+      if (!(await local())) throw new AppException(`Не удалось сохранить запись ${String(id)}`);
+      if (this._remoteDataSource) {
+        let done: boolean;
+        try {
+          done = await remote(this._remoteDataSource);
+        } catch (e) {
+          await this.restore(id, previous);
+          throw e;
+        }
+        if (!done) {
+          await this.restore(id, previous);
+          throw new AppException(`Сервер не принял изменение записи ${String(id)}`);
+        }
+      }
+      apply();
+      this.publish(DataSourceListState.loaded(this._oldResult));
+      return true;
+    } catch (e) {
+      this.fail(e);
+      return false;
+    }
+  }
+
+  private async restore(id: IdValue, previous: T | undefined): Promise<void> {
+    try {
+      if (previous) await this._localDataSource.add(previous);
+      else await this._localDataSource.delete(id);
+    } catch (e) {
+      iLogError(e, stackOf(e));
+    }
+  }
+
+  private replaceOrAppend(object: T): void {
+    const id = object.getIDValue();
+    const list = [...this._oldResult.data];
+    const at = list.findIndex((o) => o.getIDValue() === id);
+    if (at >= 0) list[at] = object;
+    else list.push(object);
+    this._oldResult = this._oldResult.copyWith(list);
+  }
+
+  private fail(error: unknown): void {
+    iLogError(error, stackOf(error));
+    this.publish(DataSourceListState.error(new AppException(listLoadFailedText, stackOf(error))));
+  }
+
+  private publish(state: DataSourceListState<T>): void {
+    if (!this.disposed) this.states.next(state);
+  }
+
+  private onNetworkChange(): void {
+    this._connectivity.networkKind().then(
+      (kind) => {
+        if (kind !== 'none') void this.fetchList();
+      },
+      (e: unknown) => iLogError(e, stackOf(e)),
+    );
+  }
+
+  private scheduleAutoSync(): void {
+    if (this.disposed) return;
+    this.autoSyncTimer = setTimeout(() => {
+      void this.fetchList().then(() => this.scheduleAutoSync());
+    }, autoSyncDelayMs);
+  }
+
+  /** Stops every trigger: the refresh loop, the network listener, the search, sort and favourites listeners. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    clearTimeout(this.autoSyncTimer);
+    this.autoSyncTimer = undefined;
+    this.stopNetworkListener();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+    this._highlightController.dispose();
+    this.states.complete();
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

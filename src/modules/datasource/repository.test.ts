@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iLogError } from '@/analytics/log';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory';
+import { showErrorFlush } from '@/ui/flush/show_flush';
+import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
+import { NotImplementedError, RemoteDataSource } from './data_source';
+import type { EventModel } from './event_model';
+import { HiveDataSource } from './hive_data_source';
+import { BaseRepository, ResultRepo } from './repository';
+import { Item, StubRemote, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
+
+vi.mock('@/ui/flush/show_flush', () => ({ showErrorFlush: vi.fn(async () => {}) }));
+vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+
+const key = 'LastDateUpdate_Item';
+const earlier = new Date(2024, 0, 10, 8, 0);
+const now = new Date(2024, 5, 1, 12, 30);
+
+let store: MemoryObjectStore;
+let box: HiveDataSource<Item>;
+let remote: StubRemote;
+let network: MemoryConnectivity;
+let prefs: MemoryPreferencesStore;
+
+async function repository(): Promise<BaseRepository<Item>> {
+  const registry = itemRegistry();
+  const events = new HiveDataSource<EventModel>('EventModel', { store, registry });
+  await events.init();
+  const checker = new ConnectChecker('api.test', 443, network, true);
+  return new BaseRepository(checker, box, remote, events, 'Item', () => prefs);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  store = new MemoryObjectStore();
+  box = await itemBox(store, itemRegistry(), items('A:old A', 'C'));
+  remote = new StubRemote();
+  network = new MemoryConnectivity();
+  prefs = new MemoryPreferencesStore();
+  vi.mocked(showErrorFlush).mockClear();
+  vi.mocked(iLogError).mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('BaseRepository.readList', () => {
+  it('online: answers the server list fresh and the box then holds exactly that list', async () => {
+    remote.list = items('B', 'A:new A');
+    await prefs.setString(key, String(earlier.getTime()));
+    const repo = await repository();
+
+    const result = await repo.readList();
+
+    expect(result.fromRemote).toBe(true);
+    expect(idsOf(result.data)).toEqual(['B', 'A']);
+    expect(result.lastUpdate).toEqual(now);
+    expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['A:new A', 'B:B']);
+    expect(prefs.getString(key)).toBe(String(now.getTime()));
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+
+  class Unimplemented extends RemoteDataSource<Item> {}
+
+  it.each([
+    ['an HTTP failure', () => remote, () => (remote.list = new Error('Request failed with status code 500'))],
+    ['a read the remote does not provide', () => new Unimplemented({} as never), () => {}],
+  ])('server failure (%s): the stored copy with its last-update time, one toast, one report', async (_, source, fail) => {
+    fail();
+    await prefs.setString(key, String(earlier.getTime()));
+    const repo = await repository();
+    Object.assign(repo, { remoteDataSource: source() });
+
+    const result = await repo.readList();
+
+    expect(result.fromRemote).toBe(false);
+    expect(idsOf(result.data)).toEqual(['A', 'C']);
+    expect(result.lastUpdate).toEqual(earlier);
+    expect(showErrorFlush).toHaveBeenCalledTimes(1);
+    expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
+    expect(iLogError).toHaveBeenCalledTimes(1);
+    expect(idsOf(await box.readList())).toEqual(['A', 'C']);
+    expect(prefs.getString(key)).toBe(String(earlier.getTime()));
+    if (source() instanceof Unimplemented) expect(vi.mocked(iLogError).mock.calls[0][0]).toBeInstanceOf(NotImplementedError);
+  });
+
+  it('offline: the stored copy without asking the server or probing the host', async () => {
+    network.kind = 'none';
+    const repo = await repository();
+
+    const result = await repo.readList();
+
+    expect(result).toEqual(new ResultRepo(false, expect.any(Array), undefined));
+    expect(idsOf(result.data)).toEqual(['A', 'C']);
+    expect(remote.listCalls).toHaveLength(0);
+    expect(network.probes).toBe(0);
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+
+  it('offline with an empty box and no stored time: an empty list, not fresh, no last update', async () => {
+    network.kind = 'none';
+    await box.clear();
+    const result = await (await repository()).readList();
+    expect(result).toEqual(new ResultRepo(false, [], undefined));
+  });
+
+  it('a store failure in the middle of the replacement fails the read and leaves the old copy whole', async () => {
+    remote.list = items('A:new A', 'B', 'D');
+    await prefs.setString(key, String(earlier.getTime()));
+    const repo = await repository();
+    store.failWritesWhen((_op, k) => k === 'B');
+
+    await expect(repo.readList()).rejects.toThrow();
+
+    store.failWritesWhen(undefined);
+    expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['A:old A', 'C:C']);
+    expect(prefs.getString(key)).toBe(String(earlier.getTime()));
+  });
+
+  it('a failing connectivity check fails the read instead of falling back', async () => {
+    vi.spyOn(network, 'networkKind').mockRejectedValue(new Error('network service down'));
+    const repo = await repository();
+    await expect(repo.readList()).rejects.toThrow('network service down');
+    expect(remote.listCalls).toHaveLength(0);
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+});
+
+describe('BaseRepository last-update time', () => {
+  it.each([
+    ['a text that is not a number', 'вчера', undefined],
+    ['a fraction', '1.5', undefined],
+    ['a time beyond the date range', '99999999999999999999', undefined],
+    ['whole milliseconds', String(earlier.getTime()), earlier],
+  ])('stored as %s: read as %s, and the read proceeds', async (_, stored, expected) => {
+    network.kind = 'none';
+    await prefs.setString(key, stored);
+    const result = await (await repository()).readList();
+    expect(result.lastUpdate).toEqual(expected);
+    expect(idsOf(result.data)).toEqual(['A', 'C']);
+  });
+
+  it('a preference that cannot be written keeps the time in memory and the read fresh', async () => {
+    remote.list = items('B');
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
+    const repo = await repository();
+    const result = await repo.readList();
+    await Promise.resolve();
+    expect(result.fromRemote).toBe(true);
+    expect(repo.lastUpdate).toEqual(now);
+  });
+});
+
+describe('BaseRepository.read', () => {
+  it('online: stores the server object and moves the time of the whole type', async () => {
+    remote.one = new Item('A', 'new A');
+    const repo = await repository();
+    const result = await repo.read('A');
+    expect(result.fromRemote).toBe(true);
+    expect(result.data?.title).toBe('new A');
+    expect((await box.read('A'))?.title).toBe('new A');
+    expect(prefs.getString(key)).toBe(String(now.getTime()));
+  });
+
+  it('the server answering nothing is fresh with no data; the stored copy stays and shows offline', async () => {
+    remote.one = undefined;
+    const repo = await repository();
+
+    const online = await repo.read('A');
+    expect(online).toEqual(new ResultRepo(true, undefined, now));
+
+    network.set('none');
+    const offline = await repo.read('A');
+    expect(offline.fromRemote).toBe(false);
+    expect(offline.data?.title).toBe('old A');
+    expect(offline.lastUpdate).toEqual(now);
+  });
+
+  it('server failure: the stored object, the previous time and the toast', async () => {
+    remote.one = new Error('timeout');
+    await prefs.setString(key, String(earlier.getTime()));
+    const result = await (await repository()).read('C');
+    expect(result.fromRemote).toBe(false);
+    expect(result.data?.id).toBe('C');
+    expect(result.lastUpdate).toEqual(earlier);
+    expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
+  });
+});
+
+describe('ResultRepo', () => {
+  it('copyWith keeps freshness and time and carries the new data', () => {
+    const r = new ResultRepo(true, [1, 2], now).copyWith(['x']);
+    expect(r).toEqual(new ResultRepo(true, ['x'], now));
+  });
+});

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { SectionStandIn } from '@/home/section_stand_in';
+
+/** Stand-in until the profile lands: the page of the profile section. */
+export function ProfilePage(): ReactElement {
+  return <SectionStandIn title="Профиль" />;
+}

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { SectionStandIn } from '@/home/section_stand_in';
+
+/** Stand-in until the workout library lands: the page of the trainings section. */
+export function TrainingsScreen(): ReactElement {
+  return <SectionStandIn title="Тренировки" />;
+}

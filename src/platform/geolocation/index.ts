@@ -1,0 +1,27 @@
+import { definePort } from '../port';
+import { CapacitorGeolocation } from './capacitor';
+import { WebGeolocation } from './web';
+
+/** A device position in degrees. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** The device's location services: whether they are on, the permission, and the position. */
+export interface GeolocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the member; answers the permission after the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The position the platform still holds from an earlier fix, or none; never starts a new fix. */
+  getLastKnownPosition(): Promise<GeoPosition | undefined>;
+  /** A fresh fix; fails when none can be had. */
+  getCurrentPosition(): Promise<GeoPosition>;
+}
+
+export const geolocationPort = definePort<GeolocationService>((native) =>
+  native ? new CapacitorGeolocation() : new WebGeolocation(),
+);

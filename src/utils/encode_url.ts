@@ -1,0 +1,21 @@
+import { iLogError } from '@/analytics/log';
+
+// A lone surrogate makes encodeURI throw; UTF-8 writes it as the replacement character anyway.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** An address with "%" is taken as encoded already; any other is encoded as a whole address. */
+export function encodeUrl(url: string): string {
+  if (url.includes('%')) return url;
+  return encodeURI(url.replace(loneSurrogate, '\uFFFD')).trim();
+}
+
+/** Percent-decodes an address that has "%"; a malformed one is logged and answered as it is. */
+export function decodeUrl(url: string): string {
+  if (!url.includes('%')) return url;
+  try {
+    return decodeURIComponent(url).trim();
+  } catch (e) {
+    iLogError(e);
+    return url;
+  }
+}
