@@ -1,4 +1,5 @@
 import { FavoriteModelAdapter } from '@/modules/datasource/favorite_model';
+import { AuthClubModelAdapter } from '@/modules/start/data/models/auth_club_model';
 import {
   PendingAdapter,
   type StoreAdapter,
@@ -18,7 +19,7 @@ export const hiveAdapters: readonly StoreAdapter[] = [
   laterRecord(2, 'ClubModel'),
   laterRecord(4, 'SubscriptionCostModel'),
   laterRecord(5, 'SocialModel'),
-  laterRecord(6, 'AuthClubModel'),
+  AuthClubModelAdapter,
   laterRecord(8, 'VideoModel'),
   laterRecord(9, 'ScheduleModel'),
   laterRecord(10, 'CoachModel'),

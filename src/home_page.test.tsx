@@ -15,7 +15,10 @@ vi.mock('@/utils/fcm/firebase_notification_widget', () => ({
 const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
 
 const tabs = () => screen.getAllByRole('tab', { hidden: true });
-const selectedTabs = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
+const selectedTabs = () =>
+  tabs()
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent);
 const shownSection = () =>
   [...document.querySelectorAll('.home-page__section')]
     .filter((s) => !s.classList.contains('home-page__section--hidden'))
@@ -69,9 +72,19 @@ describe('the tab bar', () => {
 describe('the home view', () => {
   it.each([
     ['a re-selection changes nothing', initialHomeView(clubs), clubs, { selected: clubs, shown: clubs }],
-    ['another section is selected and shown', initialHomeView(clubs), profile, { selected: profile, shown: profile }],
+    [
+      'another section is selected and shown',
+      initialHomeView(clubs),
+      profile,
+      { selected: profile, shown: profile },
+    ],
     ['the chat keeps the page shown', initialHomeView(profile), chat, { selected: chat, shown: profile }],
-    ['opened on the chat, the clubs are shown', initialHomeView(chat), chat, { selected: chat, shown: clubs }],
+    [
+      'opened on the chat, the clubs are shown',
+      initialHomeView(chat),
+      chat,
+      { selected: chat, shown: clubs },
+    ],
   ])('%s', (_case, view, section, expected) => {
     expect(nextHomeView(view, section)).toEqual(expected);
   });

@@ -59,7 +59,9 @@ export function AndroidHomePage(): ReactElement {
             aria-controls={`home-section-${tab.section}`}
             onClick={() => selectHomeSection(tab.section)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: tab.size }} />
+            <span className="home-tab__icon">
+              <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: tab.size }} />
+            </span>
             <span className="home-tab__label">{tab.label}</span>
           </button>
         ))}

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { getDio, getDioCRM } from '@/utils/http/get_dio';
 import { LoginApi } from './login_api';
 import { ProfilePhotoApi } from './profile_photo_api';
+import { fcmApi, type FCMApi } from './push_token_api';
 
 /**
  * The clients several features share and the per-feature API objects, each made on first use and kept for the
@@ -31,6 +32,10 @@ export class API {
 
   static get profilePhoto(): ProfilePhotoApi {
     return (API._profilePhoto ??= new ProfilePhotoApi());
+  }
+
+  static get fcmApi(): FCMApi {
+    return fcmApi();
   }
 
   /** For tests, which change the configuration between files: the next use makes every member afresh. */

@@ -37,14 +37,20 @@ describe('the push-token calls', () => {
   it('register and unregister succeed on the back-end', async () => {
     await api.register(deviceToken);
     await api.unregister(deviceToken);
-    expect(backend.control.calls({ path: '/api/profile/fcm-token' }).map((c) => [c.method, c.status])).toEqual([
+    expect(
+      backend.control.calls({ path: '/api/profile/fcm-token' }).map((c) => [c.method, c.status]),
+    ).toEqual([
       ['POST', 200],
       ['DELETE', 200],
     ]);
   });
 
   it.each([
-    ['the answer\'s "userMessage"', '{"result":null,"errorCode":5,"userMessage":"Устройство не принято"}', 'Устройство не принято'],
+    [
+      'the answer\'s "userMessage"',
+      '{"result":null,"errorCode":5,"userMessage":"Устройство не принято"}',
+      'Устройство не принято',
+    ],
     ['the fixed text for an empty body', '', 'Не удалось зарегистрировать устройство'],
     ['the fixed text for a body that is not JSON', '<html>', 'Не удалось зарегистрировать устройство'],
   ])('a failed registration fails with %s', async (_case, body, text) => {

@@ -39,11 +39,7 @@ export class FCMApi {
   }
 }
 
-async function send(
-  method: 'post' | 'delete',
-  body: object,
-  failedText: string,
-): Promise<AxiosResponse> {
+async function send(method: 'post' | 'delete', body: object, failedText: string): Promise<AxiosResponse> {
   const member = Auth.token;
   try {
     return await getDio({ allowAuthInterceptor: false }).request({

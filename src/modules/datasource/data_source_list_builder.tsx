@@ -34,7 +34,9 @@ export type DataSourceListBuilderProps<T extends DataSourceObject> = CommonProps
 const noState = { subscribe: () => () => {}, snapshot: () => undefined };
 
 /** Turns a list controller's state into its loading, empty, error or list view; fetches once when first shown. */
-export function DataSourceListBuilder<T extends DataSourceObject>(props: DataSourceListBuilderProps<T>): ReactElement {
+export function DataSourceListBuilder<T extends DataSourceObject>(
+  props: DataSourceListBuilderProps<T>,
+): ReactElement {
   const controller = props.listController;
   const state = useSyncExternalStore<DataSourceListState<T> | undefined>(
     controller
@@ -53,7 +55,10 @@ export function DataSourceListBuilder<T extends DataSourceObject>(props: DataSou
   return <>{controller && state ? buildFor(props, state) : props.loadingBuilder()}</>;
 }
 
-function buildFor<T extends DataSourceObject>(props: DataSourceListBuilderProps<T>, state: DataSourceListState<T>): ReactNode {
+function buildFor<T extends DataSourceObject>(
+  props: DataSourceListBuilderProps<T>,
+  state: DataSourceListState<T>,
+): ReactNode {
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -63,9 +68,15 @@ function buildFor<T extends DataSourceObject>(props: DataSourceListBuilderProps<
     case 'nextPageLoading':
       return state.result.data.length > 0 ? list(props, state.result, false, true) : props.loadingBuilder();
     case 'loaded':
-      return state.result.data.length > 0 ? list(props, state.result, false, false) : props.emptyBuilder(state.result);
+      return state.result.data.length > 0
+        ? list(props, state.result, false, false)
+        : props.emptyBuilder(state.result);
     case 'error':
-      return props.errorBuilder ? props.errorBuilder(state.error) : <ErrorPage message={errorText(state.error)} />;
+      return props.errorBuilder ? (
+        props.errorBuilder(state.error)
+      ) : (
+        <ErrorPage message={errorText(state.error)} />
+      );
   }
 }
 

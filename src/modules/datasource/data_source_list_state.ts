@@ -18,7 +18,10 @@ export const DataSourceListState = {
   loading: <T>(): DataSourceListState<T> => ({ kind: 'loading' }),
   sync: <T>(result: ResultRepo<T[]>): DataSourceListState<T> => ({ kind: 'sync', result }),
   loaded: <T>(result: ResultRepo<T[]>): DataSourceListState<T> => ({ kind: 'loaded', result }),
-  nextPageLoading: <T>(result: ResultRepo<T[]>): DataSourceListState<T> => ({ kind: 'nextPageLoading', result }),
+  nextPageLoading: <T>(result: ResultRepo<T[]>): DataSourceListState<T> => ({
+    kind: 'nextPageLoading',
+    result,
+  }),
   error: <T>(error: unknown): DataSourceListState<T> => ({ kind: 'error', error }),
 
   /** Same kind with the same result or exception object. */

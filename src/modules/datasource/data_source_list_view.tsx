@@ -15,7 +15,9 @@ export interface DataSourceListViewProps<T extends DataSourceObject> {
 }
 
 /** The rows of a list; a long list keeps only its visible window in the page. */
-export function DataSourceListView<T extends DataSourceObject>(props: DataSourceListViewProps<T>): ReactElement {
+export function DataSourceListView<T extends DataSourceObject>(
+  props: DataSourceListViewProps<T>,
+): ReactElement {
   if (props.items.length <= virtualizeAbove) {
     return (
       <div data-list-view="plain">
@@ -64,7 +66,11 @@ function WindowedRows<T extends DataSourceObject>({
   });
 
   return (
-    <div ref={listRef} data-list-view="windowed" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={listRef}
+      data-list-view="windowed"
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key as string}
@@ -87,7 +93,8 @@ function WindowedRows<T extends DataSourceObject>({
 
 /** Ionic pages scroll inside their content element's shadow root; elsewhere the nearest scrolling ancestor. */
 async function findScroller(list: HTMLElement): Promise<HTMLElement | null> {
-  const content = list.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  const content = list.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
   if (content?.getScrollElement) {
     try {
       return await content.getScrollElement();

@@ -34,7 +34,8 @@ function record(c: ListController<Item>): string[] {
 
 function written(s: DataSourceListState<Item>): string {
   if (s.kind === 'error') return `error ${(s.error as Error).message}`;
-  if ('result' in s) return `${s.kind} ${idsOf(s.result.data).join(',')}${s.result.fromRemote ? ' fresh' : ''}`;
+  if ('result' in s)
+    return `${s.kind} ${idsOf(s.result.data).join(',')}${s.result.fromRemote ? ' fresh' : ''}`;
   return s.kind;
 }
 
@@ -168,11 +169,18 @@ describe('ListController triggers', () => {
   it('with local sorting, a favourites change re-sorts the shown list without the server', async () => {
     remote.list = items('a', 'b', 'c');
     const favIds = new Set<string>();
-    const sort = new SortController<Item>((l) => l.sort((x, y) => Number(favIds.has(y.id)) - Number(favIds.has(x.id))));
+    const sort = new SortController<Item>((l) =>
+      l.sort((x, y) => Number(favIds.has(y.id)) - Number(favIds.has(x.id))),
+    );
     const favBox = new HiveDataSource<FavoriteModel>('FavoriteModel', { store, registry: itemRegistry() });
     await favBox.init();
     const favorites = new FavoriteController<Item>(favBox, 'Item');
-    const c = controller({ favoriteController: favorites, sortController: sort, useFilterForLoadedData: true, useSortForLoadedData: true });
+    const c = controller({
+      favoriteController: favorites,
+      sortController: sort,
+      useFilterForLoadedData: true,
+      useSortForLoadedData: true,
+    });
     await vi.advanceTimersByTimeAsync(2000);
     const calls = remote.listCalls.length;
 
@@ -288,20 +296,23 @@ describe('ListController changes', () => {
     ['the box fails to write', () => store.failWritesWhen(() => true)],
     ['the server refuses', () => (remote.changeAnswer = false)],
     ['the server request fails', () => (remote.changeAnswer = new Error('500'))],
-  ])('a failed update (%s) is a failure: error state, the list and the box keep the stored object', async (_, fail) => {
-    remote.list = items('A:stored');
-    const c = controller();
-    await c.fetchList();
-    fail();
+  ])(
+    'a failed update (%s) is a failure: error state, the list and the box keep the stored object',
+    async (_, fail) => {
+      remote.list = items('A:stored');
+      const c = controller();
+      await c.fetchList();
+      fail();
 
-    expect(await c.update(new Item('A', 'edited'))).toBe(false);
+      expect(await c.update(new Item('A', 'edited'))).toBe(false);
 
-    store.failWritesWhen(undefined);
-    expect(c.state.kind === 'error' && (c.state.error as Error).message).toBe('Ошибка загрузка списка');
-    expect(c.values.map((i) => i.title)).toEqual(['stored']);
-    expect((await box.read('A'))?.title).toBe('stored');
-    expect(iLogError).toHaveBeenCalled();
-  });
+      store.failWritesWhen(undefined);
+      expect(c.state.kind === 'error' && (c.state.error as Error).message).toBe('Ошибка загрузка списка');
+      expect(c.values.map((i) => i.title)).toEqual(['stored']);
+      expect((await box.read('A'))?.title).toBe('stored');
+      expect(iLogError).toHaveBeenCalled();
+    },
+  );
 
   it('a failed add of a new object leaves neither the box nor the list with it', async () => {
     remote.list = items('A');

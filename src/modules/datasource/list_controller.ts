@@ -134,14 +134,22 @@ export class ListController<T extends DataSourceObject> {
     const sort = this._sortController?.sort;
 
     if (this._useFilterForLoadedData && this._oldResult.data.length > 0 && (!!searchText || useSort)) {
-      this.publish(DataSourceListState.loaded(this._oldResult.copyWith(filterDataSourceObjects(this._oldResult.data, searchText, sort))));
+      this.publish(
+        DataSourceListState.loaded(
+          this._oldResult.copyWith(filterDataSourceObjects(this._oldResult.data, searchText, sort)),
+        ),
+      );
       return;
     }
 
     if (this._oldResult.data.length === 0) {
       this.publish(DataSourceListState.loading());
       const text = searchText || undefined;
-      const stored = filterDataSourceObjects(await this._localDataSource.readList({ searchText: text, sort }), text, sort);
+      const stored = filterDataSourceObjects(
+        await this._localDataSource.readList({ searchText: text, sort }),
+        text,
+        sort,
+      );
       if (stored.length > 0) this._oldResult = new ResultRepo(false, stored, undefined);
     }
 

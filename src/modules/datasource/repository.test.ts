@@ -70,24 +70,28 @@ describe('BaseRepository.readList', () => {
   it.each([
     ['an HTTP failure', () => remote, () => (remote.list = new Error('Request failed with status code 500'))],
     ['a read the remote does not provide', () => new Unimplemented({} as never), () => {}],
-  ])('server failure (%s): the stored copy with its last-update time, one toast, one report', async (_, source, fail) => {
-    fail();
-    await prefs.setString(key, String(earlier.getTime()));
-    const repo = await repository();
-    Object.assign(repo, { remoteDataSource: source() });
+  ])(
+    'server failure (%s): the stored copy with its last-update time, one toast, one report',
+    async (_, source, fail) => {
+      fail();
+      await prefs.setString(key, String(earlier.getTime()));
+      const repo = await repository();
+      Object.assign(repo, { remoteDataSource: source() });
 
-    const result = await repo.readList();
+      const result = await repo.readList();
 
-    expect(result.fromRemote).toBe(false);
-    expect(idsOf(result.data)).toEqual(['A', 'C']);
-    expect(result.lastUpdate).toEqual(earlier);
-    expect(showErrorFlush).toHaveBeenCalledTimes(1);
-    expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
-    expect(iLogError).toHaveBeenCalledTimes(1);
-    expect(idsOf(await box.readList())).toEqual(['A', 'C']);
-    expect(prefs.getString(key)).toBe(String(earlier.getTime()));
-    if (source() instanceof Unimplemented) expect(vi.mocked(iLogError).mock.calls[0][0]).toBeInstanceOf(NotImplementedError);
-  });
+      expect(result.fromRemote).toBe(false);
+      expect(idsOf(result.data)).toEqual(['A', 'C']);
+      expect(result.lastUpdate).toEqual(earlier);
+      expect(showErrorFlush).toHaveBeenCalledTimes(1);
+      expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
+      expect(iLogError).toHaveBeenCalledTimes(1);
+      expect(idsOf(await box.readList())).toEqual(['A', 'C']);
+      expect(prefs.getString(key)).toBe(String(earlier.getTime()));
+      if (source() instanceof Unimplemented)
+        expect(vi.mocked(iLogError).mock.calls[0][0]).toBeInstanceOf(NotImplementedError);
+    },
+  );
 
   it('offline: the stored copy without asking the server or probing the host', async () => {
     network.kind = 'none';

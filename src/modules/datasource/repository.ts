@@ -1,6 +1,5 @@
 import { iLogError } from '@/analytics/log';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
-import { showErrorFlush } from '@/ui/flush/show_flush';
 import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
@@ -55,7 +54,7 @@ export class BaseRepository<T extends DataSourceObject> {
     try {
       list = await this.remoteDataSource.readList();
     } catch (e) {
-      this.reportFailedRead(e);
+      await this.reportFailedRead(e);
       return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
     }
     // One transaction: a failure or a killed app leaves the previous copy whole, never an empty box.
@@ -72,7 +71,7 @@ export class BaseRepository<T extends DataSourceObject> {
     try {
       object = await this.remoteDataSource.read(id);
     } catch (e) {
-      this.reportFailedRead(e);
+      await this.reportFailedRead(e);
       return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
     }
     // The server answering nothing leaves the stored copy: it may still be shown offline.
@@ -98,9 +97,16 @@ export class BaseRepository<T extends DataSourceObject> {
     return connected;
   }
 
-  private reportFailedRead(error: unknown): void {
+  private async reportFailedRead(error: unknown): Promise<void> {
     iLogError(error, error instanceof Error ? error.stack : undefined);
-    void showErrorFlush(loadFailedText);
+    // The toast brings the UI kit with it; loaded at the first failure, so the data layer also runs without a
+    // screen (the benchmark in Node). The toast itself is not awaited: it settles when it has closed.
+    try {
+      const { showErrorFlush } = await import('@/ui/flush/show_flush');
+      void showErrorFlush(loadFailedText);
+    } catch (e) {
+      console.warn('toast could not be loaded', e);
+    }
   }
 
   private _loadLastDateUpdate(): void {

@@ -73,7 +73,9 @@ export class StubRemote extends RemoteDataSource<Item> {
   }
   private answer(change: string): Promise<boolean> {
     this.changes.push(change);
-    return this.changeAnswer instanceof Error ? Promise.reject(this.changeAnswer) : Promise.resolve(this.changeAnswer);
+    return this.changeAnswer instanceof Error
+      ? Promise.reject(this.changeAnswer)
+      : Promise.resolve(this.changeAnswer);
   }
   override add(object: Item): Promise<boolean> {
     return this.answer(`add ${object.id}`);
@@ -99,4 +101,5 @@ export const items = (...specs: string[]): Item[] =>
     return new Item(id, title);
   });
 
-export const idsOf = (list: readonly DataSourceObject[] | undefined): IdValue[] => (list ?? []).map((o) => o.getIDValue());
+export const idsOf = (list: readonly DataSourceObject[] | undefined): IdValue[] =>
+  (list ?? []).map((o) => o.getIDValue());

@@ -9,5 +9,7 @@ export function showLocalNotification(
   body: string | undefined,
   payload: string | undefined,
 ): Promise<void> {
-  return localNotificationsPort.get().show({ id: localNotificationId, title: title ?? '', body: body ?? '', payload });
+  return localNotificationsPort
+    .get()
+    .show({ id: localNotificationId, title: title ?? '', body: body ?? '', payload });
 }

@@ -143,19 +143,22 @@ describe('unregistering the device', () => {
     ['answers 500', { status: 500 }],
     ['drops the connection', { drop: true }],
     ['rejects the member token', { status: 400, body: '{"result":null,"errorCode":2,"userMessage":"Нет"}' }],
-  ])('forgets the token even when the back-end %s, so the next member registers anew', async (_case, rule) => {
-    backend.control.misbehave({ route: '/api/profile/fcm-token', ...rule });
+  ])(
+    'forgets the token even when the back-end %s, so the next member registers anew',
+    async (_case, rule) => {
+      backend.control.misbehave({ route: '/api/profile/fcm-token', ...rule });
 
-    await expect(unregisterDevice()).resolves.toBeUndefined();
-    expect(printed).toEqual(['FCM token not unregistred']);
-    expect(prefs.getString(fcmTokenKey)).toBe('');
-    // The token interceptor is left out: a refused push-token call does not end the login.
-    expect(Auth.token).toBeDefined();
+      await expect(unregisterDevice()).resolves.toBeUndefined();
+      expect(printed).toEqual(['FCM token not unregistred']);
+      expect(prefs.getString(fcmTokenKey)).toBe('');
+      // The token interceptor is left out: a refused push-token call does not end the login.
+      expect(Auth.token).toBeDefined();
 
-    backend.control.clearMisbehaviour();
-    await registerDeviceForNotifications();
-    expect(tokenCalls('POST').filter((c) => c.status === 200)).toHaveLength(2);
-  });
+      backend.control.clearMisbehaviour();
+      await registerDeviceForNotifications();
+      expect(tokenCalls('POST').filter((c) => c.status === 200)).toHaveLength(2);
+    },
+  );
 
   it('forgets the stored token when the platform no longer has one', async () => {
     push.setToken(null);
