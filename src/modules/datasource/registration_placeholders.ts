@@ -1,0 +1,105 @@
+import type { AxiosInstance } from 'axios';
+import { RemoteDataSource, type DataSourceObject, type IdValue } from './data_source';
+
+/**
+ * Stand-ins for the types whose modules have not landed yet, so that the registration runs whole in its fixed
+ * order. Each is the least its callers rely on: a data object that answers an identity and search words, and a
+ * back-end reader whose every operation fails as not provided (the base already does that), which the repository
+ * treats as a failed server read and the list controller as a failed list.
+ *
+ * A module that lands takes its type out of `placeholderTypes`, puts its own remote in its row of `initRepos()`
+ * and its adapter in `hiveAdapters`. The services that are classes (`ProfileScheduleController`, `LessonsCache`,
+ * `SpecialListBloc`, `DownloadService` and the downloader, `CleanService`) sit as small stand-ins in their
+ * modules' own files, each saying so at its top.
+ */
+export const placeholderTypes = [
+  'ClubModel',
+  'AuthClubModel',
+  'ClubLessonTypesModel',
+  'ClubScheduleModel',
+  'ClubScheduleTimeScaleModel',
+  'ProfileScheduleModel',
+  'ModeTrainingListModel',
+  'TrainingLevelModel',
+  'TrainingModel',
+  'TrainingUserListModel',
+  'CategoryModel',
+  'StartedTrainingModel',
+  'StartedSpecialModel',
+  'FavoriteTrainingModel',
+  'SpecialModel',
+  'SpecialListModel',
+  'ProfileModel',
+  'SubscriptionModel',
+  'TestInBodyModel',
+  'PaymentModel',
+  'ScheduleModel',
+  'DownloadTask',
+  'DownloadTaskFile',
+  'NotificationModel',
+  'MessageModel',
+  'PartnerModel',
+  'BonusesHistoryModel',
+] as const;
+
+export type PlaceholderTypeName = (typeof placeholderTypes)[number];
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A record of a type whose model is not written yet, kept as the back-end's JSON object. */
+export class PlaceholderModel implements DataSourceObject {
+  constructor(
+    readonly typeName: string,
+    readonly raw: JsonObject,
+  ) {}
+
+  static fromJson(typeName: string, json: unknown): PlaceholderModel {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new Error(`${typeName}: ожидался объект JSON`);
+    }
+    return new PlaceholderModel(typeName, json as JsonObject);
+  }
+
+  /** The JSON "id" when it is a text or an integer; else the empty text, as a type without an identity has. */
+  getIDValue(): IdValue {
+    const id = this.raw.id;
+    if (typeof id === 'string' || (typeof id === 'number' && Number.isSafeInteger(id))) return id;
+    return '';
+  }
+
+  /** The texts and numbers at the top level of the JSON object. */
+  getValuesForSearch(): string[] {
+    return Object.values(this.raw)
+      .filter((v): v is string | number => typeof v === 'string' || typeof v === 'number')
+      .map(String);
+  }
+}
+
+/** A back-end reader that provides no operation yet; it holds the client its row of the registration names. */
+export class PlaceholderRemote<T extends DataSourceObject = PlaceholderModel> extends RemoteDataSource<T> {
+  constructor(
+    /** The name the type's own reader will have, shown in the not-implemented error. */
+    readonly remoteName: string,
+    client: AxiosInstance,
+  ) {
+    super(client);
+  }
+}
+
+const namedRemotes = new Map<string, typeof PlaceholderRemote>();
+
+/**
+ * A placeholder reader named after the reader it stands for, so the not-implemented error of a failed read says
+ * which type's reader is missing ("… не реализована в ClubModelRemote").
+ */
+export function placeholderRemote<T extends DataSourceObject = PlaceholderModel>(
+  remoteName: string,
+  client: AxiosInstance,
+): RemoteDataSource<T> {
+  let named = namedRemotes.get(remoteName);
+  if (!named) {
+    named = { [remoteName]: class extends PlaceholderRemote {} }[remoteName]!;
+    namedRemotes.set(remoteName, named);
+  }
+  return new named(remoteName, client) as unknown as RemoteDataSource<T>;
+}

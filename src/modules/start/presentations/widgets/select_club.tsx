@@ -1,0 +1,96 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { skip, type BehaviorSubject } from 'rxjs';
+import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
+import type { ListController } from '@/modules/datasource/list_controller';
+import { useListController } from '@/modules/datasource/use_list_controller';
+import { Collapsible } from '@/ui/collapsible';
+import { inputPlaceholderStyle, inputTextStyle, TextEditingController, TextInput } from '@/ui/inputs';
+import { primaryColor } from '@/ui/themes/colors';
+import { useObservableValue } from '@/utils/bloc';
+import { authClubListController } from '../../data/auth_club_list';
+import type { AuthClubModel } from '../../data/models/auth_club_model';
+import './select_club.css';
+
+export const emptyClubsText = 'Не элементов для отображения';
+
+export interface SelectClubProps {
+  /** The chosen home club, owned by the caller. */
+  selectedClub: BehaviorSubject<AuthClubModel | undefined>;
+  /** Makes the picker's list controller; by default over the registered box and remote source. */
+  createListController?: () => ListController<AuthClubModel>;
+}
+
+/** A read-only field showing the chosen home club, opening the list of all clubs below it. */
+export function SelectClub({ selectedClub, createListController = authClubListController }: SelectClubProps): ReactElement {
+  const [open, setOpen] = useState(false);
+  const [field] = useState(() => new TextEditingController(selectedClub.value?.toString() ?? ''));
+  const chosen = useObservableValue(selectedClub);
+  const listController = useListController(createListController);
+
+  // Every choice, the same club again included, shows it and closes the list.
+  useEffect(() => {
+    field.text = selectedClub.value?.toString() ?? '';
+    const subscription = selectedClub.pipe(skip(1)).subscribe((club) => {
+      field.text = club?.toString() ?? '';
+      setOpen(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [selectedClub, field]);
+
+  return (
+    <div className="select-club" data-testid="select-club" data-open={open || undefined}>
+      <div className="select-club__field" onClick={() => setOpen((o) => !o)}>
+        <TextInput
+          controller={field}
+          readOnly
+          placeholder="Клуб"
+          placeholderStyle={inputPlaceholderStyle}
+          style={inputTextStyle}
+          suffix={
+            <span className={`select-club__chevron${open ? ' select-club__chevron--open' : ''}`} aria-hidden="true">
+              <IonIcon icon={chevronDown} />
+            </span>
+          }
+        />
+      </div>
+      <div style={{ height: 20 }} />
+      <Collapsible
+        collapsed={!open}
+        child={
+          <div role="listbox" aria-label="Клубы">
+            <DataSourceListBuilder<AuthClubModel>
+              listController={listController}
+              listBuilder={(result) =>
+                result.data.map((club) => {
+                  const selected = club.id === chosen?.id;
+                  return (
+                    <button
+                      key={club.id}
+                      type="button"
+                      role="option"
+                      aria-selected={selected}
+                      className="tolvex-pressable select-club__row"
+                      style={{ color: selected ? primaryColor : 'var(--ion-text-color)' }}
+                      onClick={() => selectedClub.next(club)}
+                    >
+                      {club.toString()}
+                    </button>
+                  );
+                })
+              }
+              emptyBuilder={() => <div className="select-club__area">{emptyClubsText}</div>}
+              loadingBuilder={() => (
+                <div className="select-club__area">
+                  <IonSpinner name="lines" aria-label="Загрузка" />
+                </div>
+              )}
+              errorBuilder={(error) => <div className="select-club__area">{String(error)}</div>}
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}
