@@ -12,6 +12,10 @@ export { sl };
 export const PreferencesToken = new Token<PreferencesStore>('SharedPreferences');
 export const AudioPlayerToken = new Token<AudioPlayer>('AudioPlayer');
 
+// The adapter registry lives for the process and is not rolled back with the locator: a retried start-up must not
+// register the type numbers a second time.
+let adaptersRegistered = false;
+
 async function step<T>(failureText: string, body: () => Promise<T> | T): Promise<T> {
   try {
     return await body();
@@ -23,7 +27,11 @@ async function step<T>(failureText: string, body: () => Promise<T> | T): Promise
 /** The basic services, each with its own failure text for the initialisation page. */
 export async function init(): Promise<void> {
   await Auth.init();
-  await step('Ошибка инициализации хранилища', () => registerHiveAdapters());
+  await step('Ошибка инициализации хранилища', () => {
+    if (adaptersRegistered) return;
+    registerHiveAdapters();
+    adaptersRegistered = true;
+  });
   const prefs = await step('Ошибка инициализации хранилища настроек', async () => {
     const store = preferencesPort.get();
     await store.load();

@@ -233,9 +233,10 @@ describe('ListController triggers', () => {
     expect(c.state.kind === 'loaded' && idsOf(c.state.result.data)).toEqual(['A', 'B']);
   });
 
-  it('dispose stops the refresh loop, the network, search and favourites listeners, and the running fetch publishes nothing', async () => {
+  it('dispose stops the refresh loop, the network, search and favourites listeners, and the running fetch publishes and stores nothing', async () => {
     const gate = deferred();
     remote.hold = gate.promise;
+    remote.list = items('L');
     const search = new SearchInputController();
     const favBox = new HiveDataSource<FavoriteModel>('FavoriteModel', { store, registry: itemRegistry() });
     await favBox.init();
@@ -263,6 +264,8 @@ describe('ListController triggers', () => {
     expect(seen).toEqual(['loading']);
     expect(completed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    // The answer that arrived after the logout's dispose is not written into the emptied box.
+    expect(await box.readList()).toEqual([]);
   });
 });
 

@@ -161,6 +161,9 @@ export class ListController<T extends DataSourceObject> {
     if (this._oldResult.data.length > 0) this.publish(DataSourceListState.sync(this._oldResult));
 
     const list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });
+    // A logout may have disposed this controller and emptied its box while the server answered: the previous
+    // member's list must not be written back.
+    if (this.disposed) return;
     const fresh = new ResultRepo(true, list, new Date());
     // The box is not emptied: the repository's list read is what replaces a box.
     await this._localDataSource.addAll(list);

@@ -14,7 +14,6 @@ import { RemoteDataSource, type DataSourceObject, type IdValue } from './data_so
  */
 export const placeholderTypes = [
   'ClubModel',
-  'AuthClubModel',
   'ClubLessonTypesModel',
   'ClubScheduleModel',
   'ClubScheduleTimeScaleModel',
@@ -86,7 +85,9 @@ export class PlaceholderRemote<T extends DataSourceObject = PlaceholderModel> ex
   }
 }
 
-const namedRemotes = new Map<string, typeof PlaceholderRemote>();
+type PlaceholderRemoteClass = new (remoteName: string, client: AxiosInstance) => PlaceholderRemote<DataSourceObject>;
+
+const namedRemotes = new Map<string, PlaceholderRemoteClass>();
 
 /**
  * A placeholder reader named after the reader it stands for, so the not-implemented error of a failed read says
@@ -98,8 +99,10 @@ export function placeholderRemote<T extends DataSourceObject = PlaceholderModel>
 ): RemoteDataSource<T> {
   let named = namedRemotes.get(remoteName);
   if (!named) {
-    named = { [remoteName]: class extends PlaceholderRemote {} }[remoteName]!;
-    namedRemotes.set(remoteName, named);
+    // A class made under a computed key takes the key as its name.
+    const made: PlaceholderRemoteClass = { [remoteName]: class extends PlaceholderRemote<DataSourceObject> {} }[remoteName]!;
+    namedRemotes.set(remoteName, made);
+    named = made;
   }
   return new named(remoteName, client) as unknown as RemoteDataSource<T>;
 }

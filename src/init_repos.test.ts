@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterInitRepos, downloadInitFailedText } from '@/after_init_repos';
+import { ProfileBlocToken } from '@/home/profile_fetch';
+import { init } from '@/injections_container';
+import { initRepos } from '@/init_repos';
+import { NewMessages } from '@/modules/chat/domain/chat_client';
+import { NotImplementedError } from '@/modules/datasource/data_source';
+import { ListController } from '@/modules/datasource/list_controller';
+import { clearLocalData, localDataSources } from '@/modules/datasource/registration';
+import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/modules/datasource/registration_fixture';
+import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { listKey, localKey, remoteKey, repoKey } from '@/modules/datasource/registry_keys';
+import { BaseRepository } from '@/modules/datasource/repository';
+import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import { IDownloaderToken } from '@/modules/download_manager/domain/downloader';
+import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
+import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
+import { recorded } from '@/platform/recorder';
+import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
+import { newMessagesStream } from '@/utils/fcm/new_messages_stream';
+import { sl } from '@/utils/service_locator';
+
+type P = PlaceholderModel;
+
+let world: RegistrationWorld;
+
+const openedBoxes = () => recorded('object_store').filter((r) => r.op === 'openBox').map((r) => (r.payload as { name: string }).name);
+
+beforeEach(async () => {
+  world = await startRegistrationWorld();
+});
+
+afterEach(() => {
+  stopNewMessagesListenerForTests();
+  NewMessages.clear();
+});
+
+describe('the registration', () => {
+  it('opens the event box, then every member box in the order of the rows', async () => {
+    await initRepos();
+    await afterInitRepos();
+    expect(openedBoxes()).toEqual(['EventModel', ...memberBoxes]);
+    expect(localDataSources.map((b) => (b as unknown as { typeName: string }).typeName)).toEqual(memberBoxes);
+  });
+
+  it('makes each repository over its own box and remote, the event queue and the checker', async () => {
+    await initRepos();
+    const repository = sl.get(repoKey<P>('PaymentModel'));
+    expect(repository).toBeInstanceOf(BaseRepository);
+    expect(repository.localDataSource).toBe(sl.get(localKey<P>('PaymentModel')));
+    expect(repository.remoteDataSource).toBe(sl.get(remoteKey<P>('PaymentModel')));
+    expect(repository.eventsDataSource).toBe(sl.get(localKey('EventModel')));
+    expect(repository.connectChecker).toBe(sl.get(ConnectChecker));
+    expect(sl.get(repoKey<P>('PaymentModel'))).toBe(repository);
+  });
+
+  it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
+    await initRepos();
+    await expect(sl.get(remoteKey<P>('ClubModel')).readList()).rejects.toThrow(NotImplementedError);
+    await expect(sl.get(remoteKey<P>('ClubModel')).readList()).rejects.toThrow('ClubModelRemote');
+    const answer = await sl.get(repoKey<P>('ClubModel')).readList();
+    expect(answer.fromRemote).toBe(false);
+    expect(answer.data).toEqual([]);
+  });
+
+  it('registers the process-wide services and the download set-up', async () => {
+    await initRepos();
+    await afterInitRepos();
+    expect(sl.get(ProfileBlocToken)).toBe(sl.get(ProfileBloc));
+    expect(sl.get(SpecialListBloc).repository).toBe(sl.get(repoKey<P>('SpecialListModel')));
+    expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(localKey<P>('StartedSpecialModel')));
+    expect(sl.get(LessonsCache).repository).toBe(sl.get(repoKey<P>('ClubLessonTypesModel')));
+    expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(repoKey<P>('ProfileScheduleModel')));
+    expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
+    expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
+    for (const type of ['NotificationModel', 'PartnerModel', 'StartedTrainingModel', 'FavoriteTrainingModel']) {
+      expect(sl.get(listKey<P>(type))).toBeInstanceOf(ListController);
+    }
+  });
+
+  it('stops the after-registration set-up with its text when the clean-up fails', async () => {
+    await initRepos();
+    vi.spyOn(sl.get(localKey<P>('NotificationModel')), 'readList').mockRejectedValueOnce(new Error('box broken'));
+    await expect(afterInitRepos()).rejects.toThrow(downloadInitFailedText);
+  });
+
+  it('runs whole a second time after a failed pass was rolled back', async () => {
+    world = await startRegistrationWorld({ withInit: false });
+    // A box that cannot be opened even after it was made anew stops the pass midway.
+    world.store.failOpenWhen((name) => name === 'PaymentModel');
+    const mark = sl.mark();
+    await expect(
+      (async () => {
+        await init();
+        await initRepos();
+      })(),
+    ).rejects.toThrow('PaymentModel');
+    sl.rollback(mark);
+
+    world.store.failOpenWhen(undefined);
+    await init();
+    await initRepos();
+    await afterInitRepos();
+    expect(localDataSources).toHaveLength(memberBoxes.length);
+    expect(sl.get(repoKey<P>('BonusesHistoryModel'))).toBeInstanceOf(BaseRepository);
+    expect(sl.isRegistered(DownloadService)).toBe(true);
+  });
+});
+
+describe('the new-message listener of the registration', () => {
+  it.each([
+    ['a chat link with a numeric last segment', 'ru.kornada://chat/main/room/1234', [1234]],
+    ['a chat link whose last segment is not a number', 'ru.kornada://chat/main/room/abc', []],
+    ['an address that is not a chat link', 'https://kornada.ru/chat/1/2/77', []],
+  ])('%s refreshes the notifications and adds %s', async (_case, url, ids) => {
+    await initRepos();
+    const refresh = vi.spyOn(sl.get(listKey<P>('NotificationModel')), 'refresh').mockResolvedValue();
+    newMessagesStream.next({ data: { url } });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect([...NewMessages.ids.value]).toEqual(ids);
+  });
+
+  it('refreshes the list made after a logout, not the dropped one', async () => {
+    await initRepos();
+    const before = sl.get(listKey<P>('NotificationModel'));
+    await clearLocalData();
+    const after = sl.get(listKey<P>('NotificationModel'));
+    const refreshBefore = vi.spyOn(before, 'refresh');
+    const refreshAfter = vi.spyOn(after, 'refresh').mockResolvedValue();
+    newMessagesStream.next({ data: {} });
+    expect(refreshBefore).not.toHaveBeenCalled();
+    expect(refreshAfter).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initRepos } from '@/init_repos';
+import { NewMessages } from '@/modules/chat/domain/chat_client';
+import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
+import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
+import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
+import { Token, sl, type ServiceKey } from '@/utils/service_locator';
+import { FavoriteModel } from './favorite_model';
+import type { ListController } from './list_controller';
+import { clearLocalData, localDataSources, registerRenewable, resetRegistrationState } from './registration';
+import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration_fixture';
+import type { PlaceholderModel } from './registration_placeholders';
+import { listKey, localKey, repoKey } from './registry_keys';
+
+type P = PlaceholderModel;
+
+let world: RegistrationWorld;
+
+/** Puts one stored entry straight into a box, as an earlier run of the app would have left it. */
+async function fill(name: string): Promise<void> {
+  const box = await world.store.openBox(name);
+  await box.put(`${name}-1`, { t: 0, f: {} });
+}
+
+async function entriesOf(name: string): Promise<number> {
+  return (await (await world.store.openBox(name)).keys()).length;
+}
+
+const renewed: [string, ServiceKey<unknown>][] = [
+  ['ProfileBloc', ProfileBloc],
+  ['ProfileScheduleController', ProfileScheduleController],
+  ['ListController<StartedTrainingModel>', listKey<P>('StartedTrainingModel')],
+  ['ListController<NotificationModel>', listKey<P>('NotificationModel')],
+  ['ListController<FavoriteTrainingModel>', listKey<P>('FavoriteTrainingModel')],
+];
+
+const kept: [string, ServiceKey<unknown>][] = [
+  ['SpecialListBloc', SpecialListBloc],
+  ['LessonsCache', LessonsCache],
+  ['ListController<PartnerModel>', listKey<P>('PartnerModel')],
+  ['BaseRepository<ClubModel>', repoKey<P>('ClubModel')],
+];
+
+beforeEach(async () => {
+  world = await startRegistrationWorld();
+  await initRepos();
+});
+
+afterEach(() => {
+  stopNewMessagesListenerForTests();
+  NewMessages.clear();
+  chatEnabledNotifier.next(false);
+});
+
+describe('the logout reset', () => {
+  it('empties every member box and keeps the event queue', async () => {
+    for (const name of [...memberBoxes, 'EventModel']) await fill(name);
+    await sl
+      .get(localKey<FavoriteModel>('FavoriteModel'))
+      .add(new FavoriteModel({ id: 'f1', createDate: new Date(0), typeName: 'ClubModel', objectId: '1' }));
+
+    await clearLocalData();
+
+    for (const name of memberBoxes) expect(await entriesOf(name), name).toBe(0);
+    expect(await entriesOf('EventModel')).toBe(1);
+  });
+
+  it('goes on emptying the next boxes when one fails, and does not fail its caller', async () => {
+    for (const name of memberBoxes) await fill(name);
+    const failing = memberBoxes.indexOf('TrainingModel');
+    vi.spyOn(localDataSources[failing]!, 'clear').mockRejectedValue(new Error('disk full'));
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await expect(clearLocalData()).resolves.toBeUndefined();
+
+    expect(await entriesOf('TrainingModel')).toBe(1);
+    for (const name of memberBoxes.filter((n) => n !== 'TrainingModel')) expect(await entriesOf(name), name).toBe(0);
+    expect(printed).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes every last-update time and forgets it in the repositories, leaving other preferences', async () => {
+    await world.preferences.setString('LastDateUpdate_ClubModel', '1700000000000');
+    await world.preferences.setString('LastDateUpdate_PaymentModel', '1700000000000');
+    await world.preferences.setString('fcmToken', 'device');
+    const repository = sl.get(repoKey<P>('PaymentModel'));
+    await repository.readList();
+    expect(repository.lastUpdate).toBeDefined();
+
+    await clearLocalData();
+
+    expect(world.preferences.keys().filter((k) => k.startsWith('LastDateUpdate_'))).toEqual([]);
+    expect(world.preferences.getString('fcmToken')).toBe('device');
+    expect(repository.lastUpdate).toBeUndefined();
+  });
+
+  it.each(renewed)('renews %s: the next lookup makes a fresh instance', async (_name, key) => {
+    const before = sl.get(key);
+    await clearLocalData();
+    const after = sl.get(key);
+    expect(after).not.toBe(before);
+    expect(sl.get(key)).toBe(after);
+  });
+
+  it.each(kept)('keeps %s', async (_name, key) => {
+    const before = sl.get(key);
+    await clearLocalData();
+    expect(sl.get(key)).toBe(before);
+  });
+
+  it('stops the dropped lists and closes the dropped profile bloc', async () => {
+    const list = sl.get(listKey<P>('NotificationModel')) as ListController<P>;
+    const bloc = sl.get(ProfileBloc);
+    await clearLocalData();
+    expect(list.isDisposed).toBe(true);
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('renews the profile bloc made at registration even before anyone looked it up', async () => {
+    // Nothing is looked up first: the bloc made at registration must not survive to the next member.
+    await clearLocalData();
+    const fresh = sl.get(ProfileBloc);
+    expect(fresh.isClosed).toBe(false);
+    expect(fresh.profileRepository).toBe(sl.get(repoKey<P>('ProfileModel')));
+    expect(fresh.subscriptionRepository).toBe(sl.get(repoKey<P>('SubscriptionModel')));
+  });
+
+  it('clears the announced chat-message ids and the chat flag', async () => {
+    NewMessages.add([1234]);
+    chatEnabledNotifier.next(true);
+    await clearLocalData();
+    expect(NewMessages.ids.value.size).toBe(0);
+    expect(chatEnabledNotifier.value).toBe(false);
+  });
+
+  it('goes on renewing the next services when dropping one fails', async () => {
+    resetRegistrationState();
+    const first = new Token<{ n: number }>('first');
+    const second = new Token<{ n: number }>('second');
+    let made = 0;
+    registerRenewable(first, () => ({ n: ++made }), {
+      dispose: () => {
+        throw new Error('close failed');
+      },
+    });
+    registerRenewable(second, () => ({ n: ++made }));
+    const before = [sl.get(first), sl.get(second)];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await clearLocalData();
+
+    expect(sl.get(first)).not.toBe(before[0]);
+    expect(sl.get(second)).not.toBe(before[1]);
+  });
+});

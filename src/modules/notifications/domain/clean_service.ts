@@ -1,0 +1,25 @@
+import { localKey } from '@/modules/datasource/registry_keys';
+import type { LocalDataSource } from '@/modules/datasource/data_source';
+import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { sl } from '@/utils/service_locator';
+
+/** How long a notification is kept on the phone. */
+const keepSeconds = 30 * 24 * 60 * 60;
+
+/**
+ * Stand-in until the notifications land, over the raw record: its "dateTime" in server seconds. Removes the
+ * notifications older than 30 days from their box, once at start-up.
+ */
+export class CleanService {
+  static async cleanInitRepos(): Promise<void> {
+    await CleanService._cleanNotifications(sl.get(localKey<PlaceholderModel>('NotificationModel')));
+  }
+
+  private static async _cleanNotifications(box: LocalDataSource<PlaceholderModel>): Promise<void> {
+    const nowSeconds = Date.now() / 1000;
+    for (const notification of await box.readList()) {
+      const at = notification.raw.dateTime;
+      if (typeof at === 'number' && at + keepSeconds < nowSeconds) await box.delete(notification.getIDValue());
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { iLogError } from '@/analytics/log';
+import type { ProfileFetchEvent, ProfileFetcher } from '@/home/profile_fetch';
+import type { BaseRepository } from '@/modules/datasource/repository';
+import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { Bloc } from '@/utils/bloc';
+import { chatEnabledNotifier } from './chat_enabled_notifier';
+
+export { chatEnabledNotifier };
+
+// Stand-ins until the profile and contract models land; the bloc only stores and hands them on.
+export type ProfileModel = PlaceholderModel;
+export type SubscriptionModel = PlaceholderModel;
+
+export type ProfileEvent = ProfileFetchEvent;
+
+export type ProfileState =
+  | { type: 'initial' }
+  | { type: 'loading' }
+  | { type: 'loaded'; profileModel: ProfileModel; subscriptionModel: SubscriptionModel }
+  | { type: 'error'; error: string };
+
+export const profileLoadErrorText = 'Ошибка при загрузке данных';
+const noProfileText = 'Не удалось загрузить данные профиля';
+
+/** A profile has no identity of its own: its box holds one record under the empty text, and so does the contract's. */
+const singleRecordId = '';
+
+/** The profile's "chat_coach"; absent or not true means the chat is off. */
+function chatCoachOf(profile: ProfileModel): boolean {
+  return profile.raw.chat_coach === true;
+}
+
+/**
+ * The member's profile and contract for the whole process. A fetch shows the stored pair first (or, asked to clear
+ * the cache, empties both boxes), then reads both from the server; each load sets the chat flag.
+ */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements ProfileFetcher {
+  constructor(
+    readonly profileRepository: BaseRepository<ProfileModel>,
+    readonly subscriptionRepository: BaseRepository<SubscriptionModel>,
+  ) {
+    super({ type: 'initial' });
+    this.on('fetch', (event, emit) => this._fetch(event, emit));
+  }
+
+  private async _fetch(event: ProfileEvent, emit: (state: ProfileState) => void): Promise<void> {
+    emit({ type: 'loading' });
+    try {
+      if (event.clearCache) {
+        await this.profileRepository.localDataSource.clear();
+        await this.subscriptionRepository.localDataSource.clear();
+      } else {
+        const profile = await this.profileRepository.localDataSource.read(singleRecordId);
+        const subscription = await this.subscriptionRepository.localDataSource.read(singleRecordId);
+        if (profile && subscription) {
+          chatEnabledNotifier.next(chatCoachOf(profile));
+          emit({ type: 'loaded', profileModel: profile, subscriptionModel: subscription });
+        }
+      }
+      const [profile, subscription] = await Promise.all([
+        this.profileRepository.read(singleRecordId),
+        this.subscriptionRepository.read(singleRecordId),
+      ]);
+      if (!profile.data || !subscription.data) throw new Error(noProfileText);
+      chatEnabledNotifier.next(chatCoachOf(profile.data));
+      emit({ type: 'loaded', profileModel: profile.data, subscriptionModel: subscription.data });
+    } catch (e) {
+      iLogError(e, e instanceof Error ? e.stack : undefined);
+      emit({ type: 'error', error: profileLoadErrorText });
+    }
+  }
+}
