@@ -1,3 +1,8 @@
+import { showBanner } from '@/modules/banner/presentations/show_banner';
+import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { listKey } from '@/modules/datasource/registry_keys';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import type { ServiceLocator } from '@/utils/service_locator';
 
 export interface AfterLoginStep {
@@ -6,22 +11,15 @@ export interface AfterLoginStep {
   run(sl: ServiceLocator): Promise<void> | void;
 }
 
-/**
- * The steps are filled in by the modules that own them as they register (lesson-type cache, bookings,
- * notifications, partners, banner); until a module is registered its step has nothing to do.
- */
-export const afterLoginSteps: AfterLoginStep[] = [
-  { name: 'lessonsCache.clear', awaited: true, run: () => afterLoginHooks.clearLessonsCache?.() },
-  { name: 'bookings.fetch', awaited: true, run: () => afterLoginHooks.fetchBookings?.() },
-  { name: 'notifications.fetch', awaited: false, run: () => afterLoginHooks.fetchNotifications?.() },
-  { name: 'partners.fetch', awaited: false, run: () => afterLoginHooks.fetchPartners?.() },
-  { name: 'banner.show', awaited: false, run: () => afterLoginHooks.showBanner?.() },
+/** The after-login steps in their order; the ones not awaited start and are left to run. */
+export const afterLoginSteps: readonly AfterLoginStep[] = [
+  { name: 'lessonsCache.clear', awaited: true, run: (sl) => sl.get(LessonsCache).clear() },
+  { name: 'bookings.fetch', awaited: true, run: (sl) => sl.get(ProfileScheduleController).fetch() },
+  {
+    name: 'notifications.fetch',
+    awaited: false,
+    run: (sl) => sl.get(listKey<PlaceholderModel>('NotificationModel')).fetchList(),
+  },
+  { name: 'partners.fetch', awaited: false, run: (sl) => sl.get(listKey<PlaceholderModel>('PartnerModel')).fetchList() },
+  { name: 'banner.show', awaited: false, run: () => showBanner() },
 ];
-
-export const afterLoginHooks: {
-  clearLessonsCache?: () => Promise<void> | void;
-  fetchBookings?: () => Promise<void> | void;
-  fetchNotifications?: () => Promise<void> | void;
-  fetchPartners?: () => Promise<void> | void;
-  showBanner?: () => Promise<void> | void;
-} = {};

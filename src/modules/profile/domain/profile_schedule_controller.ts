@@ -7,4 +7,7 @@ import type { PlaceholderModel } from '@/modules/datasource/registration_placeho
  */
 export class ProfileScheduleController {
   constructor(readonly repository: BaseRepository<PlaceholderModel>) {}
+
+  /** Reloads the member's bookings; nothing to load until the bookings land. */
+  async fetch(): Promise<void> {}
 }

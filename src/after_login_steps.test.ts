@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { listKey } from '@/modules/datasource/registry_keys';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
+import { afterLogin } from '@/modules/start/start_utils';
+import { sl } from '@/utils/service_locator';
+
+function register(steps: Record<string, () => Promise<void>>) {
+  sl.registerSingleton(LessonsCache, { clear: steps.clear } as unknown as LessonsCache);
+  sl.registerSingleton(ProfileScheduleController, { fetch: steps.bookings } as unknown as ProfileScheduleController);
+  sl.registerSingleton(listKey<PlaceholderModel>('NotificationModel'), { fetchList: steps.notifications } as never);
+  sl.registerSingleton(listKey<PlaceholderModel>('PartnerModel'), { fetchList: steps.partners } as never);
+}
+
+afterEach(() => {
+  sl.reset();
+  vi.restoreAllMocks();
+});
+
+describe('afterLogin', () => {
+  it('runs the steps in order, skips a failing one, and does not wait for the list fetches', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const order: string[] = [];
+    const never = new Promise<void>(() => {});
+    register({
+      clear: async () => {
+        order.push('clear');
+        throw new Error('offline');
+      },
+      bookings: async () => {
+        order.push('bookings');
+        throw new Error('offline');
+      },
+      notifications: () => {
+        order.push('notifications');
+        return never;
+      },
+      partners: () => {
+        order.push('partners');
+        return never;
+      },
+    });
+    await afterLogin();
+    expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
+  });
+
+  it('never fails its caller, even when a service is missing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(afterLogin()).resolves.toBeUndefined();
+  });
+});
