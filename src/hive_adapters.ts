@@ -1,4 +1,6 @@
 import { FavoriteModelAdapter } from '@/modules/datasource/favorite_model';
+import { ProfileModelAdapter } from '@/modules/profile/data/models/profile_model';
+import { SubscriptionModelAdapter } from '@/modules/profile/data/models/subscription_model';
 import { AuthClubModelAdapter } from '@/modules/start/data/models/auth_club_model';
 import {
   PendingAdapter,
@@ -49,9 +51,9 @@ export const hiveAdapters: readonly StoreAdapter[] = [
   laterRecord(37, 'ProjectShortModel'),
   laterEnum(38, 'SpecialProjectTypes'),
   laterRecord(39, 'StartedSpecialModel'),
-  laterRecord(40, 'ProfileModel'),
+  ProfileModelAdapter,
   laterRecord(41, 'BankCardModel'),
-  laterRecord(42, 'SubscriptionModel'),
+  SubscriptionModelAdapter,
   laterRecord(43, 'SubscriptionClubModel'),
   laterRecord(44, 'FreezingItemModel'),
   laterRecord(45, 'PriceModel'),

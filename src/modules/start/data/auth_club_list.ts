@@ -1,19 +1,16 @@
 import { ListController } from '@/modules/datasource/list_controller';
-import type { LocalDataSource, RemoteDataSource } from '@/modules/datasource/data_source';
+import { localKey, remoteKey } from '@/modules/datasource/registry_keys';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
-import { sl, Token } from '@/utils/service_locator';
+import { sl } from '@/utils/service_locator';
 import type { AuthClubModel } from './models/auth_club_model';
 
-/** The registered box of the registration clubs. */
-export const AuthClubModelLocalToken = new Token<LocalDataSource<AuthClubModel>>('LocalDataSource<AuthClubModel>');
-/** The registered reader of the registration clubs. */
-export const AuthClubModelRemoteToken = new Token<RemoteDataSource<AuthClubModel>>('RemoteDataSource<AuthClubModel>');
+export const authClubTypeName = 'AuthClubModel';
 
-/** The picker's list: the stored clubs first, then the server's; no search, sort or favourites. */
+/** The picker's list over the registered box and remote: the stored clubs first, then the server's. */
 export function authClubListController(): ListController<AuthClubModel> {
   return new ListController<AuthClubModel>(
     sl.get(ConnectivityToken),
-    sl.get(AuthClubModelLocalToken),
-    sl.get(AuthClubModelRemoteToken),
+    sl.get(localKey<AuthClubModel>(authClubTypeName)),
+    sl.get(remoteKey<AuthClubModel>(authClubTypeName)),
   );
 }

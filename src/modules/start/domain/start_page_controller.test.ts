@@ -29,7 +29,11 @@ let trail: string[];
 let errors: string[];
 let busy: (string | undefined)[];
 let deps: StartPageDeps & {
-  loginApi: { check: ReturnType<typeof vi.fn>; code: ReturnType<typeof vi.fn>; registration: ReturnType<typeof vi.fn> };
+  loginApi: {
+    check: ReturnType<typeof vi.fn>;
+    code: ReturnType<typeof vi.fn>;
+    registration: ReturnType<typeof vi.fn>;
+  };
 };
 let c: StartPageController;
 
@@ -76,24 +80,27 @@ describe('sendCode', () => {
   it.each([
     { member: true, second: PageTypes.confirmPhone },
     { member: false, second: PageTypes.registration },
-  ])('member $member: empties the code field and moves to page 1 showing $second', async ({ member, second }) => {
-    deps.loginApi.check.mockResolvedValue(member);
-    const pages: number[] = [];
-    c.pageStream.subscribe((p) => pages.push(p));
-    c.phoneController.text = '(916) 12';
-    c.codeController.text = '12';
-    const done = c.sendCode();
-    expect(busy).toEqual([undefined, startTexts.loading]);
-    await vi.advanceTimersByTimeAsync(400);
-    await done;
-    // A partly typed number goes out as typed; the API object strips the mask.
-    expect(deps.loginApi.check).toHaveBeenCalledWith('(916) 12');
-    expect(c.codeController.text).toBe('');
-    expect(c.pageTypeNotifier.value).toBe(second);
-    expect(busy).toEqual([undefined, startTexts.loading, undefined]);
-    expect(pages).toEqual([1]);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'member $member: empties the code field and moves to page 1 showing $second',
+    async ({ member, second }) => {
+      deps.loginApi.check.mockResolvedValue(member);
+      const pages: number[] = [];
+      c.pageStream.subscribe((p) => pages.push(p));
+      c.phoneController.text = '(916) 12';
+      c.codeController.text = '12';
+      const done = c.sendCode();
+      expect(busy).toEqual([undefined, startTexts.loading]);
+      await vi.advanceTimersByTimeAsync(400);
+      await done;
+      // A partly typed number goes out as typed; the API object strips the mask.
+      expect(deps.loginApi.check).toHaveBeenCalledWith('(916) 12');
+      expect(c.codeController.text).toBe('');
+      expect(c.pageTypeNotifier.value).toBe(second);
+      expect(busy).toEqual([undefined, startTexts.loading, undefined]);
+      expect(pages).toEqual([1]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a failure shows its text, clears the busy text and stays on the page', async () => {
     deps.loginApi.check.mockRejectedValue(new ApiException('Превышено количество попыток'));
@@ -132,7 +139,11 @@ describe('register', () => {
     ['no phone, the rest bad too', startTexts.noPhone, { phone: '', name: '', email: 'x', club }],
     ['no name, bad e-mail, no club', startTexts.noName, { ...full, name: '', email: 'x', club: undefined }],
     ['a name of spaces', startTexts.noName, { ...full, name: '   ' }],
-    ['bad e-mail and no club', 'Неверно заполнено поле "E-Mail"', { ...full, email: 'ivan@', club: undefined }],
+    [
+      'bad e-mail and no club',
+      'Неверно заполнено поле "E-Mail"',
+      { ...full, email: 'ivan@', club: undefined },
+    ],
     ['empty e-mail', 'Неверно заполнено поле "E-Mail"', { ...full, email: '' }],
     ['no club', startTexts.noClub, { ...full, club: undefined }],
   ])('%s: %s', async (_case, message, form) => {
@@ -150,7 +161,13 @@ describe('register', () => {
     expect(busy).toEqual([undefined, startTexts.registering]);
     await vi.advanceTimersByTimeAsync(400);
     await done;
-    expect(deps.loginApi.registration).toHaveBeenCalledWith('c1', 'ivan@mail.ru', 'Иван', '(900) 111-22-33', '');
+    expect(deps.loginApi.registration).toHaveBeenCalledWith(
+      'c1',
+      'ivan@mail.ru',
+      'Иван',
+      '(900) 111-22-33',
+      '',
+    );
     expect(c.codeController.text).toBe('');
     expect(c.pageController.page).toBe(2);
     expect(busy.at(-1)).toBeUndefined();
@@ -178,7 +195,11 @@ describe('register', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(c.pageController.page).toBe(1);
     expect(c.pageTypeNotifier.value).toBe(PageTypes.registration);
-    expect([c.nameController.text, c.emailController.text, c.clubNotifier.value]).toEqual(['Иван', 'ivan@mail.ru', club]);
+    expect([c.nameController.text, c.emailController.text, c.clubNotifier.value]).toEqual([
+      'Иван',
+      'ivan@mail.ru',
+      club,
+    ]);
   });
 });
 
@@ -205,8 +226,16 @@ describe('code entry', () => {
   });
 
   it.each([
-    ['a wrong code', () => deps.loginApi.code.mockRejectedValue(new ApiException('Неверный код подтверждения')), 'Неверный код подтверждения'],
-    ['a failed save', () => vi.mocked(deps.saveToken).mockRejectedValue(new Error('Не удалось сохранить данные входа')), 'Не удалось сохранить данные входа'],
+    [
+      'a wrong code',
+      () => deps.loginApi.code.mockRejectedValue(new ApiException('Неверный код подтверждения')),
+      'Неверный код подтверждения',
+    ],
+    [
+      'a failed save',
+      () => vi.mocked(deps.saveToken).mockRejectedValue(new Error('Не удалось сохранить данные входа')),
+      'Не удалось сохранить данные входа',
+    ],
   ])('%s: its text, an empty field, no overlay, no home page', async (_case, arrange, message) => {
     arrange();
     c.codeController.text = '11111';

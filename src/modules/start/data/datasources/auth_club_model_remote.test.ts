@@ -4,7 +4,14 @@ import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { HiveDataSource } from '@/modules/datasource/hive_data_source';
 import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
 import { getDio } from '@/utils/http/get_dio';
-import { envelope, jsonAnswer, StubTransport, useRecordingAnalytics, useTestConfig, type Answer } from '@/utils/http/testing';
+import {
+  envelope,
+  jsonAnswer,
+  StubTransport,
+  useRecordingAnalytics,
+  useTestConfig,
+  type Answer,
+} from '@/utils/http/testing';
 import { AuthClubModel, AuthClubModelAdapter } from '../models/auth_club_model';
 import { AuthClubModelRemote } from './auth_club_model_remote';
 
@@ -52,8 +59,16 @@ describe('AuthClubModelRemote.readList', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refused status fails with its status message', { status: 503, statusText: 'Service Unavailable', body: '' }, 'Service Unavailable'],
-    ['"result" that is not a list', jsonAnswer(200, envelope({ id: 'a' })), 'Сервер вернул некорректный ответ'],
+    [
+      'a refused status fails with its status message',
+      { status: 503, statusText: 'Service Unavailable', body: '' },
+      'Service Unavailable',
+    ],
+    [
+      '"result" that is not a list',
+      jsonAnswer(200, envelope({ id: 'a' })),
+      'Сервер вернул некорректный ответ',
+    ],
     ['no "result"', jsonAnswer(200, envelope(null)), 'Сервер вернул некорректный ответ'],
     ['a body that is not JSON', jsonAnswer(200, '<html>'), 'Сервер вернул некорректный ответ'],
   ])('%s', async (_case, answer, message) => {
@@ -70,7 +85,10 @@ describe('AuthClubModel', () => {
     const registry = new StoreAdapterRegistry();
     registry.register(AuthClubModelAdapter);
     expect(registry.write(AuthClubModelAdapter, club)).toEqual({ t: 6, f: { 0: 'a', 2: 'Курская' } });
-    const box = new HiveDataSource<AuthClubModel>('AuthClubModel', { store: new MemoryObjectStore(), registry });
+    const box = new HiveDataSource<AuthClubModel>('AuthClubModel', {
+      store: new MemoryObjectStore(),
+      registry,
+    });
     await box.init();
     await box.addAll([club]);
     const [back] = await box.readList();

@@ -1,11 +1,130 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { BackgroundBlurWidget } from '@/ui/background_blur';
+import { useObservableValue } from '@/utils/bloc';
+import { PageTypes, StartPageController } from '../../domain/start_page_controller';
+import { ConfirmPhonePage } from '../pages/confirm_phone_page';
+import { RegistrationPage } from '../pages/registration_page';
+import { WellcomePage } from '../pages/wellcome_page';
+import './start_screen.css';
 
-export function StartScreen() {
+function isEditable(element: Element | null): boolean {
+  return (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && !element.readOnly;
+}
+
+/** Whether a field that brings up the keyboard has the focus inside `root`. */
+function useKeyboardShown(root: HTMLElement | null): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!root) return;
+    const update = () =>
+      setShown(isEditable(document.activeElement) && root.contains(document.activeElement));
+    // Focus moving between two fields passes through the body; look once it has settled.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onOut = () => {
+      clearTimeout(timer);
+      timer = setTimeout(update);
+    };
+    root.addEventListener('focusin', update);
+    root.addEventListener('focusout', onOut);
+    return () => {
+      clearTimeout(timer);
+      root.removeEventListener('focusin', update);
+      root.removeEventListener('focusout', onOut);
+    };
+  }, [root]);
+  return shown;
+}
+
+/** The login screen: the phone number, then the SMS code or the registration form, then the code. */
+export function StartScreen(): ReactElement {
+  const [controller] = useState(() => new StartPageController());
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const page = useObservableValue(controller.pageController.position);
+  const moveMs = useObservableValue(controller.pageController.durationMs);
+  const pageType = useObservableValue(controller.pageTypeNotifier);
+  const busyText = useObservableValue(controller.loadingNotifier);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const keyboardShown = useKeyboardShown(root);
+
+  // A tap outside a field puts the keyboard away.
+  const onPointerDown = (event: PointerEvent) => {
+    if (isEditable(event.target as Element)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isEditable(active)) active.blur();
+  };
+
+  const back = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void controller.back();
+  };
+
+  const pages: ReactNode[] = [
+    <WellcomePage key="0" controller={controller} />,
+    pageType === PageTypes.confirmPhone ? (
+      <ConfirmPhonePage
+        key="1c"
+        controller={controller}
+        onResend={() => void controller.sendCode()}
+        active={page === 1}
+      />
+    ) : (
+      <RegistrationPage key="1r" controller={controller} active={page === 1} />
+    ),
+    <ConfirmPhonePage
+      key="2"
+      controller={controller}
+      onResend={() => void controller.register()}
+      active={page === 2}
+    />,
+  ];
+
   return (
-    <IonPage>
-      <IonContent fullscreen className="ion-padding">
-        <h1 data-testid="start-screen">Вход</h1>
-      </IonContent>
+    <IonPage data-testid="start-screen">
+      <div className="start-screen" ref={setRoot} onPointerDown={onPointerDown}>
+        <BackgroundBlurWidget color="rgba(0, 0, 0, 0.8)" blurred={keyboardShown} />
+        <div
+          className="start-screen__pages"
+          style={{ transform: `translateX(${(-100 / 3) * page}%)`, transitionDuration: `${moveMs}ms` }}
+        >
+          {pages.map((content, index) => (
+            <section
+              key={index}
+              className="start-screen__page"
+              data-page={index}
+              aria-hidden={index !== page || undefined}
+              // Each page is its own focus scope: tabbing never reaches a page that is not shown.
+              inert={index !== page || undefined}
+            >
+              <div className="start-screen__scroll">{content}</div>
+            </section>
+          ))}
+        </div>
+        <div
+          className={`start-screen__bar${page === 0 ? ' start-screen__bar--hidden' : ''}`}
+          data-testid="start-bar"
+          aria-hidden={page === 0 || undefined}
+        >
+          <button
+            type="button"
+            className="tolvex-pressable start-screen__back"
+            onClick={back}
+            tabIndex={page === 0 ? -1 : 0}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+            Назад
+          </button>
+        </div>
+        {busyText !== undefined && (
+          <div className="start-screen__busy" role="status" aria-live="polite" data-testid="start-busy">
+            <IonSpinner name="lines" />
+            <div style={{ height: 20 }} />
+            <div>{busyText}</div>
+          </div>
+        )}
+      </div>
     </IonPage>
   );
 }

@@ -23,7 +23,10 @@ export interface SelectClubProps {
 }
 
 /** A read-only field showing the chosen home club, opening the list of all clubs below it. */
-export function SelectClub({ selectedClub, createListController = authClubListController }: SelectClubProps): ReactElement {
+export function SelectClub({
+  selectedClub,
+  createListController = authClubListController,
+}: SelectClubProps): ReactElement {
   const [open, setOpen] = useState(false);
   const [field] = useState(() => new TextEditingController(selectedClub.value?.toString() ?? ''));
   const chosen = useObservableValue(selectedClub);
@@ -49,7 +52,10 @@ export function SelectClub({ selectedClub, createListController = authClubListCo
           placeholderStyle={inputPlaceholderStyle}
           style={inputTextStyle}
           suffix={
-            <span className={`select-club__chevron${open ? ' select-club__chevron--open' : ''}`} aria-hidden="true">
+            <span
+              className={`select-club__chevron${open ? ' select-club__chevron--open' : ''}`}
+              aria-hidden="true"
+            >
               <IonIcon icon={chevronDown} />
             </span>
           }
