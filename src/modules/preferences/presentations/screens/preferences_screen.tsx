@@ -1,27 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import type { ReactElement } from 'react';
+import { StandInScreen } from '@/ui/pages/stand_in_screen';
 
 /** Stand-in until the settings feature lands: the page exists so that its deep link has somewhere to go. */
 export function PreferencesScreen(): ReactElement {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="Назад" />
-          </IonButtons>
-          <IonTitle>Настройки</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <StandInScreen title="Настройки" />;
 }
