@@ -15,6 +15,10 @@ import {
 } from '@/modules/datasource/registration';
 import { placeholderRemote, type PlaceholderModel } from '@/modules/datasource/registration_placeholders';
 import { listKey, localKey, remoteKey, repoKey } from '@/modules/datasource/registry_keys';
+import { ProfileModelRemote } from '@/modules/profile/data/datasources/profile_remote';
+import { SubscriptionModelRemote } from '@/modules/profile/data/datasources/subscription_remote';
+import type { ProfileModel } from '@/modules/profile/data/models/profile_model';
+import type { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
@@ -90,9 +94,9 @@ export async function initRepos(): Promise<void> {
 
   await initRemoteAndRepoFor<P>('SpecialModel', () => placeholderRemote('SpecialRemote', main()));
   await initRemoteAndRepoFor<P>('SpecialListModel', () => placeholderRemote('SpecialListRemote', main()));
-  await initRemoteAndRepoFor<P>('ProfileModel', () => placeholderRemote('ProfileModelRemote', main()));
-  await initRemoteAndRepoFor<P>('SubscriptionModel', () =>
-    placeholderRemote('SubscriptionModelRemote', mainWithoutAuth()),
+  await initRemoteAndRepoFor<ProfileModel>('ProfileModel', () => new ProfileModelRemote(main()));
+  await initRemoteAndRepoFor<SubscriptionModel>('SubscriptionModel', () =>
+    new SubscriptionModelRemote(mainWithoutAuth()),
   );
   registerRenewable(
     ProfileBloc,

@@ -1,6 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { z } from 'zod';
+import type { Member } from '../fake_state';
 import { ErrorCodes, fail, ok, readJsonObject, textField, type Route } from '../route';
 
+/** The back-end's "errorCode" for a member without a contract (a 400 answer). */
+const noContractErrorCode = 2;
+
+let contracts: Record<string, Record<string, unknown>> | undefined;
+
+/** The contracts by member id, read once; a member missing here has none. */
+function contractOf(member: Member): Record<string, unknown> | undefined {
+  contracts ??= z
+    .record(z.string(), z.record(z.string(), z.unknown()))
+    .parse(JSON.parse(readFileSync(new URL('../fixtures/subscriptions.json', import.meta.url), 'utf8')));
+  return contracts[member.id];
+}
+
+/** The profile under the keys the app reads, all eight always present. */
+function profileOf(member: Member): Record<string, unknown> {
+  return {
+    name: member.name,
+    secondName: member.secondName,
+    photo: member.photo,
+    gender: member.gender,
+    phone: member.phone,
+    email: member.email,
+    birthday: member.birthday,
+    chat_coach: member.chat_coach,
+  };
+}
+
 export const profileRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/profile',
+    auth: true,
+    handle: (req) => ok(profileOf(req.member)),
+  },
+  {
+    method: 'GET',
+    path: '/api/profile/subscription',
+    auth: true,
+    handle(req) {
+      const contract = contractOf(req.member);
+      return contract ? ok(contract) : fail(400, noContractErrorCode, 'Договор не найден');
+    },
+  },
   {
     method: 'POST',
     path: '/api/profile/fcm-token',

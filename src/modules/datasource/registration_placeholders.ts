@@ -28,8 +28,6 @@ export const placeholderTypes = [
   'FavoriteTrainingModel',
   'SpecialModel',
   'SpecialListModel',
-  'ProfileModel',
-  'SubscriptionModel',
   'TestInBodyModel',
   'PaymentModel',
   'ScheduleModel',

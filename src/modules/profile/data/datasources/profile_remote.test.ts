@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FakeBackend } from '../../../../../fake-backend/server';
+import { ProfileModel, badProfileText } from '@/modules/profile/data/models/profile_model';
+import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
+import { getDio } from '@/utils/http/get_dio';
+import {
+  logInAs,
+  memberWithContract,
+  startProfileBackend,
+  stopProfileBackend,
+} from '../profile_backend_fixture';
+import { ProfileModelRemote } from './profile_remote';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startProfileBackend();
+});
+
+afterAll(() => stopProfileBackend(backend));
+
+describe('ProfileModelRemote.read', () => {
+  it('reads the member profile with the raw token in "Authorization"', async () => {
+    const token = await logInAs(backend, memberWithContract);
+    const profile = await new ProfileModelRemote(getDio()).read('');
+    expect(profile).toBeInstanceOf(ProfileModel);
+    expect(profile.toJson()).toEqual({
+      name: 'Анна',
+      secondName: 'Смирнова',
+      photo: null,
+      gender: 'F',
+      phone: memberWithContract,
+      email: 'anna.smirnova@mail.ru',
+      birthday: 631152000,
+      chat_coach: true,
+    });
+    const [call] = backend.control.calls({ path: '/api/profile', method: 'GET' });
+    expect(call.path).toBe('/api/profile');
+    expect(call.headers.authorization).toBe(token);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'status code 500'],
+    ['a 404', { status: 404, body: '{"result":{"name":"Анна"}}' }, 'status code 404'],
+    ['a 200 with a null "result"', { body: '{"result":null}' }, emptyResultText],
+    ['a 200 without "result"', { body: '{"errorCode":0}' }, emptyResultText],
+    ['a 200 whose body is not JSON', { body: 'oops' }, malformedReplyText],
+    ['a 200 whose profile has no "name"', { body: '{"result":{"secondName":"Смирнова"}}' }, badProfileText],
+  ])('fails on %s', async (_case, answer, text) => {
+    await logInAs(backend, memberWithContract);
+    backend.control.misbehave({ route: '/api/profile', method: 'GET', times: 1, ...answer });
+    await expect(new ProfileModelRemote(getDio()).read('')).rejects.toThrow(text);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FakeBackend } from '../../../../../fake-backend/server';
+import { Auth } from '@/auth';
+import { SubscriptionModel, SubscriptionStatusCodes } from '@/modules/profile/data/models/subscription_model';
+import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
+import { getDio } from '@/utils/http/get_dio';
+import {
+  logInAs,
+  memberWithContract,
+  memberWithoutContract,
+  startProfileBackend,
+  stopProfileBackend,
+} from '../profile_backend_fixture';
+import { SubscriptionModelRemote } from './subscription_remote';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startProfileBackend();
+});
+
+afterAll(() => stopProfileBackend(backend));
+
+const remote = () => new SubscriptionModelRemote(getDio({ allowAuthInterceptor: false }));
+
+describe('SubscriptionModelRemote.read', () => {
+  it('reads the member contract with the raw token in "Authorization"', async () => {
+    const token = await logInAs(backend, memberWithContract);
+    const contract = await remote().read('');
+    expect(contract).toBeInstanceOf(SubscriptionModel);
+    expect(contract.raw).toMatchObject({
+      statusid: SubscriptionStatusCodes.active,
+      status: 'Оплачен',
+      rate: 2990,
+      club: { name: 'Курская' },
+    });
+    expect((contract.raw.visits as unknown[]).length).toBeGreaterThan(0);
+    const [call] = backend.control.calls({ path: '/api/profile/subscription', method: 'GET' });
+    expect(call.headers.authorization).toBe(token);
+  });
+
+  it('answers the no-contract value to a 400 with "errorCode" 2', async () => {
+    await logInAs(backend, memberWithoutContract);
+    const contract = await remote().read('');
+    expect(contract.equals(SubscriptionModel.noContract())).toBe(true);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'Internal Server Error'],
+    [
+      'a 400 with "errorCode" 1',
+      { status: 400, body: '{"result":null,"errorCode":1,"userMessage":"x"}' },
+      'Bad Request',
+    ],
+    [
+      'a 400 with "errorCode" 3',
+      { status: 400, body: '{"result":null,"errorCode":3,"userMessage":"x"}' },
+      'Bad Request',
+    ],
+    ['a 400 without a body', { status: 400 }, 'Bad Request'],
+    ['a 400 whose body is not JSON', { status: 400, body: '<html>' }, malformedReplyText],
+    ['a 404', { status: 404, body: '{"result":null,"errorCode":2}' }, 'Not Found'],
+    ['a 200 with a null "result"', { body: '{"result":null,"errorCode":0}' }, emptyResultText],
+    ['a 200 without "result"', { body: '{}' }, emptyResultText],
+    ['a 200 with an empty body', { body: '' }, malformedReplyText],
+    [
+      'a 200 whose contract has no "rate"',
+      { body: '{"result":{"status":"Оплачен"}}' },
+      'некорректные данные договора',
+    ],
+  ])('fails on %s, and does not log the member out', async (_case, answer, text) => {
+    const token = await logInAs(backend, memberWithContract);
+    backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', ...answer });
+    await expect(remote().read('')).rejects.toThrow(text);
+    expect(Auth.token).toBe(token);
+  });
+});

@@ -1,0 +1,105 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeBackend } from '../../../../fake-backend/server';
+import { init } from '@/injections_container';
+import { initRepos } from '@/init_repos';
+import { NewMessages } from '@/modules/chat/domain/chat_client';
+import { startRegistrationWorld } from '@/modules/datasource/registration_fixture';
+import { localKey } from '@/modules/datasource/registry_keys';
+import { ProfileModel } from '@/modules/profile/data/models/profile_model';
+import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
+import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
+import { ProfileBloc, type ProfileState } from '@/modules/profile/domain/profile_bloc';
+import { showErrorFlush } from '@/ui/flush/show_flush';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
+import { sl } from '@/utils/service_locator';
+import {
+  logInAs,
+  memberWithContract,
+  memberWithoutContract,
+  startProfileBackend,
+  stopProfileBackend,
+} from './profile_backend_fixture';
+
+vi.mock('@/ui/flush/show_flush', async (original) => ({
+  ...(await original<typeof import('@/ui/flush/show_flush')>()),
+  showErrorFlush: vi.fn(async () => {}),
+}));
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startProfileBackend();
+});
+
+afterAll(() => stopProfileBackend(backend));
+
+/** The app as it starts for a logged-in member: registration over memory stores, pointed at the fake back-end. */
+async function startAs(phone: string): Promise<{ bloc: ProfileBloc; states: ProfileState[] }> {
+  await startRegistrationWorld({ withInit: false });
+  await logInAs(backend, phone);
+  await init();
+  await initRepos();
+  const bloc = sl.get(ProfileBloc);
+  const states: ProfileState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { bloc, states };
+}
+
+beforeEach(() => {
+  vi.mocked(showErrorFlush).mockClear();
+  chatEnabledNotifier.next(false);
+});
+
+afterEach(() => {
+  stopNewMessagesListenerForTests();
+  NewMessages.clear();
+});
+
+describe('the profile bloc over the registered readers', () => {
+  it.each([
+    ['with a contract', memberWithContract, 'Оплачен', true],
+    ['without a contract', memberWithoutContract, 'Нет договора', false],
+  ])(
+    'loads a member %s without an error toast and keeps both in their boxes',
+    async (_c, phone, status, chat) => {
+      const { bloc, states } = await startAs(phone);
+
+      await bloc.add({ type: 'fetch', clearCache: false });
+
+      const last = states.at(-1)!;
+      expect(last.type).toBe('loaded');
+      if (last.type !== 'loaded') return;
+      expect(last.profileModel).toBeInstanceOf(ProfileModel);
+      expect(last.subscriptionModel.raw.status).toBe(status);
+      expect(chatEnabledNotifier.value).toBe(chat);
+      expect(showErrorFlush).not.toHaveBeenCalled();
+      expect(await sl.get(localKey<ProfileModel>('ProfileModel')).read('')).toBeInstanceOf(ProfileModel);
+      expect(await sl.get(localKey<SubscriptionModel>('SubscriptionModel')).read('')).toBeInstanceOf(
+        SubscriptionModel,
+      );
+    },
+  );
+
+  it('shows the stored pair first on the next fetch, then the fresh one', async () => {
+    const { bloc, states } = await startAs(memberWithContract);
+    await bloc.add({ type: 'fetch', clearCache: false });
+    states.length = 0;
+
+    await bloc.add({ type: 'fetch', clearCache: false });
+
+    expect(states.map((s) => s.type)).toEqual(['loading', 'loaded', 'loaded']);
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+
+  it('answers the stored contract with the toast when the contract read fails', async () => {
+    const { bloc, states } = await startAs(memberWithContract);
+    await bloc.add({ type: 'fetch', clearCache: false });
+    backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', status: 500 });
+
+    await bloc.add({ type: 'fetch', clearCache: false });
+
+    const last = states.at(-1)!;
+    expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('Оплачен');
+    expect(showErrorFlush).toHaveBeenCalledTimes(1);
+  });
+});

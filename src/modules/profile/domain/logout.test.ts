@@ -1,0 +1,131 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeBackend } from '../../../../fake-backend/server';
+import { Auth } from '@/auth';
+import { init } from '@/injections_container';
+import { initRepos } from '@/init_repos';
+import { NewMessages } from '@/modules/chat/domain/chat_client';
+import {
+  memberBoxes,
+  startRegistrationWorld,
+  type RegistrationWorld,
+} from '@/modules/datasource/registration_fixture';
+import { localKey } from '@/modules/datasource/registry_keys';
+import { lastDateUpdatePrefix } from '@/modules/datasource/repository';
+import {
+  logInAs,
+  memberWithContract,
+  startProfileBackend,
+  stopProfileBackend,
+} from '@/modules/profile/data/profile_backend_fixture';
+import { pushPort } from '@/platform/push';
+import { WebPushMessaging } from '@/platform/push/web';
+import { secureStoragePort } from '@/platform/secure_storage';
+import { showErrorFlush } from '@/ui/flush/show_flush';
+import { fcmTokenKey, registerDeviceForNotifications } from '@/utils/fcm/push_token';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
+import { mountNavigator } from '@/utils/http/testing';
+import type { AppNavigator } from '@/utils/navigation/navigator';
+import { navigatorKey } from '@/utils/navigation/navigator';
+import { sl } from '@/utils/service_locator';
+import { ProfileBloc } from './profile_bloc';
+import { logout, logoutBusyText } from './logout';
+
+vi.mock('@/ui/flush/show_flush', async (original) => ({
+  ...(await original<typeof import('@/ui/flush/show_flush')>()),
+  showErrorFlush: vi.fn(async () => {}),
+}));
+
+const deviceToken = 'device-push-token-1';
+
+let backend: FakeBackend;
+let world: RegistrationWorld;
+let nav: AppNavigator;
+
+beforeAll(async () => {
+  backend = await startProfileBackend();
+});
+
+afterAll(() => stopProfileBackend(backend));
+
+/** A member on the home page after a start: profile and contract loaded and stored, push token registered. */
+beforeEach(async () => {
+  vi.mocked(showErrorFlush).mockClear();
+  world = await startRegistrationWorld({ withInit: false });
+  await logInAs(backend, memberWithContract);
+  const push = new WebPushMessaging();
+  push.setToken(deviceToken);
+  pushPort.use(push);
+  await init();
+  await initRepos();
+  ({ nav } = await mountNavigator('/home'));
+  await registerDeviceForNotifications();
+  await sl.get(ProfileBloc).add({ type: 'fetch', clearCache: false });
+  expect(sl.get(ProfileBloc).state.type).toBe('loaded');
+  expect(world.preferences.getString(fcmTokenKey)).toBe(deviceToken);
+});
+
+afterEach(() => {
+  pushPort.reset();
+  navigatorKey.currentState = null;
+  stopNewMessagesListenerForTests();
+  NewMessages.clear();
+});
+
+async function storedCounts(): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const name of memberBoxes) counts[name] = (await sl.get(localKey(name)).readList()).length;
+  return counts;
+}
+
+describe('logout', () => {
+  it.each([
+    ['the back-end removes the push token', undefined],
+    ['the push token removal fails', 500],
+    ['the push token removal gets no answer', 'drop'],
+  ] as const)('leaves nothing of the member when %s, and opens the login', async (_case, failure) => {
+    if (failure === 500)
+      backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', status: 500 });
+    if (failure === 'drop')
+      backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', drop: true });
+    expect(await storedCounts()).toMatchObject({ ProfileModel: 1, SubscriptionModel: 1 });
+    const busy: (string | undefined)[] = [];
+
+    expect(await logout({ setBusy: (text) => busy.push(text) })).toBe(true);
+
+    expect(busy).toEqual([logoutBusyText, undefined]);
+    expect(Auth.token).toBeUndefined();
+    expect(await secureStoragePort.get().containsKey('token')).toBe(false);
+    expect(Object.values(await storedCounts()).every((n) => n === 0)).toBe(true);
+    expect(world.preferences.keys().filter((k) => k.startsWith(lastDateUpdatePrefix))).toEqual([]);
+    expect(world.preferences.getString(fcmTokenKey)).toBe('');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(showErrorFlush).not.toHaveBeenCalled();
+
+    const deletes = backend.control.calls({ path: '/api/profile/fcm-token', method: 'DELETE' });
+    expect(deletes.map((c) => c.body)).toEqual([{ key: deviceToken }]);
+    if (failure === undefined)
+      expect(backend.state.pushTokens.get(memberIdOf())?.has(deviceToken)).toBe(false);
+  });
+
+  it('stops at a step that fails, shows its text and stays on the page', async () => {
+    const removeToken = vi
+      .spyOn(Auth, 'removeToken')
+      .mockRejectedValueOnce(new Error('Не удалось удалить данные входа'));
+    const busy: (string | undefined)[] = [];
+
+    expect(await logout({ setBusy: (text) => busy.push(text) })).toBe(false);
+
+    expect(removeToken).toHaveBeenCalledTimes(1);
+    expect(showErrorFlush).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Не удалось удалить данные входа' }),
+    );
+    expect(busy).toEqual([logoutBusyText, undefined]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    // The steps before it did their part: the member's data is already gone.
+    expect(Object.values(await storedCounts()).every((n) => n === 0)).toBe(true);
+  });
+});
+
+function memberIdOf(): string {
+  return [...backend.state.members.values()].find((m) => m.phone === memberWithContract)!.id;
+}

@@ -1,0 +1,35 @@
+import { Auth } from '@/auth';
+import { clearLocalData } from '@/modules/datasource/registration';
+import { showErrorFlush } from '@/ui/flush/show_flush';
+import { unregisterDevice } from '@/utils/fcm/push_token';
+import { navigator } from '@/utils/navigation/navigator';
+
+export const logoutBusyText = 'Выход из аккаунта...';
+export const loginRoute = '/login';
+
+export interface LogoutOptions {
+  /** Shows the busy cover with a text, and removes it with nothing. */
+  setBusy?: (text: string | undefined) => void;
+}
+
+/**
+ * Logs the member out on this device: the push token is removed at the back-end and forgotten, every local box is
+ * emptied and the member's controllers renewed, the token is forgotten, and the whole stack becomes the login.
+ * The first failing step is shown as an error toast and the rest are skipped, so the member stays where the steps
+ * got to and may try again. Answers whether the logout went through; it never fails its caller.
+ */
+export async function logout({ setBusy }: LogoutOptions = {}): Promise<boolean> {
+  setBusy?.(logoutBusyText);
+  try {
+    await unregisterDevice();
+    await clearLocalData();
+    await Auth.removeToken();
+    await navigator().replaceAllNamed(loginRoute);
+    return true;
+  } catch (e) {
+    void showErrorFlush(e);
+    return false;
+  } finally {
+    setBusy?.(undefined);
+  }
+}
