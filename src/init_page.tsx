@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterInitRepos } from '@/after_init_repos';
 import { iLogError } from '@/analytics/log';
 import { checkAppVersion } from '@/app_update/check_app_version';
+import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { Auth } from '@/auth';
 import { init } from '@/injections_container';
 import { initRepos } from '@/init_repos';
@@ -43,6 +44,8 @@ async function initOnce(): Promise<void> {
     registerBackgroundPushHandler();
     initialised = true;
   } catch (e) {
+    // The chat client follows the connectivity stream; a dropped one must stop listening.
+    if (sl.isRegistered(ChatClient)) sl.get(ChatClient).dispose();
     sl.rollback(mark);
     await closeLocalStore().catch(() => undefined);
     throw e;

@@ -30,6 +30,7 @@ import type { AuthClubModel } from '@/modules/start/data/models/auth_club_model'
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { startNewMessagesListener } from '@/utils/fcm/new_messages_listener';
 import { setForcedLogoutHook } from '@/utils/http/dio_auth_interceptor';
+import { forgetRegisteredToken } from '@/utils/fcm/push_token';
 import { getDio, getDioCRM } from '@/utils/http/get_dio';
 import { sl } from '@/utils/service_locator';
 
@@ -136,5 +137,10 @@ export async function initRepos(): Promise<void> {
   // Member state kept beside the locator: the chat-message ids announced by pushes, and the chat flag.
   addMemberStateReset('новые сообщения чата', () => NewMessages.clear());
   addMemberStateReset('признак чата', () => chatEnabledNotifier.next(false));
-  setForcedLogoutHook(clearLocalData);
+  // A rejected token cannot unregister the device at the back-end; forgetting it here makes the next login
+  // register it again.
+  setForcedLogoutHook(async () => {
+    await clearLocalData();
+    await forgetRegisteredToken();
+  });
 }

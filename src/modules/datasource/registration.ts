@@ -1,3 +1,4 @@
+import { memberSession } from './member_session';
 import { preferencesPort } from '@/platform/preferences';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { sl, type ServiceKey } from '@/utils/service_locator';
@@ -56,7 +57,9 @@ export async function initEventsDataSource(): Promise<void> {
 }
 
 /** The box of a type kept only on the phone: registered, opened, and emptied at logout. */
-export async function initLocalRepoFor<T extends DataSourceObject>(typeName: string): Promise<HiveDataSource<T>> {
+export async function initLocalRepoFor<T extends DataSourceObject>(
+  typeName: string,
+): Promise<HiveDataSource<T>> {
   const box = await openBox<T>(typeName);
   localDataSources.push(box as unknown as LocalDataSource<DataSourceObject>);
   return box;
@@ -106,8 +109,17 @@ export interface RenewableOptions<T> {
  * A lazy process-wide service that holds member data: logout drops its instance, and the next lookup makes a
  * fresh one with the same ingredients.
  */
-export function registerRenewable<T>(key: ServiceKey<T>, make: () => T, options: RenewableOptions<T> = {}): void {
-  const entry: Renewable = { key, made: options.makeNow ? make() : undefined, current: undefined, dispose: options.dispose };
+export function registerRenewable<T>(
+  key: ServiceKey<T>,
+  make: () => T,
+  options: RenewableOptions<T> = {},
+): void {
+  const entry: Renewable = {
+    key,
+    made: options.makeNow ? make() : undefined,
+    current: undefined,
+    dispose: options.dispose,
+  };
   sl.registerLazySingleton(key, () => {
     const instance = (entry.made as T | undefined) ?? make();
     entry.made = undefined;
@@ -126,7 +138,10 @@ async function guarded(what: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (e) {
-    console.error(`Сброс данных при выходе: ${what} не удалось`, e instanceof Error ? `${e.name}: ${e.message}` : e);
+    console.error(
+      `Сброс данных при выходе: ${what} не удалось`,
+      e instanceof Error ? `${e.name}: ${e.message}` : e,
+    );
   }
 }
 
@@ -136,8 +151,11 @@ async function guarded(what: string, step: () => unknown): Promise<void> {
  * its caller.
  */
 export async function clearLocalData(): Promise<void> {
+  memberSession.generation++;
   for (const box of [...localDataSources]) {
-    await guarded(`очистка хранилища ${box instanceof HiveDataSource ? box.typeName : ''}`, () => box.clear());
+    await guarded(`очистка хранилища ${box instanceof HiveDataSource ? box.typeName : ''}`, () =>
+      box.clear(),
+    );
   }
 
   for (const entry of [...renewables]) {

@@ -3,6 +3,7 @@ import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
 import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
+import { memberSession } from './member_session';
 
 /** What a repository or a list controller answers: the data, whether it is fresh, and the type's last update. */
 export class ResultRepo<T> {
@@ -50,6 +51,7 @@ export class BaseRepository<T extends DataSourceObject> {
     const connected = await this.startRead();
     if (!connected) return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
 
+    const session = memberSession.generation;
     let list: T[];
     try {
       list = await this.remoteDataSource.readList();
@@ -57,6 +59,7 @@ export class BaseRepository<T extends DataSourceObject> {
       await this.reportFailedRead(e);
       return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
     }
+    if (session !== memberSession.generation) return new ResultRepo(true, list, undefined);
     // One transaction: a failure or a killed app leaves the previous copy whole, never an empty box.
     await this.localDataSource.replaceAll(list);
     this._setLastDateUpdate();
@@ -67,6 +70,7 @@ export class BaseRepository<T extends DataSourceObject> {
     const connected = await this.startRead();
     if (!connected) return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
 
+    const session = memberSession.generation;
     let object: T | undefined;
     try {
       object = await this.remoteDataSource.read(id);
@@ -74,6 +78,7 @@ export class BaseRepository<T extends DataSourceObject> {
       await this.reportFailedRead(e);
       return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
     }
+    if (session !== memberSession.generation) return new ResultRepo(true, object, undefined);
     // The server answering nothing leaves the stored copy: it may still be shown offline.
     if (object !== undefined) await this.localDataSource.add(object);
     this._setLastDateUpdate();

@@ -90,7 +90,8 @@ export async function unregisterDevice(api: PushTokenApi = fcmApi()): Promise<vo
   }
 }
 
-async function forgetRegisteredToken(): Promise<void> {
+/** Forgets which push token was registered, so the next member's login registers the device anew. */
+export async function forgetRegisteredToken(): Promise<void> {
   try {
     await preferencesPort.get().setString(fcmTokenKey, '');
   } catch (e) {

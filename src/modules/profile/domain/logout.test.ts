@@ -126,6 +126,25 @@ describe('logout', () => {
   });
 });
 
+describe('a token the back-end rejects', () => {
+  it('leaves nothing of the member either, and the next login registers the device again', async () => {
+    backend.control.misbehave({
+      route: '/api/profile',
+      method: 'GET',
+      status: 400,
+      body: JSON.stringify({ result: null, errorCode: 2, userMessage: 'Требуется авторизация' }),
+    });
+
+    await sl.get(ProfileBloc).add({ type: 'fetch', clearCache: false });
+
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
+    await vi.waitFor(async () => expect(Object.values(await storedCounts()).every((n) => n === 0)).toBe(true));
+    expect(Auth.token).toBeUndefined();
+    expect(world.preferences.keys().filter((k) => k.startsWith(lastDateUpdatePrefix))).toEqual([]);
+    expect(world.preferences.getString(fcmTokenKey)).toBe('');
+  });
+});
+
 function memberIdOf(): string {
   return [...backend.state.members.values()].find((m) => m.phone === memberWithContract)!.id;
 }
