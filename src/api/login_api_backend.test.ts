@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import type { FakeBackend } from '../../fake-backend/server';
 import { Auth } from '@/auth';
-import { httpTransportPort } from '@/platform/http_transport';
-import { WebHttpTransport } from '@/platform/http_transport/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
@@ -15,6 +13,8 @@ import {
   useRecordingAnalytics,
   useTestConfig,
   type RecordingAnalytics,
+  startBackendForTests,
+  stopBackendForTests,
 } from '@/utils/http/testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { API } from './api';
@@ -27,13 +27,11 @@ const seen: string[] = [];
 const reported: unknown[] = [];
 
 beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, quiet: true });
-  httpTransportPort.use(new WebHttpTransport());
+  backend = await startBackendForTests();
 });
 
 afterAll(async () => {
-  httpTransportPort.reset();
-  await backend.close();
+  await stopBackendForTests(backend);
 });
 
 beforeEach(async () => {

@@ -1,10 +1,8 @@
 import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_MEDIA_TOKEN, startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { DEFAULT_MEDIA_TOKEN, type FakeBackend } from '../../fake-backend/server';
 import { Auth } from '@/auth';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
-import { httpTransportPort } from '@/platform/http_transport';
-import { WebHttpTransport } from '@/platform/http_transport/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
@@ -15,6 +13,8 @@ import {
   mountNavigator,
   useRecordingAnalytics,
   type RecordingAnalytics,
+  startBackendForTests,
+  stopBackendForTests,
 } from '@/utils/http/testing';
 import { connectionErrorText } from '@/utils/http/tolvex_client_adapter';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -61,13 +61,11 @@ const member = () => backend.state.members.get(phone)!;
 const uploads = () => backend.control.calls({ path: '/media/upload' });
 
 beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, quiet: true });
-  httpTransportPort.use(new WebHttpTransport());
+  backend = await startBackendForTests();
 });
 
 afterAll(async () => {
-  httpTransportPort.reset();
-  await backend.close();
+  await stopBackendForTests(backend);
   expect(leaks(reported, [...secrets])).toEqual([]);
 });
 

@@ -1,10 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import type { FakeBackend } from '../../fake-backend/server';
 import { AppConfig, resetConfigForTests, RunModes } from '@/environment/app_config';
-import { httpTransportPort } from '@/platform/http_transport';
-import { WebHttpTransport } from '@/platform/http_transport/web';
 import { appInfo } from '@/utils/app_info';
-import { mountNavigator, useRecordingAnalytics, type RecordingAnalytics } from '@/utils/http/testing';
+import {
+  mountNavigator,
+  startBackendForTests,
+  stopBackendForTests,
+  useRecordingAnalytics,
+  type RecordingAnalytics,
+} from '@/utils/http/testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { AppUpdateController, updateSheetDelayMs } from './app_update_controller';
 import { checkAppVersion } from './check_app_version';
@@ -32,13 +36,11 @@ const versionCalls = () => backend.control.calls({ path: '/api/version' });
 const errorTexts = () => analytics.errors().map((e) => (e.payload as { text: string }).text);
 
 beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, quiet: true });
-  httpTransportPort.use(new WebHttpTransport());
+  backend = await startBackendForTests();
 });
 
 afterAll(async () => {
-  httpTransportPort.reset();
-  await backend.close();
+  await stopBackendForTests(backend);
 });
 
 beforeEach(async () => {

@@ -1,7 +1,14 @@
 /* Shared set-up for the HTTP tests: a scripted transport, a recording analytics and a navigator without views. */
 import { IAnalyticsToken, type IAnalytics } from '@/analytics/i_analytics';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
-import type { HttpTransport, TransportRequest, TransportResponse } from '@/platform/http_transport';
+import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import {
+  httpTransportPort,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from '@/platform/http_transport';
+import { WebHttpTransport } from '@/platform/http_transport/web';
 import { appInfo } from '@/utils/app_info';
 import { AppNavigator, navigatorKey, type NavHost } from '@/utils/navigation/navigator';
 import { sl } from '@/utils/service_locator';
@@ -115,4 +122,16 @@ export async function mountNavigator(
 export function leaks(recordedData: unknown, secrets: readonly string[]): string[] {
   const text = JSON.stringify(recordedData);
   return secrets.filter((s) => text.includes(s));
+}
+
+/** A fake back-end on a free port, reached over the browser transport, as the app reaches it in a browser. */
+export async function startBackendForTests(): Promise<FakeBackend> {
+  const backend = await startFakeBackend({ port: 0, quiet: true });
+  httpTransportPort.use(new WebHttpTransport());
+  return backend;
+}
+
+export async function stopBackendForTests(backend: FakeBackend): Promise<void> {
+  httpTransportPort.reset();
+  await backend.close();
 }

@@ -1,26 +1,14 @@
-import { startFakeBackend, type FakeBackend } from '../../../../fake-backend/server';
+import type { FakeBackend } from '../../../../fake-backend/server';
 import { Auth } from '@/auth';
-import { httpTransportPort } from '@/platform/http_transport';
-import { WebHttpTransport } from '@/platform/http_transport/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { useTestConfig as pointAppAt } from '@/utils/http/testing';
+import { startBackendForTests, stopBackendForTests, useTestConfig as pointAppAt } from '@/utils/http/testing';
 
 /** The fixture member with a contract, and one without. */
 export const memberWithContract = '9161234567';
 export const memberWithoutContract = '9037654321';
 
-/** A fake back-end on a free port, reached over the browser transport. */
-export async function startProfileBackend(): Promise<FakeBackend> {
-  const backend = await startFakeBackend({ port: 0, quiet: true });
-  httpTransportPort.use(new WebHttpTransport());
-  return backend;
-}
-
-export async function stopProfileBackend(backend: FakeBackend): Promise<void> {
-  httpTransportPort.reset();
-  await backend.close();
-}
+export { startBackendForTests as startProfileBackend, stopBackendForTests as stopProfileBackend };
 
 /** A clean back-end, the app pointed at it, and the member logged in (token in memory secure storage). */
 export async function logInAs(backend: FakeBackend, phone: string): Promise<string> {
