@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './chromium_path';
 import { fileURLToPath } from 'node:url';
 
 // Component tests in a real Chromium at a phone viewport: `npx vitest run -c vitest.browser.config.ts`.
@@ -14,7 +15,7 @@ export default defineConfig({
       enabled: true,
       headless: true,
       provider: playwright({
-        launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+        launchOptions: { executablePath: chromiumPath() },
       }),
       instances: [{ browser: 'chromium' }],
       viewport: { width: 412, height: 915 },

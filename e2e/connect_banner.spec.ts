@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('going offline shows the connection banner; coming back online hides it 2 s later', async ({ app, context }) => {
+test('going offline shows the connection banner; coming back online hides it 2 s later', async ({
+  app,
+  context,
+}) => {
   await app.goto('./');
   await expect(app.getByTestId('start-screen')).toBeVisible();
   const banner = app.getByTestId('connect-banner');
@@ -27,5 +30,7 @@ test('a reachable network without the server shows the server banner', async ({ 
   await expect(app.getByTestId('connect-banner')).toContainText('Отсутствует подключение к сети');
   await backend.close();
   await context.setOffline(false);
-  await expect(app.getByTestId('connect-banner')).toContainText('Отсутствует подключение к серверу', { timeout: 15000 });
+  await expect(app.getByTestId('connect-banner')).toContainText('Отсутствует подключение к серверу', {
+    timeout: 15000,
+  });
 });

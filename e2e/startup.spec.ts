@@ -12,16 +12,21 @@ test.describe('start-up', () => {
   test('a missing key stops start-up and names the first missing key', async ({ page, backend }) => {
     await useEnv(page, backend.url, { apiCRMUrl: undefined, sentryDSN: undefined });
     await page.goto('./');
-    await expect(page.getByText('Не указан параметр переменной среды apiCRMUrl', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Не указан параметр переменной среды apiCRMUrl', { exact: true }),
+    ).toBeVisible();
     await expect(page.locator('ion-nav')).toHaveCount(0);
   });
 
-  test('a failure while opening the local store shows the error page, and a retry succeeds', async ({ app }) => {
+  test('a failure while opening the local store shows the error page, and a retry succeeds', async ({
+    app,
+  }) => {
     await app.addInitScript(() => {
       const open = indexedDB.open.bind(indexedDB);
       let failures = 1;
       indexedDB.open = (name: string, version?: number) => {
-        if (name.endsWith('/store') && failures-- > 0) throw new DOMException('disk is full', 'QuotaExceededError');
+        if (name.endsWith('/store') && failures-- > 0)
+          throw new DOMException('disk is full', 'QuotaExceededError');
         return open(name, version);
       };
     });
@@ -42,7 +47,10 @@ test.describe('start-up', () => {
       void Promise.reject(new Error('boom from a promise'));
     });
     await expect
-      .poll(async () => (await portRecords(app)).filter((r) => JSON.stringify(r.payload ?? '').includes('boom')).length)
+      .poll(
+        async () =>
+          (await portRecords(app)).filter((r) => JSON.stringify(r.payload ?? '').includes('boom')).length,
+      )
       .toBeGreaterThanOrEqual(4);
     const trail = (await portRecords(app))
       .filter((r) => JSON.stringify(r.payload ?? '').includes('boom from a timer'))

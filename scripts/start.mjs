@@ -21,10 +21,15 @@ function run(name, command, args, env = {}) {
   children.push(child);
 }
 
-run('back-end', 'npx', ['tsx', 'fake-backend/main.ts'], { FAKE_BACKEND_PORT: process.env.FAKE_BACKEND_PORT ?? '3100' });
+run('back-end', 'npx', ['tsx', 'fake-backend/main.ts'], {
+  FAKE_BACKEND_PORT: process.env.FAKE_BACKEND_PORT ?? '3100',
+});
 run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
 
-setTimeout(() => console.log('\nOpen http://127.0.0.1:5173/ in Chromium (a phone-sized window suits it best).\n'), 2500);
+setTimeout(
+  () => console.log('\nOpen http://127.0.0.1:5173/ in Chromium (a phone-sized window suits it best).\n'),
+  2500,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -8,8 +8,12 @@ import { sl } from '@/utils/service_locator';
 
 function register(steps: Record<string, () => Promise<void>>) {
   sl.registerSingleton(LessonsCache, { clear: steps.clear } as unknown as LessonsCache);
-  sl.registerSingleton(ProfileScheduleController, { fetch: steps.bookings } as unknown as ProfileScheduleController);
-  sl.registerSingleton(listKey<PlaceholderModel>('NotificationModel'), { fetchList: steps.notifications } as never);
+  sl.registerSingleton(ProfileScheduleController, {
+    fetch: steps.bookings,
+  } as unknown as ProfileScheduleController);
+  sl.registerSingleton(listKey<PlaceholderModel>('NotificationModel'), {
+    fetchList: steps.notifications,
+  } as never);
   sl.registerSingleton(listKey<PlaceholderModel>('PartnerModel'), { fetchList: steps.partners } as never);
 }
 

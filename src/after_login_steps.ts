@@ -20,6 +20,10 @@ export const afterLoginSteps: readonly AfterLoginStep[] = [
     awaited: false,
     run: (sl) => sl.get(listKey<PlaceholderModel>('NotificationModel')).fetchList(),
   },
-  { name: 'partners.fetch', awaited: false, run: (sl) => sl.get(listKey<PlaceholderModel>('PartnerModel')).fetchList() },
+  {
+    name: 'partners.fetch',
+    awaited: false,
+    run: (sl) => sl.get(listKey<PlaceholderModel>('PartnerModel')).fetchList(),
+  },
   { name: 'banner.show', awaited: false, run: () => showBanner() },
 ];

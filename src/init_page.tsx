@@ -94,7 +94,11 @@ export function InitPage() {
             <div style={{ height: 50 }} />
             <img src="assets/logo.svg" width={100} alt="" />
             <div style={{ height: 32 }} />
-            <FadeInWidget delayMs={2000} durationMs={400} child={<IonSpinner name="lines" style={{ width: 24, height: 24 }} />} />
+            <FadeInWidget
+              delayMs={2000}
+              durationMs={400}
+              child={<IonSpinner name="lines" style={{ width: 24, height: 24 }} />}
+            />
           </div>
         )}
       </IonContent>

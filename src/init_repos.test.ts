@@ -7,7 +7,11 @@ import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { NotImplementedError } from '@/modules/datasource/data_source';
 import { ListController } from '@/modules/datasource/list_controller';
 import { clearLocalData, localDataSources } from '@/modules/datasource/registration';
-import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/modules/datasource/registration_fixture';
+import {
+  memberBoxes,
+  startRegistrationWorld,
+  type RegistrationWorld,
+} from '@/modules/datasource/registration_fixture';
 import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
 import { listKey, localKey, remoteKey, repoKey } from '@/modules/datasource/registry_keys';
 import { BaseRepository } from '@/modules/datasource/repository';
@@ -27,7 +31,10 @@ type P = PlaceholderModel;
 
 let world: RegistrationWorld;
 
-const openedBoxes = () => recorded('object_store').filter((r) => r.op === 'openBox').map((r) => (r.payload as { name: string }).name);
+const openedBoxes = () =>
+  recorded('object_store')
+    .filter((r) => r.op === 'openBox')
+    .map((r) => (r.payload as { name: string }).name);
 
 beforeEach(async () => {
   world = await startRegistrationWorld();
@@ -76,14 +83,21 @@ describe('the registration', () => {
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(repoKey<P>('ProfileScheduleModel')));
     expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
     expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
-    for (const type of ['NotificationModel', 'PartnerModel', 'StartedTrainingModel', 'FavoriteTrainingModel']) {
+    for (const type of [
+      'NotificationModel',
+      'PartnerModel',
+      'StartedTrainingModel',
+      'FavoriteTrainingModel',
+    ]) {
       expect(sl.get(listKey<P>(type))).toBeInstanceOf(ListController);
     }
   });
 
   it('stops the after-registration set-up with its text when the clean-up fails', async () => {
     await initRepos();
-    vi.spyOn(sl.get(localKey<P>('NotificationModel')), 'readList').mockRejectedValueOnce(new Error('box broken'));
+    vi.spyOn(sl.get(localKey<P>('NotificationModel')), 'readList').mockRejectedValueOnce(
+      new Error('box broken'),
+    );
     await expect(afterInitRepos()).rejects.toThrow(downloadInitFailedText);
   });
 

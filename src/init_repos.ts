@@ -66,23 +66,35 @@ export async function initRepos(): Promise<void> {
   sl.registerSingleton(remoteKey<P>('ClubModel'), placeholderRemote<P>('ClubModelRemote', main()));
   await initRepoFor<P>('ClubModel');
   await initRemoteAndRepoFor<AuthClubModel>(authClubTypeName, () => new AuthClubModelRemote(main()));
-  await initRemoteAndRepoFor<P>('ClubLessonTypesModel', () => placeholderRemote('ClubLessonTypesRemote', main()));
+  await initRemoteAndRepoFor<P>('ClubLessonTypesModel', () =>
+    placeholderRemote('ClubLessonTypesRemote', main()),
+  );
   sl.registerLazySingleton(LessonsCache, () => new LessonsCache(sl.get(repoKey<P>('ClubLessonTypesModel'))));
-  await initRemoteAndRepoFor<P>('ClubScheduleModel', () => placeholderRemote('ClubScheduleModelRemote', main()));
+  await initRemoteAndRepoFor<P>('ClubScheduleModel', () =>
+    placeholderRemote('ClubScheduleModelRemote', main()),
+  );
   await initRemoteAndRepoFor<P>('ClubScheduleTimeScaleModel', () =>
     placeholderRemote('ClubScheduleTimeScaleModelRemote', main()),
   );
-  await initRemoteAndRepoFor<P>('ProfileScheduleModel', () => placeholderRemote('ProfileScheduleRemote', main()));
+  await initRemoteAndRepoFor<P>('ProfileScheduleModel', () =>
+    placeholderRemote('ProfileScheduleRemote', main()),
+  );
   registerRenewable(
     ProfileScheduleController,
     () => new ProfileScheduleController(sl.get(repoKey<P>('ProfileScheduleModel'))),
   );
 
-  await initRemoteAndRepoFor<P>('ModeTrainingListModel', () => placeholderRemote('ModeTrainingListRemote', main()));
+  await initRemoteAndRepoFor<P>('ModeTrainingListModel', () =>
+    placeholderRemote('ModeTrainingListRemote', main()),
+  );
   await initRemoteAndRepoFor<P>('TrainingLevelModel', () => placeholderRemote('TrainingLevelRemote', main()));
   await initRemoteAndRepoFor<P>('TrainingModel', () => placeholderRemote('TrainingRemote', main()));
-  await initRemoteAndRepoFor<P>('TrainingUserListModel', () => placeholderRemote('TrainingUserListRemote', main()));
-  await initRemoteAndRepoFor<P>('CategoryModel', () => placeholderRemote('ExercisesRemoteDatasource', main()));
+  await initRemoteAndRepoFor<P>('TrainingUserListModel', () =>
+    placeholderRemote('TrainingUserListRemote', main()),
+  );
+  await initRemoteAndRepoFor<P>('CategoryModel', () =>
+    placeholderRemote('ExercisesRemoteDatasource', main()),
+  );
   await initLocalRepoFor<P>('StartedTrainingModel');
   await initLocalRepoFor<P>('StartedSpecialModel');
   await initLocalRepoFor<P>('FavoriteTrainingModel');
@@ -96,8 +108,9 @@ export async function initRepos(): Promise<void> {
   await initRemoteAndRepoFor<P>('SpecialModel', () => placeholderRemote('SpecialRemote', main()));
   await initRemoteAndRepoFor<P>('SpecialListModel', () => placeholderRemote('SpecialListRemote', main()));
   await initRemoteAndRepoFor<ProfileModel>('ProfileModel', () => new ProfileModelRemote(main()));
-  await initRemoteAndRepoFor<SubscriptionModel>('SubscriptionModel', () =>
-    new SubscriptionModelRemote(mainWithoutAuth()),
+  await initRemoteAndRepoFor<SubscriptionModel>(
+    'SubscriptionModel',
+    () => new SubscriptionModelRemote(mainWithoutAuth()),
   );
   registerRenewable(
     ProfileBloc,
@@ -132,7 +145,9 @@ export async function initRepos(): Promise<void> {
 
   await initRemoteAndRepoFor<P>('PartnerModel', () => placeholderRemote('PartnerRemoteDataSource', main()));
   sl.registerLazySingleton(listKey<P>('PartnerModel'), () => listOf('PartnerModel', true));
-  await initRemoteAndRepoFor<P>('BonusesHistoryModel', () => placeholderRemote('BonusesHistoryModelRemote', crm()));
+  await initRemoteAndRepoFor<P>('BonusesHistoryModel', () =>
+    placeholderRemote('BonusesHistoryModelRemote', crm()),
+  );
 
   // Member state kept beside the locator: the chat-message ids announced by pushes, and the chat flag.
   addMemberStateReset('новые сообщения чата', () => NewMessages.clear());

@@ -40,6 +40,9 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PreferencesToken, () => prefs);
   const player = await step('Ошибка инициализации аудиоплеера', () => audioPlayerPort.get());
   sl.registerLazySingleton(AudioPlayerToken, () => player);
-  const chat = await step('Ошибка инициализации клиента для чата', () => new ChatClient(sl.get(ConnectChecker), config.chatApiUrl));
+  const chat = await step(
+    'Ошибка инициализации клиента для чата',
+    () => new ChatClient(sl.get(ConnectChecker), config.chatApiUrl),
+  );
   sl.registerLazySingleton(ChatClient, () => chat);
 }

@@ -6,5 +6,8 @@ import { sl } from '@/utils/service_locator';
 
 /** The error tracker's breadcrumbs and navigation transactions first, then page views. */
 export function navigationObservers(): NavigatorObserver[] {
-  return [errorTrackerPort.get().navigationObserver(), new NavigatorAnalyticsObserver(sl.get(IAnalyticsToken))];
+  return [
+    errorTrackerPort.get().navigationObserver(),
+    new NavigatorAnalyticsObserver(sl.get(IAnalyticsToken)),
+  ];
 }

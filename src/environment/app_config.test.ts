@@ -30,15 +30,19 @@ describe('AppConfig.loadEnv', () => {
   it.each([
     ['apiCRMUrl and sentryDSN absent', ['apiCRMUrl', 'sentryDSN'], 'apiCRMUrl'],
     ['only the media token absent', ['mediaApiToken'], 'mediaApiToken'],
-    ['everything absent', ['apiUrl', 'apiCRMUrl', 'mediaApiUrl', 'chatApiUrl', 'apiWebsiteUrl', 'sentryDSN'], 'apiUrl'],
+    [
+      'everything absent',
+      ['apiUrl', 'apiCRMUrl', 'mediaApiUrl', 'chatApiUrl', 'apiWebsiteUrl', 'sentryDSN'],
+      'apiUrl',
+    ],
   ])('names only the first missing key: %s', async (_name, absent, first) => {
     const text = full
       .split('\n')
       .filter((line) => !absent.some((key) => line.startsWith(`${key}=`)))
       .join('\n');
-    await expect(AppConfig.loadEnv(reader({ 'default.env': text, 'release.env': 'runMode=release' }))).rejects.toThrow(
-      new Error(`Не указан параметр переменной среды ${first}`),
-    );
+    await expect(
+      AppConfig.loadEnv(reader({ 'default.env': text, 'release.env': 'runMode=release' })),
+    ).rejects.toThrow(new Error(`Не указан параметр переменной среды ${first}`));
   });
 
   it('counts a key with an empty value as present', async () => {

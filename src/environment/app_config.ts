@@ -7,7 +7,15 @@ export enum RunModes {
 
 export class EnvFileError extends Error {}
 
-const requiredKeys = ['apiUrl', 'apiCRMUrl', 'mediaApiUrl', 'chatApiUrl', 'apiWebsiteUrl', 'sentryDSN', 'mediaApiToken'] as const;
+const requiredKeys = [
+  'apiUrl',
+  'apiCRMUrl',
+  'mediaApiUrl',
+  'chatApiUrl',
+  'apiWebsiteUrl',
+  'sentryDSN',
+  'mediaApiToken',
+] as const;
 type RequiredKey = (typeof requiredKeys)[number];
 
 export type EnvReader = (asset: string) => Promise<string>;

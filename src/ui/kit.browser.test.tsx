@@ -10,7 +10,11 @@ import { ErrorPage } from '@/ui/pages/error_page';
 import { CupertinoAlert } from '@/ui/alerts/cupertino_alert';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
-import { FavoriteButton, favoriteAddedText, type FavoriteButtonController } from '@/ui/buttons/favorite_button';
+import {
+  FavoriteButton,
+  favoriteAddedText,
+  type FavoriteButtonController,
+} from '@/ui/buttons/favorite_button';
 import { IonModal } from '@ionic/react';
 import { BehaviorSubject } from 'rxjs';
 
@@ -59,7 +63,11 @@ const style = (el: Element) => getComputedStyle(el);
 
 async function presentedToast(type: FlushTypes): Promise<HTMLIonToastElement> {
   await expect
-    .poll(() => document.querySelector(`ion-toast[data-flush-type="${type}"].show-toast, ion-toast[data-flush-type="${type}"]:not(.overlay-hidden)`))
+    .poll(() =>
+      document.querySelector(
+        `ion-toast[data-flush-type="${type}"].show-toast, ion-toast[data-flush-type="${type}"]:not(.overlay-hidden)`,
+      ),
+    )
     .toBeTruthy();
   const toast = document.querySelector<HTMLIonToastElement>(`ion-toast[data-flush-type="${type}"]`)!;
   await expect.poll(() => toast.shadowRoot?.querySelector('.toast-message')?.textContent ?? '').not.toBe('');
@@ -133,25 +141,28 @@ describe('UI kit in the browser', () => {
     expect(style(text).paddingTop).toBe('11.5px');
   });
 
-  it.each(flushBackgrounds)('shows a %s toast at the bottom in its colour until it closes', async (type, background) => {
-    const closed = showFlush(`Тост ${type}`, type);
-    const toast = await presentedToast(type);
-    const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
-    expect(style(wrapper).backgroundColor).toBe(background);
-    expect(style(wrapper).borderTopLeftRadius).toBe('8px');
-    expect(toast.shadowRoot!.querySelector('[role="status"]')!.textContent).toBe(`Тост ${type}`);
-    expect(style(toast.shadowRoot!.querySelector('.toast-message')!).color).toBe('rgb(255, 255, 255)');
-    expect(toast.shadowRoot!.querySelector('ion-icon.toast-icon')).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 600));
-    const box = wrapper.getBoundingClientRect();
-    expect(Math.round(box.left)).toBe(8);
-    expect(Math.round(window.innerWidth - box.right)).toBe(8);
-    expect(Math.round(window.innerHeight - box.bottom)).toBe(8);
-    let done = false;
-    void closed.then(() => (done = true));
-    await toast.dismiss();
-    await expect.poll(() => done).toBe(true);
-  });
+  it.each(flushBackgrounds)(
+    'shows a %s toast at the bottom in its colour until it closes',
+    async (type, background) => {
+      const closed = showFlush(`Тост ${type}`, type);
+      const toast = await presentedToast(type);
+      const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
+      expect(style(wrapper).backgroundColor).toBe(background);
+      expect(style(wrapper).borderTopLeftRadius).toBe('8px');
+      expect(toast.shadowRoot!.querySelector('[role="status"]')!.textContent).toBe(`Тост ${type}`);
+      expect(style(toast.shadowRoot!.querySelector('.toast-message')!).color).toBe('rgb(255, 255, 255)');
+      expect(toast.shadowRoot!.querySelector('ion-icon.toast-icon')).not.toBeNull();
+      await new Promise((r) => setTimeout(r, 600));
+      const box = wrapper.getBoundingClientRect();
+      expect(Math.round(box.left)).toBe(8);
+      expect(Math.round(window.innerWidth - box.right)).toBe(8);
+      expect(Math.round(window.innerHeight - box.bottom)).toBe(8);
+      let done = false;
+      void closed.then(() => (done = true));
+      await toast.dismiss();
+      await expect.poll(() => done).toBe(true);
+    },
+  );
 
   it('closes a toast by itself after 3 s', async () => {
     const start = performance.now();

@@ -50,7 +50,6 @@ export abstract class Bloc<Event extends { type: string }, State> {
   }
 }
 
-
 export function useObservableValue<T>(source: BehaviorSubject<T>): T {
   return useSyncExternalStore(
     (onChange) => {

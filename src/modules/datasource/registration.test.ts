@@ -77,7 +77,8 @@ describe('the logout reset', () => {
     await expect(clearLocalData()).resolves.toBeUndefined();
 
     expect(await entriesOf('TrainingModel')).toBe(1);
-    for (const name of memberBoxes.filter((n) => n !== 'TrainingModel')) expect(await entriesOf(name), name).toBe(0);
+    for (const name of memberBoxes.filter((n) => n !== 'TrainingModel'))
+      expect(await entriesOf(name), name).toBe(0);
     expect(printed).toHaveBeenCalledTimes(1);
   });
 

@@ -83,7 +83,10 @@ export class PlaceholderRemote<T extends DataSourceObject = PlaceholderModel> ex
   }
 }
 
-type PlaceholderRemoteClass = new (remoteName: string, client: AxiosInstance) => PlaceholderRemote<DataSourceObject>;
+type PlaceholderRemoteClass = new (
+  remoteName: string,
+  client: AxiosInstance,
+) => PlaceholderRemote<DataSourceObject>;
 
 const namedRemotes = new Map<string, PlaceholderRemoteClass>();
 
@@ -98,7 +101,9 @@ export function placeholderRemote<T extends DataSourceObject = PlaceholderModel>
   let named = namedRemotes.get(remoteName);
   if (!named) {
     // A class made under a computed key takes the key as its name.
-    const made: PlaceholderRemoteClass = { [remoteName]: class extends PlaceholderRemote<DataSourceObject> {} }[remoteName]!;
+    const made: PlaceholderRemoteClass = {
+      [remoteName]: class extends PlaceholderRemote<DataSourceObject> {},
+    }[remoteName]!;
     namedRemotes.set(remoteName, made);
     named = made;
   }

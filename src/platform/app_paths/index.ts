@@ -6,4 +6,6 @@ export interface AppPaths {
   documentsDirectory(): Promise<string>;
 }
 
-export const appPathsPort = definePort<AppPaths>((native) => (native ? new CapacitorAppPaths() : new WebAppPaths()));
+export const appPathsPort = definePort<AppPaths>((native) =>
+  native ? new CapacitorAppPaths() : new WebAppPaths(),
+);

@@ -16,4 +16,6 @@ export interface CloudServices {
   initialize(options: CloudOptions): Promise<void>;
 }
 
-export const cloudServicesPort = definePort<CloudServices>((native) => (native ? new NativeCloudServices() : new WebCloudServices()));
+export const cloudServicesPort = definePort<CloudServices>((native) =>
+  native ? new NativeCloudServices() : new WebCloudServices(),
+);

@@ -13,4 +13,6 @@ export interface Connectivity {
   probe(host: string, port: number, secure: boolean, timeoutMs: number): Promise<boolean>;
 }
 
-export const connectivityPort = definePort<Connectivity>((native) => (native ? new CapacitorConnectivity() : new WebConnectivity()));
+export const connectivityPort = definePort<Connectivity>((native) =>
+  native ? new CapacitorConnectivity() : new WebConnectivity(),
+);

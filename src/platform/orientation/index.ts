@@ -6,4 +6,6 @@ export interface Orientation {
   lockPortraitUp(): Promise<void>;
 }
 
-export const orientationPort = definePort<Orientation>((native) => (native ? new CapacitorOrientation() : new WebOrientation()));
+export const orientationPort = definePort<Orientation>((native) =>
+  native ? new CapacitorOrientation() : new WebOrientation(),
+);

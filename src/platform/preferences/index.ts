@@ -21,5 +21,9 @@ export interface PreferencesStore {
 }
 
 export const preferencesPort = definePort<PreferencesStore>((native) =>
-  native ? new CapacitorPreferencesStore() : typeof localStorage !== 'undefined' ? new WebPreferencesStore() : new MemoryPreferencesStore(),
+  native
+    ? new CapacitorPreferencesStore()
+    : typeof localStorage !== 'undefined'
+      ? new WebPreferencesStore()
+      : new MemoryPreferencesStore(),
 );

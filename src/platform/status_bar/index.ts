@@ -6,4 +6,6 @@ export interface SystemStatusBar {
   setTransparent(): Promise<void>;
 }
 
-export const statusBarPort = definePort<SystemStatusBar>((native) => (native ? new CapacitorStatusBar() : new WebStatusBar()));
+export const statusBarPort = definePort<SystemStatusBar>((native) =>
+  native ? new CapacitorStatusBar() : new WebStatusBar(),
+);

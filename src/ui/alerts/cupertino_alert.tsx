@@ -11,7 +11,12 @@ export interface CupertinoAlertProps {
 }
 
 /** An information box: an icon and a text on a rounded fill. */
-export function CupertinoAlert({ text, icon, textColor, backgroundColor }: CupertinoAlertProps): ReactElement {
+export function CupertinoAlert({
+  text,
+  icon,
+  textColor,
+  backgroundColor,
+}: CupertinoAlertProps): ReactElement {
   return (
     <div
       role="note"
@@ -35,7 +40,10 @@ function InfoSign(): ReactElement {
   return (
     <span style={{ position: 'relative', display: 'inline-flex', width: 24, height: 24 }} aria-hidden="true">
       <span style={{ position: 'absolute', inset: 3, borderRadius: '50%', background: SystemColors.white }} />
-      <IonIcon icon={informationCircle} style={{ position: 'relative', fontSize: 24, color: SystemColors.blue }} />
+      <IonIcon
+        icon={informationCircle}
+        style={{ position: 'relative', fontSize: 24, color: SystemColors.blue }}
+      />
     </span>
   );
 }

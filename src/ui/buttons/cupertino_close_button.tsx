@@ -27,7 +27,12 @@ export function CupertinoCloseButton({ onPressed }: CupertinoCloseButtonProps): 
     else closeNearest(event.currentTarget);
   };
   return (
-    <button type="button" className="tolvex-pressable tolvex-icon-button" aria-label="Закрыть" onClick={onClick}>
+    <button
+      type="button"
+      className="tolvex-pressable tolvex-icon-button"
+      aria-label="Закрыть"
+      onClick={onClick}
+    >
       <span
         style={{
           display: 'inline-flex',

@@ -24,7 +24,10 @@ export const favoriteAddedText = 'Клуб добавлен в избранно�
 export const favoriteRemovedText = 'Клуб удален из избранного.';
 
 /** The bookmark toggle of a club. */
-export function FavoriteButton<T extends { id: string }>({ item, controller }: FavoriteButtonProps<T>): ReactElement {
+export function FavoriteButton<T extends { id: string }>({
+  item,
+  controller,
+}: FavoriteButtonProps<T>): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const sub = controller.favorites.subscribe(() => rebuild());

@@ -44,7 +44,9 @@ export function SimpleButton(props: SimpleButtonProps): ReactElement {
       style={{ padding: look.padding, background: look.background, border: look.border }}
     >
       <span className="tolvex-simple-button-content">
-        {loading && <IonSpinner name="lines-small" className="tolvex-simple-button-spinner" aria-hidden="true" />}
+        {loading && (
+          <IonSpinner name="lines-small" className="tolvex-simple-button-spinner" aria-hidden="true" />
+        )}
         {icon !== undefined && (
           <span className="tolvex-simple-button-icon" style={{ color: look.iconColor }} aria-hidden="true">
             {typeof icon === 'string' ? <IonIcon icon={icon} /> : icon}

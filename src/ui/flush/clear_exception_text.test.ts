@@ -19,7 +19,11 @@ describe('clearExceptionText', () => {
     ['HTTP failure with a blank after the name', 'AxiosError [bad response] 404', httpErrorText],
     ['HTTP failure whatever follows, even markers', 'AxiosError: Exception: timeout', httpErrorText],
     ['HTTP name not at the start is not an HTTP failure', 'Exception: AxiosError: x', 'AxiosError: x'],
-    ['a longer name starting with the same word is not an HTTP failure', 'AxiosErrorX happened', 'AxiosErrorX happened'],
+    [
+      'a longer name starting with the same word is not an HTTP failure',
+      'AxiosErrorX happened',
+      'AxiosErrorX happened',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(clearExceptionText(input)).toBe(expected);
   });

@@ -29,7 +29,11 @@ export function ErrorPage({ message, onRetry, extraButton }: ErrorPageProps): Re
         padding: 'calc(20px + var(--ion-safe-area-top, 0px)) 20px 20px',
       }}
     >
-      <IonIcon icon={alertCircle} aria-hidden="true" style={{ flex: 'none', fontSize: 48, color: SystemColors.red }} />
+      <IonIcon
+        icon={alertCircle}
+        aria-hidden="true"
+        style={{ flex: 'none', fontSize: 48, color: SystemColors.red }}
+      />
       <div style={{ height: 16, flex: 'none' }} />
       <div style={{ textAlign: 'center', alignSelf: 'stretch' }}>{clearExceptionText(message)}</div>
       {onRetry && (

@@ -59,9 +59,20 @@ describe('CupertinoThemeDataExt', () => {
   });
 
   it('derives the shared text styles from the theme and keeps them', () => {
-    expect(CupertinoThemeDataExt.largeTextStyle).toMatchObject({ fontSize: 22, fontWeight: 700, letterSpacing: 0.38 });
-    expect(CupertinoThemeDataExt.fieldLabelStyle).toMatchObject({ fontSize: 16, color: 'rgb(142, 142, 147)' });
-    expect(CupertinoThemeDataExt.valueTextStyle).toMatchObject({ fontSize: 18, fontWeight: 500, lineHeight: 1.2 });
+    expect(CupertinoThemeDataExt.largeTextStyle).toMatchObject({
+      fontSize: 22,
+      fontWeight: 700,
+      letterSpacing: 0.38,
+    });
+    expect(CupertinoThemeDataExt.fieldLabelStyle).toMatchObject({
+      fontSize: 16,
+      color: 'rgb(142, 142, 147)',
+    });
+    expect(CupertinoThemeDataExt.valueTextStyle).toMatchObject({
+      fontSize: 18,
+      fontWeight: 500,
+      lineHeight: 1.2,
+    });
     expect(CupertinoThemeDataExt.valueTextStyle).toBe(CupertinoThemeDataExt.valueTextStyle);
   });
 });

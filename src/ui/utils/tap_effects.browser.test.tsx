@@ -9,7 +9,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function pointer(el: Element, type: string, x = 10, y = 10) {
   el.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y }),
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 1,
+      pointerType: 'touch',
+      button: 0,
+      clientX: x,
+      clientY: y,
+    }),
   );
 }
 
@@ -23,7 +30,9 @@ afterEach(() => {
 describe('OnTapLight', () => {
   it('raises the veil on a tap, holds it about 50 ms after release, then lets it fall', async () => {
     const onTap = vi.fn();
-    const { getByTestId, getByRole } = render(<OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />);
+    const { getByTestId, getByRole } = render(
+      <OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />,
+    );
     const area = getByRole('button');
     pointer(area, 'pointerdown');
     await sleep(200);
@@ -41,7 +50,9 @@ describe('OnTapLight', () => {
     ['the browser takes the touch for scrolling', (el: Element) => pointer(el, 'pointercancel')],
   ])('drops the veil at once and calls nothing when %s', async (_name, cancel) => {
     const onTap = vi.fn();
-    const { getByTestId, getByRole } = render(<OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />);
+    const { getByTestId, getByRole } = render(
+      <OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />,
+    );
     const area = getByRole('button');
     pointer(area, 'pointerdown');
     await sleep(200);
@@ -55,7 +66,9 @@ describe('OnTapLight', () => {
   it('calls onLongPress, not onTap, for a held finger', async () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
-    const { getByRole } = render(<OnTapLight child={<div>Клуб</div>} onTap={onTap} onLongPress={onLongPress} />);
+    const { getByRole } = render(
+      <OnTapLight child={<div>Клуб</div>} onTap={onTap} onLongPress={onLongPress} />,
+    );
     pointer(getByRole('button'), 'pointerdown');
     await sleep(600);
     pointer(getByRole('button'), 'pointerup');
@@ -67,7 +80,9 @@ describe('OnTapLight', () => {
 describe('OnTapScaleAndFade', () => {
   it('shrinks and dims on touch with haptics, calls onTap once and restores after release', async () => {
     const onTap = vi.fn();
-    const { getByRole } = render(<OnTapScaleAndFade child={<div style={{ height: 80 }}>Карточка</div>} onTap={onTap} haptic />);
+    const { getByRole } = render(
+      <OnTapScaleAndFade child={<div style={{ height: 80 }}>Карточка</div>} onTap={onTap} haptic />,
+    );
     const card = getByRole('button');
     pointer(card, 'pointerdown');
     await sleep(50);
@@ -105,7 +120,9 @@ describe('FadeInWidget', () => {
   });
 
   it('never starts when removed during its delay', async () => {
-    const { getByText, unmount } = render(<FadeInWidget durationMs={400} delayMs={200} child={<span>Баннер</span>} />);
+    const { getByText, unmount } = render(
+      <FadeInWidget durationMs={400} delayMs={200} child={<span>Баннер</span>} />,
+    );
     const box = getByText('Баннер').parentElement!;
     unmount();
     await sleep(300);

@@ -13,14 +13,18 @@ export enum ConnectBannerSizes {
 }
 
 function appearance(state: ConnectState): { icon: string; text: string; color: string } {
-  if (state.connected) return { icon: checkmarkCircle, text: 'Подключение к сети установлено', color: '#34C759' };
-  if (!state.hasNetwork) return { icon: cloudOfflineOutline, text: 'Отсутствует подключение к сети', color: '#AF52DE' };
+  if (state.connected)
+    return { icon: checkmarkCircle, text: 'Подключение к сети установлено', color: '#34C759' };
+  if (!state.hasNetwork)
+    return { icon: cloudOfflineOutline, text: 'Отсутствует подключение к сети', color: '#AF52DE' };
   return { icon: warning, text: 'Отсутствует подключение к серверу', color: '#FF3B30' };
 }
 
 /** The state shown for two seconds after each change, then a thin strip of its colour, or nothing once online. */
 export function ConnectBannerWidget({ state }: { state: ConnectState }): ReactElement {
-  const [size, setSize] = useState(() => (state.connected ? ConnectBannerSizes.hidden : ConnectBannerSizes.expanded));
+  const [size, setSize] = useState(() =>
+    state.connected ? ConnectBannerSizes.hidden : ConnectBannerSizes.expanded,
+  );
   const debouncer = useRef(new Debouncer(2000));
   const shown = useRef<ConnectState | undefined>(undefined);
 

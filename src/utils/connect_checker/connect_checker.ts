@@ -59,7 +59,8 @@ export class ConnectChecker {
 
   async check(): Promise<ConnectState> {
     const kind = await this.connectivity.networkKind();
-    const state = kind === 'none' ? new ConnectState(kind, false) : new ConnectState(kind, await this.probe());
+    const state =
+      kind === 'none' ? new ConnectState(kind, false) : new ConnectState(kind, await this.probe());
     if (!state.equals(this.subject.value)) this.subject.next(state);
     return state;
   }

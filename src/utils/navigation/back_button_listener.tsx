@@ -10,7 +10,9 @@ import { navigatorKey } from './navigator';
 export function BackButtonListener(): null {
   useEffect(() => {
     const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>).detail;
+      const detail = (
+        ev as CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>
+      ).detail;
       detail.register(10, async () => {
         const popped = (await navigatorKey.currentState?.back()) ?? false;
         if (!popped && isNative()) await App.exitApp();

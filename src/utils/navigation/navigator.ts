@@ -100,7 +100,11 @@ export class AppNavigator {
     return this.replaceAll(this.render(name), { name, animated: false });
   }
 
-  replaceAllWith<P extends object>(component: ComponentType<P>, props: P, options: PushOptions = {}): Promise<void> {
+  replaceAllWith<P extends object>(
+    component: ComponentType<P>,
+    props: P,
+    options: PushOptions = {},
+  ): Promise<void> {
     return this.replaceAll(() => createElement(component, props), options);
   }
 

@@ -28,7 +28,10 @@ function ionHost(getEl: () => NavElement | null): NavHost {
  * The app's one navigator on Ionic's imperative nav: pages are pushed as components with props, which keeps
  * arguments and results that a URL-bound router cannot carry.
  */
-export function NavigatorView(props: { configure: (nav: AppNavigator) => void; initialRoute: string }): ReactElement {
+export function NavigatorView(props: {
+  configure: (nav: AppNavigator) => void;
+  initialRoute: string;
+}): ReactElement {
   const ref = useRef<NavElement | null>(null);
   const { configure, initialRoute } = props;
 

@@ -19,7 +19,8 @@ export class CleanService {
     const nowSeconds = Date.now() / 1000;
     for (const notification of await box.readList()) {
       const at = notification.raw.dateTime;
-      if (typeof at === 'number' && at + keepSeconds < nowSeconds) await box.delete(notification.getIDValue());
+      if (typeof at === 'number' && at + keepSeconds < nowSeconds)
+        await box.delete(notification.getIDValue());
     }
   }
 }

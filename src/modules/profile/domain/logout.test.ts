@@ -138,7 +138,9 @@ describe('a token the back-end rejects', () => {
     await sl.get(ProfileBloc).add({ type: 'fetch', clearCache: false });
 
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
-    await vi.waitFor(async () => expect(Object.values(await storedCounts()).every((n) => n === 0)).toBe(true));
+    await vi.waitFor(async () =>
+      expect(Object.values(await storedCounts()).every((n) => n === 0)).toBe(true),
+    );
     expect(Auth.token).toBeUndefined();
     expect(world.preferences.keys().filter((k) => k.startsWith(lastDateUpdatePrefix))).toEqual([]);
     expect(world.preferences.getString(fcmTokenKey)).toBe('');

@@ -50,7 +50,8 @@ class OneRecordRemote extends RemoteDataSource<PlaceholderModel> {
   }
 }
 
-const profile = (json: Record<string, unknown>) => new PlaceholderModel('ProfileModel', { name: 'Анна', ...json });
+const profile = (json: Record<string, unknown>) =>
+  new PlaceholderModel('ProfileModel', { name: 'Анна', ...json });
 const contract = (status: string) => new PlaceholderModel('SubscriptionModel', { status });
 
 let network: MemoryConnectivity;
@@ -62,7 +63,14 @@ function makeBloc(): { bloc: ProfileBloc; states: ProfileState[] } {
   const events = new MapBox<EventModel & PlaceholderModel>();
   const prefs = new MemoryPreferencesStore();
   const repo = (box: MapBox<PlaceholderModel>, remote: OneRecordRemote, name: string) =>
-    new BaseRepository(checker, box, remote, events as unknown as LocalDataSource<EventModel>, name, () => prefs);
+    new BaseRepository(
+      checker,
+      box,
+      remote,
+      events as unknown as LocalDataSource<EventModel>,
+      name,
+      () => prefs,
+    );
   const bloc = new ProfileBloc(
     repo(boxes.profile, remotes.profile, 'ProfileModel'),
     repo(boxes.contract, remotes.contract, 'SubscriptionModel'),
@@ -87,18 +95,21 @@ describe('the profile bloc fetch', () => {
     ['nothing stored', false, false, ['initial', 'loading', 'loaded']],
     ['only the profile stored', true, false, ['initial', 'loading', 'loaded']],
     ['both stored', true, true, ['initial', 'loading', 'loaded', 'loaded']],
-  ])('with %s shows the stored pair only when both are there, then the fresh pair', async (_c, hasProfile, hasContract, kinds) => {
-    if (hasProfile) await boxes.profile.add(profile({ chat_coach: false }));
-    if (hasContract) await boxes.contract.add(contract('frozen'));
-    const { bloc, states } = makeBloc();
+  ])(
+    'with %s shows the stored pair only when both are there, then the fresh pair',
+    async (_c, hasProfile, hasContract, kinds) => {
+      if (hasProfile) await boxes.profile.add(profile({ chat_coach: false }));
+      if (hasContract) await boxes.contract.add(contract('frozen'));
+      const { bloc, states } = makeBloc();
 
-    await bloc.add({ type: 'fetch', clearCache: false });
+      await bloc.add({ type: 'fetch', clearCache: false });
 
-    expect(states.map((s) => s.type)).toEqual(kinds);
-    const last = states.at(-1)!;
-    expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('active');
-    expect(chatEnabledNotifier.value).toBe(true);
-  });
+      expect(states.map((s) => s.type)).toEqual(kinds);
+      const last = states.at(-1)!;
+      expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('active');
+      expect(chatEnabledNotifier.value).toBe(true);
+    },
+  );
 
   it('asked to clear the cache empties both boxes first, and offline then ends in the error state', async () => {
     await boxes.profile.add(profile({}));
