@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AppConfig, RunModes } from './app_config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, EnvFileError, readPackagedAsset, RunModes } from './app_config';
 import { parseEnv } from './env_parser';
 
 const full = [
@@ -74,6 +74,31 @@ describe('AppConfig.loadEnv', () => {
   it('keeps the settings out of its text and JSON forms', async () => {
     const config = await AppConfig.loadEnv(reader({ 'default.env': full, 'release.env': 'runMode=debug' }));
     expect(`${config} ${JSON.stringify(config)}`).not.toMatch(/0123456789abcdef|example\.test/);
+  });
+});
+
+describe('readPackagedAsset', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function serve(status: number, contentType: string, body: string) {
+    vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status, headers: { 'content-type': contentType } })),
+    );
+  }
+
+  it('reads the packaged file', async () => {
+    serve(200, '', 'apiUrl=x');
+    await expect(readPackagedAsset('environments/release.env')).resolves.toBe('apiUrl=x');
+  });
+
+  it.each([
+    ['a 404', 404, 'text/plain', ''],
+    ['the app page served in place of a missing file', 200, 'text/html', '<!doctype html><html></html>'],
+  ])('treats %s as a missing file', async (_name, status, contentType, body) => {
+    serve(status, contentType, body);
+    await expect(readPackagedAsset('environments/release.env')).rejects.toBeInstanceOf(EnvFileError);
   });
 });
 

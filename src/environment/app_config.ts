@@ -23,7 +23,9 @@ export type EnvReader = (asset: string) => Promise<string>;
 /** Reads an asset of the application package; nothing outside the package is consulted. */
 export const readPackagedAsset: EnvReader = async (asset) => {
   const response = await fetch(new URL(asset, document.baseURI).toString(), { cache: 'no-store' });
-  if (!response.ok) throw new EnvFileError(`Файл ${asset} не найден`);
+  // A web server that falls back to the app's page for unknown paths answers a missing file with HTML.
+  const html = /text\/html/i.test(response.headers.get('content-type') ?? '');
+  if (!response.ok || html) throw new EnvFileError(`Файл ${asset} не найден`);
   return response.text();
 };
 

@@ -19,7 +19,7 @@ export const soundEffectFiles: Record<SoundEffectTypes, string> = {
 
 /** The training sounds, played as the member's sound settings allow. */
 export class SoundEffects {
-  /** Completes when the player has started the sound, or at once when sounds are off; never fails. */
+  /** Completes when the sound has played to its end, or at once when sounds are off; never fails. */
   static async play(type: SoundEffectTypes): Promise<void> {
     const prefs = preferencesPort.get();
     if (prefs.getBool('sound_enabled') === false) return;
