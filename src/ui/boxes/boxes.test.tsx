@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { timeOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoCard } from './cupertino_card';
 import { CupertinoDivider } from './cupertino_divider';
 import { HBox } from './h_box';
+import { HeaderedList } from './headered_list';
+import { PropWidget } from './prop_widget';
 import { VBox } from './v_box';
 
 afterEach(cleanup);
@@ -66,5 +69,52 @@ describe('CupertinoCard', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('HeaderedList', () => {
+  const list = (groups: Map<string, number[] | undefined>) =>
+    render(
+      <HeaderedList<string, number>
+        groups={groups}
+        compareKeys={(a, b) => a.localeCompare(b)}
+        compareItems={(a, b) => a - b}
+        headerBuilder={(key) => <h3>{key}</h3>}
+        itemBuilder={(key, item, index) => <p>{`${key}:${item}#${index}`}</p>}
+      />,
+    );
+
+  it('says there is nothing to show when there are no groups', () => {
+    list(new Map());
+    expect(screen.getByText('Нет элементов для отображения')).toBeTruthy();
+  });
+
+  it('sorts keys and items, counts within each group, and leaves out empty groups with their header', () => {
+    const { container } = list(
+      new Map<string, number[] | undefined>([
+        ['Среда', [3, 1]],
+        ['Вторник', []],
+        ['Понедельник', [9, 2, 5]],
+        ['Пятница', undefined],
+      ]),
+    );
+    expect(Array.from(container.querySelectorAll('h3, p'), (e) => e.textContent)).toEqual([
+      'Понедельник',
+      'Понедельник:2#0',
+      'Понедельник:5#1',
+      'Понедельник:9#2',
+      'Среда',
+      'Среда:1#0',
+      'Среда:3#1',
+    ]);
+  });
+});
+
+describe('PropWidget', () => {
+  it('standart has a grey icon and leaves the text colour to the theme', () => {
+    const { container } = render(PropWidget.standart(timeOutline, 'с 7:00 до 23:00'));
+    const icon = container.querySelector('ion-icon') as HTMLElement;
+    expect(icon.style.color).toBe('rgb(142, 142, 147)');
+    expect(screen.getByText('с 7:00 до 23:00').style.color).toBe('');
   });
 });
