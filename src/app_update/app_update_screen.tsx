@@ -1,6 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonIcon, IonModal } from '@ionic/react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
 import { syncCircle } from 'ionicons/icons';
 import { iLogError } from '@/analytics/log';
 import { appStorePort } from '@/platform/app_store';
@@ -8,6 +7,7 @@ import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
 import { primaryColor } from '@/ui/themes/colors';
 import { appTheme, CupertinoThemeDataExt, type TextStyle } from '@/ui/themes/tolvex_theme_data';
+import { BottomSheet, mountSheet } from '@/ui/utils/bottom_sheet';
 import { currentPackageInfo } from '@/utils/app_info';
 import './app_update_screen.css';
 
@@ -59,38 +59,21 @@ export function AppUpdateScreen(): ReactElement {
 
 function UpdateSheet({ onClosed }: { onClosed: () => void }): ReactElement {
   const [open, setOpen] = useState(true);
-  const closed = useRef(false);
   return (
-    <IonModal
+    <BottomSheet
       className="tolvex-update-sheet"
-      isOpen={open}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={() => {
-        if (closed.current) return;
-        closed.current = true;
+      open={open}
+      onDismissed={() => {
         setOpen(false);
         onClosed();
       }}
-      style={{ '--background': CupertinoThemeDataExt.surfaceColor } as CSSProperties}
     >
       <AppUpdateScreen />
-    </IonModal>
+    </BottomSheet>
   );
 }
 
 /** Opens the sheet over the page; resolves once it is mounted. It goes away by its close button, a tap outside or a drag down. */
 export async function showUpdateSheet(): Promise<void> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onClosed = () => {
-    // Not from inside the sheet's own event.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  };
-  root.render(<UpdateSheet onClosed={onClosed} />);
+  mountSheet((done) => <UpdateSheet onClosed={done} />);
 }

@@ -1,10 +1,9 @@
-import { useRef, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
 import { CupertinoCheckbox } from '@/ui/checkbox/cupertino_checkbox';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
-import { CupertinoThemeDataExt, TolvexThemeData } from '@/ui/themes/tolvex_theme_data';
+import { TolvexThemeData } from '@/ui/themes/tolvex_theme_data';
+import { BottomSheet, mountSheet } from '@/ui/utils/bottom_sheet';
 import { sameItem } from '../same_item';
 import { defaultRadioLabel, type RadioLabel } from './radio_label';
 import './radio_modal_popup.css';
@@ -27,7 +26,6 @@ export function RadioModalPopup<T>({
   const [open, setOpen] = useState(true);
   const [choice, setChoice] = useState<T | undefined>(value);
   const picked = useRef<{ item: T } | undefined>(undefined);
-  const closed = useRef(false);
 
   const pick = (item: T) => {
     if (picked.current) return;
@@ -38,19 +36,13 @@ export function RadioModalPopup<T>({
   const titleStyle = TolvexThemeData.dark.textTheme.navTitleTextStyle;
 
   return (
-    <IonModal
+    <BottomSheet
       className="tolvex-radio-sheet"
-      isOpen={open}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={() => {
-        if (closed.current) return;
-        closed.current = true;
+      open={open}
+      onDismissed={() => {
         setOpen(false);
         onClosed(picked.current?.item);
       }}
-      style={{ '--background': CupertinoThemeDataExt.surfaceColor } as CSSProperties}
     >
       <div className="tolvex-radio-sheet__body" data-radio-sheet="">
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 20px' }}>
@@ -69,7 +61,7 @@ export function RadioModalPopup<T>({
           ))}
         </div>
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }
 
@@ -82,18 +74,17 @@ RadioModalPopup.show = function show<T>(
   items: readonly T[],
   label?: RadioLabel<T>,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const onClosed = (picked: T | undefined) => {
-      resolve(picked);
-      // Not from inside the sheet's own event.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
-    };
-    root.render(<RadioModalPopup value={value} items={items} label={label} onClosed={onClosed} />);
-  });
+  return new Promise((resolve) =>
+    mountSheet((done) => (
+      <RadioModalPopup
+        value={value}
+        items={items}
+        label={label}
+        onClosed={(picked) => {
+          resolve(picked);
+          done();
+        }}
+      />
+    )),
+  );
 };
