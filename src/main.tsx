@@ -1,4 +1,4 @@
-import { start } from './start';
+import { start } from './app/start';
 
 export async function main(): Promise<void> {
   await start(document.getElementById('root')!);

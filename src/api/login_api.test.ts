@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { httpTransportPort, TransportTimeoutError } from '@/platform/http_transport';
 import { recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';

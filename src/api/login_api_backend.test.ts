@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBackend } from '../../fake-backend/server';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';

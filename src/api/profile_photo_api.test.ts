@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_MEDIA_TOKEN, type FakeBackend } from '../../fake-backend/server';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AxiosResponse } from 'axios';
 import { toReportable } from '@/analytics/reportable_error';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { config } from '@/environment/app_config';
 import type { AnswerRoute } from '@/utils/http/tolvex_client_adapter';
 import { ApiException } from '@/utils/http/api_exception';

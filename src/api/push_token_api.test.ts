@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { httpTransportPort } from '@/platform/http_transport';
 import { WebHttpTransport } from '@/platform/http_transport/web';
 import { secureStoragePort } from '@/platform/secure_storage';

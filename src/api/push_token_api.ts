@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { ApiException } from '@/utils/http/api_exception';
 import { getDio } from '@/utils/http/get_dio';
 import { isClientError } from '@/utils/http/reply_envelope';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initRepos } from '@/init_repos';
+import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';

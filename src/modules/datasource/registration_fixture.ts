@@ -1,5 +1,5 @@
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
-import { init } from '@/injections_container';
+import { init } from '@/app/injections_container';
 import { connectivityPort } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { objectStorePort } from '@/platform/object_store';

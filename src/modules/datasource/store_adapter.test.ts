@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { hiveAdapters, registerHiveAdapters } from '@/hive_adapters';
+import { hiveAdapters, registerHiveAdapters } from '@/app/hive_adapters';
 import {
   EnumAdapter,
   PendingAdapter,

@@ -1,5 +1,5 @@
 import { sl } from '@/utils/service_locator';
-import { afterLoginSteps } from '@/after_login_steps';
+import { afterLoginSteps } from '@/app/after_login_steps';
 
 /**
  * The after-login steps, in order. Each runs in its own guard: a member with no network still reaches the home

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
 import { API } from '@/api/api';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { connectivityPort } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { httpTransportPort } from '@/platform/http_transport';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { iLogError } from '@/analytics/log';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import type { ErrorVerdict, HttpInterceptor } from './interceptors';
 import { errorCodeOf } from './reply_envelope';

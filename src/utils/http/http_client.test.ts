@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { httpTransportPort, TransportTimeoutError } from '@/platform/http_transport';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';

@@ -10,7 +10,7 @@ import { DeepLinkListener, openIncomingLink } from './deep_link_listener';
 import { MemoryNavHost, settle } from './memory_nav_host';
 import { setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
-import { defineRoutes } from './routes';
+import { defineRoutes } from '@/app/routes';
 
 function Page() {
   return null;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
 import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
 import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
@@ -10,7 +10,7 @@ import { AppNavigator, navigatorKey } from '@/utils/navigation/navigator';
 import { MemoryNavHost, settle } from './memory_nav_host';
 import { openURL, setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
-import { defineRoutes } from './routes';
+import { defineRoutes } from '@/app/routes';
 
 /** A device with the given schemes' applications installed; it keeps what it was asked. */
 class FakeLauncher implements UrlLauncher {

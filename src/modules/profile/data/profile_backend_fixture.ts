@@ -1,5 +1,5 @@
 import type { FakeBackend } from '../../../../fake-backend/server';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { startBackendForTests, stopBackendForTests, useTestConfig as pointAppAt } from '@/utils/http/testing';

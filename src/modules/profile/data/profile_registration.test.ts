@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBackend } from '../../../../fake-backend/server';
-import { init } from '@/injections_container';
-import { initRepos } from '@/init_repos';
+import { init } from '@/app/injections_container';
+import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { startRegistrationWorld } from '@/modules/datasource/registration_fixture';
 import { localKey } from '@/modules/datasource/registry_keys';

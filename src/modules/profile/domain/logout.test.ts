@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBackend } from '../../../../fake-backend/server';
-import { Auth } from '@/auth';
-import { init } from '@/injections_container';
-import { initRepos } from '@/init_repos';
+import { Auth } from '@/utils/auth';
+import { init } from '@/app/injections_container';
+import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import {
   memberBoxes,

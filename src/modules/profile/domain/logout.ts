@@ -1,4 +1,4 @@
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { clearLocalData } from '@/modules/datasource/registration';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { unregisterDevice } from '@/utils/fcm/push_token';

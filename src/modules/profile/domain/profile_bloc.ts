@@ -1,5 +1,5 @@
 import { iLogError } from '@/analytics/log';
-import type { ProfileFetchEvent, ProfileFetcher } from '@/home/profile_fetch';
+import type { ProfileFetchEvent, ProfileFetcher } from '@/modules/profile/domain/profile_fetch';
 import type { BaseRepository } from '@/modules/datasource/repository';
 import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
 import { Bloc } from '@/utils/bloc';

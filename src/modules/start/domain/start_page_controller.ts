@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { iLogError } from '@/analytics/log';
 import { API } from '@/api/api';
 import type { LoginApi } from '@/api/login_api';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { validateEmail } from '@/ui/formatters/email_validator';
 import { TextEditingController } from '@/ui/inputs/text_editing_controller';

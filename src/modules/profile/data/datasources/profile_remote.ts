@@ -1,4 +1,4 @@
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
 import { ApiException } from '@/utils/http/api_exception';
 import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';

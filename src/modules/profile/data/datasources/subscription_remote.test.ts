@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeBackend } from '../../../../../fake-backend/server';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { SubscriptionModel, SubscriptionStatusCodes } from '@/modules/profile/data/models/subscription_model';
 import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';

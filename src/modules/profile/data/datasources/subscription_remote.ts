@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
 import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { ApiException } from '@/utils/http/api_exception';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { registerHiveAdapters } from '@/hive_adapters';
+import { registerHiveAdapters } from '@/app/hive_adapters';
 import { HiveDataSource } from '@/modules/datasource/hive_data_source';
 import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';

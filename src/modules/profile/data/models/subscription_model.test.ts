@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { registerHiveAdapters } from '@/hive_adapters';
+import { registerHiveAdapters } from '@/app/hive_adapters';
 import { HiveDataSource } from '@/modules/datasource/hive_data_source';
 import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';

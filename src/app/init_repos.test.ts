@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterInitRepos, downloadInitFailedText } from '@/after_init_repos';
-import { ProfileBlocToken } from '@/home/profile_fetch';
-import { init } from '@/injections_container';
-import { initRepos } from '@/init_repos';
+import { afterInitRepos, downloadInitFailedText } from '@/app/after_init_repos';
+import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
+import { init } from '@/app/injections_container';
+import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { NotImplementedError } from '@/modules/datasource/data_source';
 import { ListController } from '@/modules/datasource/list_controller';

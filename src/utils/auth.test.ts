@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Auth, AuthException } from '@/auth';
+import { Auth, AuthException } from '@/utils/auth';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Router } from './router';
-import { defineRoutes } from './routes';
+import { Router } from '@/utils/routes/router';
+import { defineRoutes } from '@/app/routes';
 
 describe('defineRoutes', () => {
   it('defines the eight deep links in their order, once even when start-up runs again', () => {

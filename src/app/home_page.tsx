@@ -1,15 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/home/home_tabs';
-import { ProfileBlocToken } from '@/home/profile_fetch';
-import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
+import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
+import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { ClubsPage } from '@/modules/clubs/presentations/pages/clubs_page';
 import { ProfilePage } from '@/modules/profile/presentations/pages/profile_page';
 import { SpecialProjectsPage } from '@/modules/special_projects/presentations/pages/special_projects_page';
 import { TrainingsScreen } from '@/modules/trainings/presentations/screens/trainings_screen';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { sl } from '@/utils/service_locator';
-import '@/home/home_page.css';
+import '@/app/home/home_page.css';
 
 /** The section pages in tab order, each made once. */
 const sectionPages: readonly { section: HomePageSections; page: () => ReactElement }[] = [

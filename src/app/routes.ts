@@ -1,11 +1,11 @@
 import { iLogError } from '@/analytics/log';
-import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
 import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
 import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
 import { RateScheduleStub } from '@/modules/schedule/presentations/widgets/rate_schedule_stub';
 import { navigatorKey } from '@/utils/navigation/navigator';
-import { firstParam, type RouteDefinition, type Router, routePage } from './router';
+import { firstParam, type RouteDefinition, type Router, routePage } from '@/utils/routes/router';
 
 const maxIdDigits = String(Number.MAX_SAFE_INTEGER).length;
 

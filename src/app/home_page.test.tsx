@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialHomeView, nextHomeView, selectHomeSection } from '@/home/home_tabs';
-import { ProfileBlocToken, type ProfileFetchEvent } from '@/home/profile_fetch';
-import { AndroidHomePage, HomePage } from '@/home_page';
-import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
+import { ProfileBlocToken, type ProfileFetchEvent } from '@/modules/profile/domain/profile_fetch';
+import { AndroidHomePage, HomePage } from '@/app/home_page';
+import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { sl } from '@/utils/service_locator';
 

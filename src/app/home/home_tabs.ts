@@ -1,6 +1,6 @@
 import { location, personCircle, star } from 'ionicons/icons';
 import runningFigure from '@fortawesome/fontawesome-free/svgs/solid/person-running.svg?url';
-import { currentHomePageSection, HomePageSections } from '@/home_page_sections';
+import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 
 export interface HomeTab {

@@ -1,4 +1,4 @@
-import { ProfileBlocToken } from '@/home/profile_fetch';
+import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import type { FavoriteModel } from '@/modules/datasource/favorite_model';
 import { ListController } from '@/modules/datasource/list_controller';

@@ -1,9 +1,9 @@
 import { config } from '@/environment/app_config';
-import { registerHiveAdapters } from '@/hive_adapters';
+import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
-import { Auth } from '@/auth';
+import { Auth } from '@/utils/auth';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { sl, Token } from '@/utils/service_locator';
 

@@ -1,12 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, type ReactElement } from 'react';
-import { InitPage } from '@/init_page';
-import { HomePage } from '@/home_page';
+import { InitPage } from '@/app/init_page';
+import { HomePage } from '@/app/home_page';
 import { StartScreen } from '@/modules/start/presentations/screens/start_screen';
 import { NavigatorView } from '@/utils/navigation/navigator_view';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { BackButtonListener } from '@/utils/navigation/back_button_listener';
-import { navigationObservers } from '@/navigation_observers';
+import { navigationObservers } from '@/app/navigation_observers';
 import { ConnectBanner } from '@/utils/connect_checker/connect_banner';
 import { DeepLinkListener } from '@/utils/routes/deep_link_listener';
 import { isDebugMode } from '@/environment/app_config';
