@@ -1,21 +1,15 @@
-// The shape the Capacitor CLI reads; the CLI itself needs a newer Node than this project's, so the Android
-// project is generated on a machine that has it (see README).
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent?: boolean };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'ru.kornada',
-  appName: 'Корнада',
+  appName: 'Tolvex',
   webDir: 'dist',
   plugins: {
     // Native HTTP lets the device talk to the back-end without the browser's cross-origin limits.
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // Status-bar icons must be white on transparent; the launcher icon would show as a blank square.
+    LocalNotifications: { smallIcon: 'ic_stat_launcher', iconColor: '#FC4000' },
   },
 };
 

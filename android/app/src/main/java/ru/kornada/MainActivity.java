@@ -1,0 +1,5 @@
+package ru.kornada;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
