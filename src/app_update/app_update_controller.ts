@@ -2,13 +2,16 @@ import { iLogError } from '@/analytics/log';
 import { isDebugMode } from '@/environment/app_config';
 import { appVersion } from '@/utils/app_info';
 import { ApiException } from '@/utils/http/api_exception';
+import { fetchReply, failureText } from '@/utils/http/endpoint';
+import { path } from '@/utils/http/endpoint_path';
 import { getDio } from '@/utils/http/get_dio';
-import { validateStatus500 } from '@/utils/http/status_checks';
+import { validateStatus, validateStatus500 } from '@/utils/http/status_checks';
 import { navigatorKey } from '@/utils/navigation/navigator';
 
 /** The sheet waits this long after the answer, so that it comes over the page just shown. */
 export const updateSheetDelayMs = 1000;
 const upgradeRequired = 426;
+const versionCheckFailedText = 'Не удалось проверить версию приложения';
 
 export type UpdateSheetOpener = () => Promise<void>;
 
@@ -30,19 +33,24 @@ export class AppUpdateController {
     try {
       const headers: Record<string, string> = { splatform: 'android', version: appVersion() };
       if (isDebugMode()) headers.test = '1';
-      const response = await getDio({ allowAuthInterceptor: false }).get('version', {
+      const reply = await fetchReply({
+        client: getDio({ allowAuthInterceptor: false }),
+        method: 'get',
+        path: path`version`,
         headers,
-        validateStatus: validateStatus500,
+        accept: validateStatus500,
+        failText: versionCheckFailedText,
+        failureText: 'status',
       });
-      if (response.status >= 200 && response.status <= 299) return;
-      if (response.status === upgradeRequired) {
+      if (validateStatus(reply.status)) return;
+      if (reply.status === upgradeRequired) {
         // Two checks answered at once must not stack two sheets.
         if (AppUpdateController.scheduled) return;
         AppUpdateController.scheduled = true;
         setTimeout(() => void AppUpdateController.showMessage(), updateSheetDelayMs);
         return;
       }
-      throw new ApiException(response.statusText.trim() || `HTTP ${response.status}`);
+      throw new ApiException(failureText(reply, versionCheckFailedText, 'status'));
     } catch (error) {
       // The flag is set only as the last step of a 426 answer, so a failure never leaves it set.
       iLogError(error, error instanceof Error ? error.stack : undefined);

@@ -52,10 +52,11 @@ function forcedLogout(): Promise<void> {
   return running;
 }
 
+/** The token a request carried; undefined when it carried none (an empty header is none). */
 function sentToken(config: { headers?: unknown } | undefined): string | undefined {
   const headers = config?.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
   const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
@@ -69,8 +70,10 @@ export class DioAuthInterceptor implements HttpInterceptor {
     if (status === 400) {
       const code = errorCodeOf(data);
       if (code === undefined || !tokenErrorCodes.includes(code)) return 'next';
-      // An answer to a request of an earlier login must not end the login that followed it.
-      if (sentToken(error.config) !== Auth.token) return 'reject';
+      // Only an answer to a request that carried the current token speaks of the current login: one of an
+      // earlier login must not end the login that followed it, and one sent without a token speaks of none.
+      const sent = sentToken(error.config);
+      if (sent === undefined || sent !== Auth.token) return 'reject';
       await forcedLogout();
       return 'reject';
     }

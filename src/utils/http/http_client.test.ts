@@ -145,6 +145,21 @@ describe('authorisation interceptor', () => {
     expect(resets).toBe(0);
   });
 
+  it.each([
+    ['a member is logged in', token, {}],
+    ['nobody is logged in', undefined, {}],
+    ['nobody is logged in and the header is empty', undefined, { headers: { Authorization: '' } }],
+  ])('an answer to a request sent without a token ends no login: %s', async (_name, stored, options) => {
+    const { nav, replacements } = await mountNavigator('/home');
+    if (stored === undefined) await Auth.removeToken();
+    stub(() => jsonAnswer(400, envelope(null, 2, 'Требуется авторизация')));
+    await expect(getDio().get('login/authlist', options)).rejects.toBeInstanceOf(AxiosError);
+    expect(Auth.token).toBe(stored);
+    expect(replacements()).toBe(0);
+    expect(resets).toBe(0);
+    expect(nav.topRouteName).toBe('/home');
+  });
+
   it('without a mounted navigator the token still goes and the request fails', async () => {
     stub(() => jsonAnswer(400, envelope(null, 2)));
     await expect(getDio().get('a', authed)).rejects.toBeInstanceOf(AxiosError);

@@ -2,6 +2,8 @@ export * from './api_exception';
 export * from './client_options';
 export * from './dio_analytic_interceptor';
 export * from './dio_auth_interceptor';
+export * from './endpoint';
+export * from './endpoint_path';
 export * from './file_size';
 export * from './get_dio';
 export * from './interceptors';

@@ -1,8 +1,6 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
-import { ApiException } from './api_exception';
-
 export const emptyResultText = 'Получен пустой результат';
 export const malformedReplyText = 'Сервер вернул некорректный ответ';
+export const emptyBodyText = 'Сервер вернул пустой ответ';
 
 /** The reply every back-end answer is wrapped in. */
 export interface ReplyEnvelope {
@@ -14,33 +12,26 @@ export interface ReplyEnvelope {
   userMessage: string | undefined;
 }
 
+/** Why a body gave no envelope. */
+export type EnvelopeProblem = 'empty' | 'malformed';
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * Decodes an answer's body. An absent body fails with the call's own text; a body that is not a JSON object fails
- * with a clear text instead of a parser message.
- */
-export function readEnvelope(response: AxiosResponse, emptyBodyText: string): ReplyEnvelope {
-  const body: unknown = response.data;
-  if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {
-    throw new ApiException(emptyBodyText);
-  }
+/** Decodes an answer's body text; a body that is absent, not JSON or not a JSON object gives its problem instead. */
+export function decodeEnvelope(body: unknown): ReplyEnvelope | EnvelopeProblem {
+  if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) return 'empty';
   let decoded: unknown = body;
   if (typeof body === 'string') {
     try {
       decoded = JSON.parse(body);
-    } catch (error) {
-      throw new ApiException(malformedReplyText, error);
+    } catch (_) {
+      return 'malformed';
     }
   }
-  if (!isJsonObject(decoded)) throw new ApiException(malformedReplyText);
-  return envelopeOf(decoded);
-}
-
-function envelopeOf(json: Record<string, unknown>): ReplyEnvelope {
-  const { result, errorCode, userMessage } = json;
+  if (!isJsonObject(decoded)) return 'malformed';
+  const { result, errorCode, userMessage } = decoded;
   return {
     result: result ?? undefined,
     errorCode: typeof errorCode === 'number' && Number.isInteger(errorCode) ? errorCode : undefined,
@@ -50,29 +41,6 @@ function envelopeOf(json: Record<string, unknown>): ReplyEnvelope {
 
 /** "errorCode" of an answer body, or undefined when the body is not a JSON object with an integer code. */
 export function errorCodeOf(body: unknown): number | undefined {
-  let decoded = body;
-  if (typeof body === 'string') {
-    try {
-      decoded = JSON.parse(body);
-    } catch (_) {
-      return undefined;
-    }
-  }
-  return isJsonObject(decoded) ? envelopeOf(decoded).errorCode : undefined;
-}
-
-/** "result", or a failure with "Получен пустой результат". */
-export function resultOf(envelope: ReplyEnvelope): unknown {
-  if (envelope.result === undefined) throw new ApiException(emptyResultText);
-  return envelope.result;
-}
-
-/** The text of a failed answer: "userMessage", else the status message, else the call's own text. */
-export function failureText(envelope: ReplyEnvelope, response: AxiosResponse, fallback: string): string {
-  return envelope.userMessage ?? (response.statusText.trim() !== '' ? response.statusText : fallback);
-}
-
-/** The HTTP client failed: no connection, a time-out, a refused redirect or a status the call's check refused. */
-export function isClientError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  const envelope = decodeEnvelope(body);
+  return typeof envelope === 'object' ? envelope.errorCode : undefined;
 }

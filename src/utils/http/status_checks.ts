@@ -17,3 +17,8 @@ export function validateStatus200or400(status?: number | null): boolean {
 export function acceptEveryStatus(_status?: number | null): boolean {
   return true;
 }
+
+/** Exactly 200: the calls whose success is that status alone. */
+export function isStatus200(status?: number | null): boolean {
+  return status === 200;
+}

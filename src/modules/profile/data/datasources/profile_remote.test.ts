@@ -40,8 +40,13 @@ describe('ProfileModelRemote.read', () => {
   });
 
   it.each([
-    ['a 500', { status: 500 }, 'status code 500'],
-    ['a 404', { status: 404, body: '{"result":{"name":"Анна"}}' }, 'status code 404'],
+    ['a 500: its status message', { status: 500 }, 'Internal Server Error'],
+    ['a 404 with a profile in it', { status: 404, body: '{"result":{"name":"Анна"}}' }, 'Not Found'],
+    [
+      'a 409 with "userMessage"',
+      { status: 409, body: '{"result":null,"errorCode":5,"userMessage":"Профиль заблокирован"}' },
+      'Профиль заблокирован',
+    ],
     ['a 200 with a null "result"', { body: '{"result":null}' }, emptyResultText],
     ['a 200 without "result"', { body: '{"errorCode":0}' }, emptyResultText],
     ['a 200 whose body is not JSON', { body: 'oops' }, malformedReplyText],

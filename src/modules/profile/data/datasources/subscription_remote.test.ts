@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeBackend } from '../../../../../fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { SubscriptionModel, SubscriptionStatusCodes } from '@/modules/profile/data/models/subscription_model';
-import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
+import { emptyBodyText, emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';
 import {
   logInAs,
@@ -58,11 +58,12 @@ describe('SubscriptionModelRemote.read', () => {
       'Bad Request',
     ],
     ['a 400 without a body', { status: 400 }, 'Bad Request'],
-    ['a 400 whose body is not JSON', { status: 400, body: '<html>' }, malformedReplyText],
+    ['a 400 whose body is not JSON', { status: 400, body: '<html>' }, 'Bad Request'],
     ['a 404', { status: 404, body: '{"result":null,"errorCode":2}' }, 'Not Found'],
     ['a 200 with a null "result"', { body: '{"result":null,"errorCode":0}' }, emptyResultText],
     ['a 200 without "result"', { body: '{}' }, emptyResultText],
-    ['a 200 with an empty body', { body: '' }, malformedReplyText],
+    ['a 200 with an empty body', { body: '' }, emptyBodyText],
+    ['a 200 whose body is not JSON', { body: '<html>' }, malformedReplyText],
     [
       'a 200 whose contract has no "rate"',
       { body: '{"result":{"status":"Оплачен"}}' },

@@ -69,7 +69,7 @@ describe('AuthClubModelRemote.readList', () => {
       jsonAnswer(200, envelope({ id: 'a' })),
       'Сервер вернул некорректный ответ',
     ],
-    ['no "result"', jsonAnswer(200, envelope(null)), 'Сервер вернул некорректный ответ'],
+    ['no "result"', jsonAnswer(200, envelope(null)), 'Получен пустой результат'],
     ['a body that is not JSON', jsonAnswer(200, '<html>'), 'Сервер вернул некорректный ответ'],
   ])('%s', async (_case, answer, message) => {
     await expect(remoteAnswering(answer).readList()).rejects.toThrow(message);
