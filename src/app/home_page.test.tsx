@@ -107,7 +107,7 @@ it.each([
 describe('opening the home page', () => {
   it('asks the registered profile bloc once to fetch without clearing its copy', () => {
     const events: ProfileFetchEvent[] = [];
-    sl.registerSingleton(ProfileBlocToken, { add: (e) => void events.push(e) });
+    sl.registerSingleton(ProfileBlocToken, { add: async (e) => void events.push(e) });
     render(<HomePage />);
     expect(events).toEqual([{ type: 'fetch', clearCache: false }]);
   });

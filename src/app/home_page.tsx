@@ -77,8 +77,10 @@ export function HomePage(): ReactElement {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    // The profile feature registers its bloc; until then there is nothing to ask.
-    if (sl.isRegistered(ProfileBlocToken)) sl.get(ProfileBlocToken).add({ type: 'fetch', clearCache: false });
+    // The profile feature registers its bloc; until then there is nothing to ask. A failed fetch becomes the
+    // bloc's error state, so its promise never rejects.
+    if (sl.isRegistered(ProfileBlocToken))
+      void sl.get(ProfileBlocToken).add({ type: 'fetch', clearCache: false });
   }, []);
 
   return (

@@ -45,10 +45,10 @@ describe('AppConfig.loadEnv', () => {
     ).rejects.toThrow(new Error(`Не указан параметр переменной среды ${first}`));
   });
 
-  it('counts a key with an empty value as present', async () => {
-    const text = full.replace(/sentryDSN=.*/, 'sentryDSN=');
+  it.each(['sentryDSN', 'chatApiUrl'] as const)('counts %s with an empty value as present', async (key) => {
+    const text = full.replace(new RegExp(`${key}=.*`), `${key}=`);
     const config = await AppConfig.loadEnv(reader({ 'default.env': text, 'release.env': 'runMode=debug' }));
-    expect(config.sentryDSN).toBe('');
+    expect(config[key]).toBe('');
   });
 
   it.each([

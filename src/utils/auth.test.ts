@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Auth, AuthException } from '@/utils/auth';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Auth, AuthException, tokenRemovalPendingKey } from '@/utils/auth';
+import { preferencesPort } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
@@ -8,10 +10,13 @@ import { AppException } from '@/utils/exceptions/app_exception';
 const stored = 'tok-3b8e-stored-secret';
 const fresh = 'tok-91fa-fresh-secret';
 let storage: MemorySecureStorage;
+let prefs: MemoryPreferencesStore;
 
 beforeEach(async () => {
   storage = new MemorySecureStorage();
   secureStoragePort.use(storage);
+  prefs = new MemoryPreferencesStore();
+  preferencesPort.use(prefs);
   await Auth.removeToken();
   clearRecords();
 });
@@ -60,21 +65,18 @@ describe('saving and removing', () => {
     expect(storage.entries.has('token')).toBe(false);
   });
 
-  it.each([
-    ['a failed save keeps the stored token', 'write', () => Auth.saveToken(fresh), stored],
-    ['a failed removal keeps the stored token', 'delete', () => Auth.removeToken(), stored],
-  ] as const)('%s, and the caller sees the failure', async (_name, op, change, expected) => {
+  it('a failed save keeps the stored token, and the caller sees the failure', async () => {
     await Auth.saveToken(stored);
-    storage.failOn(op);
-    await expect(change()).rejects.toBeInstanceOf(AuthException);
-    expect(Auth.token).toBe(expected);
-    expect(storage.entries.get('token')).toBe(expected);
+    storage.failOn('write');
+    await expect(Auth.saveToken(fresh)).rejects.toBeInstanceOf(AuthException);
+    expect(Auth.token).toBe(stored);
+    expect(storage.entries.get('token')).toBe(stored);
   });
 
-  it('when even reading back fails, memory goes back to the value before the change', async () => {
+  it('when even reading back fails, memory goes back to the value before the save', async () => {
     await Auth.saveToken(stored);
-    storage.failOn('delete', 'containsKey');
-    await expect(Auth.removeToken()).rejects.toBeInstanceOf(AuthException);
+    storage.failOn('write', 'containsKey');
+    await expect(Auth.saveToken(fresh)).rejects.toBeInstanceOf(AuthException);
     expect(Auth.token).toBe(stored);
   });
 
@@ -94,5 +96,64 @@ describe('saving and removing', () => {
     await Auth.removeToken();
     expect(recorded('secureStorage').map((r) => r.op)).toEqual(['write', 'containsKey', 'read', 'delete']);
     expect(JSON.stringify(recorded())).not.toContain(fresh);
+  });
+});
+
+describe('a removal whose delete fails', () => {
+  /** The storage as the next start finds it: the same entries, nothing failing, preferences as persisted. */
+  async function restart(): Promise<void> {
+    const next = new MemorySecureStorage();
+    for (const [k, v] of storage.entries) next.entries.set(k, v);
+    storage = next;
+    secureStoragePort.use(next);
+    await Auth.init();
+  }
+
+  it('forgets the token at once, fails the call, and the next start deletes it and stays logged out', async () => {
+    await Auth.saveToken(stored);
+    storage.failOn('delete');
+    await expect(Auth.removeToken()).rejects.toBeInstanceOf(AuthException);
+    expect(Auth.token).toBeUndefined();
+    expect(storage.entries.get('token')).toBe(stored);
+
+    await restart();
+    expect(Auth.token).toBeUndefined();
+    expect(storage.entries.has('token')).toBe(false);
+    expect(prefs.getBool(tokenRemovalPendingKey)).toBeUndefined();
+  });
+
+  it('failing again at the start keeps the member logged out and the retry for the start after', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await Auth.saveToken(stored);
+    storage.failOn('delete');
+    await Auth.removeToken().catch(() => undefined);
+    storage.failOn('delete');
+    await Auth.init();
+    expect(Auth.token).toBeUndefined();
+    expect(prefs.getBool(tokenRemovalPendingKey)).toBe(true);
+
+    await restart();
+    expect(storage.entries.has('token')).toBe(false);
+    expect(Auth.token).toBeUndefined();
+  });
+
+  it('a later login that saves replaces the pending removal, so its token is loaded at the next start', async () => {
+    await Auth.saveToken(stored);
+    storage.failOn('delete');
+    await Auth.removeToken().catch(() => undefined);
+    await Auth.saveToken(fresh);
+    await restart();
+    expect(Auth.token).toBe(fresh);
+  });
+
+  it('a failed save after it never brings the rejected token back from storage', async () => {
+    await Auth.saveToken(stored);
+    storage.failOn('delete');
+    await Auth.removeToken().catch(() => undefined);
+    storage.failOn('write');
+    await expect(Auth.saveToken(fresh)).rejects.toBeInstanceOf(AuthException);
+    expect(Auth.token).toBeUndefined();
+    await restart();
+    expect(Auth.token).toBeUndefined();
   });
 });

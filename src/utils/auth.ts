@@ -1,7 +1,11 @@
+import { iLogError } from '@/analytics/log';
+import { preferencesPort } from '@/platform/preferences';
 import { secureStoragePort, type SecureStorage } from '@/platform/secure_storage';
 import { AppException } from '@/utils/exceptions/app_exception';
 
 const tokenKey = 'token';
+/** Set while a removed token may still sit in secure storage because its delete failed; holds no secret. */
+export const tokenRemovalPendingKey = 'tokenRemovalPending';
 
 /** The token could not be loaded, saved or removed; carries the cause and where it began. */
 export class AuthException extends AppException {
@@ -15,8 +19,9 @@ export class AuthException extends AppException {
 
 /**
  * The member's token for the whole process, kept in secure storage between runs. The in-memory value changes at
- * once, so a request sent meanwhile already carries it; if the storage then fails, the value goes back to what
- * storage holds, so memory and storage never disagree after a call has finished.
+ * once, so a request sent meanwhile already carries it. A failed save goes back to what storage holds; a failed
+ * removal does not: a token that was logged out of or rejected is never sent again, and its delete is retried at
+ * the next start.
  */
 export class Auth {
   private static current: string | undefined;
@@ -35,6 +40,11 @@ export class Auth {
   static async init(): Promise<void> {
     try {
       const storage = secureStoragePort.get();
+      if (await Auth.removalPendingAtStart()) {
+        Auth.current = undefined;
+        await Auth.retryRemoval(storage);
+        return;
+      }
       if (!(await storage.containsKey(tokenKey))) return;
       try {
         Auth.current = (await storage.read(tokenKey)) || undefined;
@@ -48,35 +58,82 @@ export class Auth {
   }
 
   static saveToken(token: string): Promise<void> {
-    return Auth.change(token, (s) => s.write(tokenKey, token), 'Не удалось сохранить данные входа');
+    const previous = Auth.current;
+    const generation = Auth.begin(token);
+    return Auth.enqueue(async (storage) => {
+      try {
+        await storage.write(tokenKey, token);
+      } catch (error) {
+        // A token whose removal is still pending was rejected: it must not come back from storage.
+        const stored = Auth.removalPending() ? undefined : await Auth.readBack(storage, previous);
+        // A later change already set its own value; its own outcome decides.
+        if (generation === Auth.generation) Auth.current = stored;
+        throw new AuthException('Не удалось сохранить данные входа', error);
+      }
+      // The entry now holds the new token, so nothing is left to delete.
+      await Auth.markRemoval(false);
+    });
   }
 
   static removeToken(): Promise<void> {
-    return Auth.change(undefined, (s) => s.delete(tokenKey), 'Не удалось удалить данные входа');
+    Auth.begin(undefined);
+    return Auth.enqueue(async (storage) => {
+      try {
+        await storage.delete(tokenKey);
+      } catch (error) {
+        await Auth.markRemoval(true);
+        throw new AuthException('Не удалось удалить данные входа', error);
+      }
+      await Auth.markRemoval(false);
+    });
+  }
+
+  private static begin(next: string | undefined): number {
+    Auth.current = next;
+    return ++Auth.generation;
   }
 
   // Storage operations run one after another, so reading back after a failure sees a settled state.
-  private static change(
-    next: string | undefined,
-    op: (s: SecureStorage) => Promise<void>,
-    text: string,
-  ): Promise<void> {
-    const previous = Auth.current;
-    const generation = ++Auth.generation;
-    Auth.current = next;
-    const run = Auth.queue.then(async () => {
-      const storage = secureStoragePort.get();
-      try {
-        await op(storage);
-      } catch (error) {
-        const stored = await Auth.readBack(storage, previous);
-        // A later change already set its own value; its own outcome decides.
-        if (generation === Auth.generation) Auth.current = stored;
-        throw new AuthException(text, error);
-      }
-    });
+  private static enqueue(op: (s: SecureStorage) => Promise<void>): Promise<void> {
+    const run = Auth.queue.then(() => op(secureStoragePort.get()));
     Auth.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private static async retryRemoval(storage: SecureStorage): Promise<void> {
+    try {
+      await storage.delete(tokenKey);
+      await Auth.markRemoval(false);
+    } catch (error) {
+      // The member stays logged out and the next start tries again.
+      iLogError(new AuthException('Не удалось удалить данные входа', error));
+    }
+  }
+
+  private static async removalPendingAtStart(): Promise<boolean> {
+    try {
+      // Start-up reads the token before it loads the preferences.
+      await preferencesPort.get().load();
+    } catch (_) {
+      // The preferences' own start-up step reports this with its own text.
+      return false;
+    }
+    return Auth.removalPending();
+  }
+
+  private static removalPending(): boolean {
+    return preferencesPort.get().getBool(tokenRemovalPendingKey) === true;
+  }
+
+  private static async markRemoval(pending: boolean): Promise<void> {
+    const prefs = preferencesPort.get();
+    try {
+      if (pending) await prefs.setBool(tokenRemovalPendingKey, true);
+      else if (prefs.getBool(tokenRemovalPendingKey) !== undefined)
+        await prefs.remove(tokenRemovalPendingKey);
+    } catch (error) {
+      iLogError(error);
+    }
   }
 
   /** What storage holds now; when even that cannot be read, the value from before the failed change. */

@@ -48,12 +48,16 @@ export class CapacitorErrorTracker implements ErrorTracker {
   }
 }
 
-/** Sentry reads the trace from the error object, so a trace given separately goes onto a stand-in error. */
+/**
+ * Sentry reads the trace from the error object, so a trace given separately goes onto a stand-in error, which
+ * keeps the cause: the causes are reported too, scrubbed like the rest of the event.
+ */
 function withStack(error: unknown, stack?: string): Error {
   if (error instanceof Error && (!stack || error.stack === stack)) return error;
   const out = new Error(error instanceof Error ? error.message : safeText(error));
   out.name = error instanceof Error ? error.name : 'Error';
   out.stack = stack || (error instanceof Error ? error.stack : undefined) || out.stack;
+  if (error instanceof Error && error.cause !== undefined) out.cause = error.cause;
   return out;
 }
 

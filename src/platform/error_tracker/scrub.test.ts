@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Breadcrumb, Event } from '@sentry/capacitor';
-import { scrubBreadcrumb, scrubEvent } from './scrub';
+import { scrubBreadcrumb, scrubEvent, scrubText } from './scrub';
 
 const secrets = ['79991234567', '4321', 'tok-abc'];
 
@@ -50,5 +50,50 @@ describe('error tracker scrubbing', () => {
     const text = JSON.stringify(scrubEvent(event));
     for (const s of secrets) expect(text).not.toContain(s);
     expect(text).toContain('https://api.example/login/check');
+  });
+
+  it.each([
+    ['a JSON body', 'bad reply {"result":{"phone":"79991234567"}} at 12:00', 'bad reply [Filtered] at 12:00'],
+    ['a body cut short', 'reply: {"code":"4321","na', 'reply: [Filtered]'],
+    ['a list body', 'got [{"code":"4321"}] back', 'got [Filtered] back'],
+    ['the back-end error page', '{HTTPСервис phone 79991234567}', '[Filtered]'],
+    ['a header', 'sent Authorization: tok-abc, version: 1', 'sent Authorization: [Filtered], version: 1'],
+    ['a header in JSON form', '"authorization":"tok-abc"', '"authorization":[Filtered]'],
+    ['a bearer token', 'with Bearer tok-abc', 'with Bearer [Filtered]'],
+    ['an address', 'GET https://api.example/x?phone=79991234567 failed', 'GET https://api.example/x failed'],
+    ['a plain line', '[guard] uncaught 404 HttpError(https://api.example/clubs/7)', null],
+  ])('texts lose %s', (_, text, expected) => {
+    expect(scrubText(text)).toBe(expected ?? text);
+  });
+
+  it('console breadcrumbs keep their line and lose the printed objects', () => {
+    const crumb = scrubBreadcrumb({
+      category: 'console',
+      message: 'failed Error: Request failed',
+      data: {
+        logger: 'console',
+        arguments: ['failed', { config: { headers: { Authorization: 'tok-abc' } } }],
+      },
+    });
+    expect(crumb).toEqual({
+      category: 'console',
+      message: 'failed Error: Request failed',
+      data: { logger: 'console' },
+    });
+  });
+
+  it('an event loses the texts of its causes, its message and a thrown non-error', () => {
+    const event = scrubEvent({
+      message: 'code 4321 {"code":"4321"}',
+      exception: {
+        values: [
+          { type: 'Error', value: 'bad {"phone":"79991234567"}' },
+          { type: 'Error', value: 'outer' },
+        ],
+      },
+      extra: { __serialized__: { token: 'tok-abc' } },
+    });
+    expect(JSON.stringify(event)).not.toMatch(/79991234567|"4321"|tok-abc/);
+    expect(event.exception!.values!.map((v) => v.value)).toEqual(['bad [Filtered]', 'outer']);
   });
 });

@@ -7,8 +7,12 @@ import {
   type LocalNotificationTapHandler,
 } from './index';
 
-// Resource name of the launcher icon; the plugin looks it up among the app's resources.
-const smallIcon = 'ic_launcher';
+/**
+ * The launcher icon as a drawable: the plugin looks the small icon up among drawables only, and a mipmap name
+ * would fall back to the system's information icon. The Android project declares this drawable over
+ * "@mipmap/ic_launcher".
+ */
+export const smallIcon = 'ic_stat_launcher';
 
 export class CapacitorLocalNotifications implements LocalNotifications {
   async init(onTap: LocalNotificationTapHandler): Promise<() => void> {

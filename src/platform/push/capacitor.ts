@@ -5,14 +5,24 @@ import type { PushMessage, PushMessageListener, PushMessaging } from './index';
 // The plugin hands a tap that started the app to the first listener of taps, just after it subscribes.
 const launchTapWindowMs = 300;
 
+function dataOf(n: Notification): Record<string, unknown> {
+  return typeof n.data === 'object' && n.data !== null && !Array.isArray(n.data)
+    ? (n.data as Record<string, unknown>)
+    : {};
+}
+
+/** A message received in the foreground; a data-only message comes without title and body. */
 function toMessage(n: Notification): PushMessage {
-  const data =
-    typeof n.data === 'object' && n.data !== null && !Array.isArray(n.data)
-      ? (n.data as Record<string, unknown>)
-      : {};
-  // A data-only message comes without title and body.
   const hasNotification = !!n.title || !!n.body;
-  return { data, notification: hasNotification ? { title: n.title, body: n.body } : undefined };
+  return { data: dataOf(n), notification: hasNotification ? { title: n.title, body: n.body } : undefined };
+}
+
+/**
+ * A message whose tray notification was tapped. On Android the tap hands over only the data part, but what was
+ * tapped was a shown notification, so the message has one.
+ */
+function toTappedMessage(n: Notification): PushMessage {
+  return { data: dataOf(n), notification: { title: n.title, body: n.body } };
 }
 
 export class CapacitorPushMessaging implements PushMessaging {
@@ -29,7 +39,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         for (const l of this.foreground) l(message);
       }),
       FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-        const message = toMessage(notification);
+        const message = toTappedMessage(notification);
         // Until the start message was asked for, a tap is the one that started the app.
         if (!this.launchAnswered) {
           this.launchTap ??= message;

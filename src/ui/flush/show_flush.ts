@@ -4,6 +4,7 @@ import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionico
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { argb, SystemColors } from '@/ui/themes/colors';
 import { clearExceptionText, errorText } from './clear_exception_text';
+import { shortenAddresses } from './shorten_addresses';
 import './flush.css';
 
 export enum FlushTypes {
@@ -51,7 +52,8 @@ const slideOut = (baseEl: HTMLElement, opts?: ToastPosition): Animation =>
 
 /**
  * Shows a toast at the bottom of the screen from anywhere. Completes when it has closed, or at once when the app
- * has no navigator yet (during start-up) or the toast could not be shown; it never fails.
+ * has no navigator yet (during start-up) or the toast could not be shown; it never fails. A long address in the
+ * text is shortened.
  */
 export async function showFlush(text: string, type: FlushTypes): Promise<void> {
   if (!navigatorKey.currentState) return;
@@ -59,7 +61,7 @@ export async function showFlush(text: string, type: FlushTypes): Promise<void> {
     defineToast();
     const look = flushLooks[type];
     const toast = await toastController.create({
-      message: text,
+      message: shortenAddresses(text),
       icon: look.icon,
       duration: flushDurationMs,
       position: 'bottom',

@@ -1,26 +1,7 @@
-import { record } from '@/platform/recorder';
+import { hapticsPort, type Haptics } from '@/platform/haptics';
 
 /** The two haptics the tap effects give. */
-export interface TapHaptics {
-  mediumImpact(): void;
-  selectionClick(): void;
-}
+export type TapHaptics = Haptics;
 
-// The browser has no haptics worth giving; it records what was asked, for tests.
-const recordingHaptics: TapHaptics = {
-  mediumImpact: () => record('haptics', 'mediumImpact'),
-  selectionClick: () => record('haptics', 'selectionClick'),
-};
-
-let current: TapHaptics = recordingHaptics;
-
-export const tapHaptics = {
-  get: (): TapHaptics => current,
-  /** Installs the device's haptics at start-up, or a stand-in in tests. */
-  use(impl: TapHaptics): void {
-    current = impl;
-  },
-  reset(): void {
-    current = recordingHaptics;
-  },
-};
+/** The device's haptics (recorded in the browser); tests may install a stand-in. */
+export const tapHaptics = hapticsPort;

@@ -3,7 +3,10 @@ import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 
 export type ChatConnectionState = 'disconnected' | 'connected';
 
-/** What is left of the chat: it follows the network state and opens no connection of its own. */
+/**
+ * What is left of the chat: it follows the network state and opens no connection of its own. Its address may be
+ * empty (a deployment without a chat service); nothing is sent to it either way.
+ */
 export class ChatClient {
   readonly connectionState = new BehaviorSubject<ChatConnectionState>('disconnected');
   private readonly subscription: Subscription;
@@ -12,7 +15,6 @@ export class ChatClient {
     checker: ConnectChecker,
     readonly apiUrl: string,
   ) {
-    if (!apiUrl) throw new Error('chatApiUrl is not set');
     this.subscription = checker.stateStream.subscribe((state) => {
       if (!state.hasNetwork) this.connectionState.next('disconnected');
     });

@@ -1,15 +1,14 @@
-import { iLogError } from '@/analytics/log';
 import type { ProfileFetchEvent, ProfileFetcher } from '@/modules/profile/domain/profile_fetch';
+import { memberSession } from '@/modules/datasource/member_session';
 import type { BaseRepository } from '@/modules/datasource/repository';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import type { ProfileModel } from '@/modules/profile/data/models/profile_model';
+import type { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { Bloc } from '@/utils/bloc';
 import { chatEnabledNotifier } from './chat_enabled_notifier';
 
 export { chatEnabledNotifier };
 
-// Stand-ins until the profile and contract models land; the bloc only stores and hands them on.
-export type ProfileModel = PlaceholderModel;
-export type SubscriptionModel = PlaceholderModel;
+export type { ProfileModel, SubscriptionModel };
 
 export type ProfileEvent = ProfileFetchEvent;
 
@@ -27,7 +26,7 @@ const singleRecordId = '';
 
 /** The profile's "chat_coach"; absent or not true means the chat is off. */
 function chatCoachOf(profile: ProfileModel): boolean {
-  return profile.raw.chat_coach === true;
+  return profile.chatCoach === true;
 }
 
 /**
@@ -43,30 +42,34 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> implements Pro
     this.on('fetch', (event, emit) => this._fetch(event, emit));
   }
 
+  protected errorState(): ProfileState {
+    return { type: 'error', error: profileLoadErrorText };
+  }
+
   private async _fetch(event: ProfileEvent, emit: (state: ProfileState) => void): Promise<void> {
     emit({ type: 'loading' });
-    try {
-      if (event.clearCache) {
-        await this.profileRepository.localDataSource.clear();
-        await this.subscriptionRepository.localDataSource.clear();
-      } else {
-        const profile = await this.profileRepository.localDataSource.read(singleRecordId);
-        const subscription = await this.subscriptionRepository.localDataSource.read(singleRecordId);
-        if (profile && subscription) {
-          chatEnabledNotifier.next(chatCoachOf(profile));
-          emit({ type: 'loaded', profileModel: profile, subscriptionModel: subscription });
-        }
+    // The chat flag is member state: a fetch of a member who has logged out since must not set it.
+    const session = memberSession.mark();
+    const setChatFlag = (profile: ProfileModel) => {
+      if (memberSession.isCurrent(session)) chatEnabledNotifier.next(chatCoachOf(profile));
+    };
+    if (event.clearCache) {
+      await this.profileRepository.localDataSource.clear();
+      await this.subscriptionRepository.localDataSource.clear();
+    } else {
+      const profile = await this.profileRepository.localDataSource.read(singleRecordId);
+      const subscription = await this.subscriptionRepository.localDataSource.read(singleRecordId);
+      if (profile && subscription) {
+        setChatFlag(profile);
+        emit({ type: 'loaded', profileModel: profile, subscriptionModel: subscription });
       }
-      const [profile, subscription] = await Promise.all([
-        this.profileRepository.read(singleRecordId),
-        this.subscriptionRepository.read(singleRecordId),
-      ]);
-      if (!profile.data || !subscription.data) throw new Error(noProfileText);
-      chatEnabledNotifier.next(chatCoachOf(profile.data));
-      emit({ type: 'loaded', profileModel: profile.data, subscriptionModel: subscription.data });
-    } catch (e) {
-      iLogError(e, e instanceof Error ? e.stack : undefined);
-      emit({ type: 'error', error: profileLoadErrorText });
     }
+    const [profile, subscription] = await Promise.all([
+      this.profileRepository.read(singleRecordId),
+      this.subscriptionRepository.read(singleRecordId),
+    ]);
+    if (!profile.data || !subscription.data) throw new Error(noProfileText);
+    setChatFlag(profile.data);
+    emit({ type: 'loaded', profileModel: profile.data, subscriptionModel: subscription.data });
   }
 }

@@ -6,9 +6,9 @@ export interface ProfileFetchEvent {
   clearCache: boolean;
 }
 
-/** What the home page needs of the profile bloc. */
+/** What the home page needs of the profile bloc; the fetch never rejects, a failure becomes the error state. */
 export interface ProfileFetcher {
-  add(event: ProfileFetchEvent): void;
+  add(event: ProfileFetchEvent): Promise<void>;
 }
 
 /** The profile bloc's key in the service locator. */
