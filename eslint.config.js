@@ -3,6 +3,46 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@sentry/capacitor'];
+
+function restrict(files, layers, extra = [], pluginsBarred = true) {
+  return {
+    files,
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layers.map((layer) => ({
+              group: [`@/${layer}/*`, `@/${layer}`],
+              message: `Слой не может зависеть от @/${layer}: зависимости идут вниз (app → modules → ui, api → utils → platform).`,
+            })),
+            ...(pluginsBarred
+              ? [
+                  {
+                    group: [...plugins, ...extra],
+                    message: 'Плагины устройства подключаются только в src/platform/.',
+                  },
+                ]
+              : []),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+function layerRules() {
+  return [
+    restrict(['src/modules/**'], ['app']),
+    restrict(['src/ui/**'], ['app', 'modules', 'api']),
+    restrict(['src/api/**', 'src/app_update/**'], ['app', 'modules']),
+    restrict(['src/utils/**', 'src/environment/**', 'src/analytics/**'], ['app', 'modules', 'ui', 'api']),
+    restrict(['src/platform/**'], ['app', 'modules', 'ui', 'api'], [], false),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +71,8 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Layers: app → modules → ui, api → utils → platform. Device plugins are reached only through the ports.
+  ...layerRules(),
   {
     // Playwright's fixtures use `use` and empty patterns by design; they are not React hooks.
     files: ['e2e/**/*.ts'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { listKey } from '@/modules/datasource/registry_keys';
+import { NotificationModelType } from '@/modules/notifications/registration';
+import { PartnerModelType } from '@/modules/partner/registration';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { afterLogin } from '@/modules/start/start_utils';
@@ -11,10 +11,10 @@ function register(steps: Record<string, () => Promise<void>>) {
   sl.registerSingleton(ProfileScheduleController, {
     fetch: steps.bookings,
   } as unknown as ProfileScheduleController);
-  sl.registerSingleton(listKey<PlaceholderModel>('NotificationModel'), {
+  sl.registerSingleton(NotificationModelType.list, {
     fetchList: steps.notifications,
   } as never);
-  sl.registerSingleton(listKey<PlaceholderModel>('PartnerModel'), { fetchList: steps.partners } as never);
+  sl.registerSingleton(PartnerModelType.list, { fetchList: steps.partners } as never);
 }
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { showBanner } from '@/modules/banner/presentations/show_banner';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { listKey } from '@/modules/datasource/registry_keys';
+import { NotificationModelType } from '@/modules/notifications/registration';
+import { PartnerModelType } from '@/modules/partner/registration';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import type { ServiceLocator } from '@/utils/service_locator';
@@ -18,12 +18,12 @@ export const afterLoginSteps: readonly AfterLoginStep[] = [
   {
     name: 'notifications.fetch',
     awaited: false,
-    run: (sl) => sl.get(listKey<PlaceholderModel>('NotificationModel')).fetchList(),
+    run: (sl) => sl.get(NotificationModelType.list).fetchList(),
   },
   {
     name: 'partners.fetch',
     awaited: false,
-    run: (sl) => sl.get(listKey<PlaceholderModel>('PartnerModel')).fetchList(),
+    run: (sl) => sl.get(PartnerModelType.list).fetchList(),
   },
   { name: 'banner.show', awaited: false, run: () => showBanner() },
 ];

@@ -18,6 +18,7 @@ import { router } from '@/utils/routes/router';
 import { sl } from '@/utils/service_locator';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
+import './init_page.css';
 
 const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
 
@@ -52,7 +53,7 @@ async function initOnce(): Promise<void> {
   }
 }
 
-export async function runInitialisation(): Promise<void> {
+async function runPass(): Promise<void> {
   await initOnce();
   await initMapMarkers();
   if (!Auth.isLoggedIn) {
@@ -62,6 +63,20 @@ export async function runInitialisation(): Promise<void> {
     await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
   }
   void checkAppVersion().catch((e) => iLogError(e));
+}
+
+let pass: Promise<void> | undefined;
+
+/**
+ * Single-flight: an initialisation page that mounts while a pass runs (React's development double mount, a
+ * second page over the first) joins that pass instead of registering everything a second time. A finished
+ * pass, failed or not, lets the next call (a retry) start a fresh one.
+ */
+export function runInitialisation(): Promise<void> {
+  pass ??= runPass().finally(() => {
+    pass = undefined;
+  });
+  return pass;
 }
 
 export function InitPage() {
@@ -90,9 +105,9 @@ export function InitPage() {
         {error ? (
           <ErrorPage message={error} onRetry={start} />
         ) : (
-          <div className="init-page">
+          <div className="init-page" data-testid="init-page">
             <div style={{ height: 50 }} />
-            <img src="assets/logo.svg" width={100} alt="" />
+            <img className="init-page__logo" src="assets/logo.svg" width={100} alt="" />
             <div style={{ height: 32 }} />
             <FadeInWidget
               delayMs={2000}

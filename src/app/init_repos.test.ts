@@ -12,9 +12,17 @@ import {
   startRegistrationWorld,
   type RegistrationWorld,
 } from '@/modules/datasource/registration_fixture';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { listKey, localKey, remoteKey, repoKey } from '@/modules/datasource/registry_keys';
 import { BaseRepository } from '@/modules/datasource/repository';
+import { ClubModelType } from '@/modules/clubs/registration';
+import { EventModelType } from '@/modules/datasource/event_model';
+import { NotificationModelType } from '@/modules/notifications/registration';
+import { PartnerModelType } from '@/modules/partner/registration';
+import { PaymentModelType } from '@/modules/payments/registration';
+import { ProfileScheduleModelType } from '@/modules/profile/registration';
+import { ClubLessonTypesModelType } from '@/modules/schedule/registration';
+import { SpecialListModelType, StartedSpecialModelType } from '@/modules/special_projects/registration';
+import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
+import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
 import { DownloadService } from '@/modules/download_manager/domain/download_service';
 import { IDownloaderToken } from '@/modules/download_manager/domain/downloader';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
@@ -26,8 +34,6 @@ import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { newMessagesStream } from '@/utils/fcm/new_messages_stream';
 import { sl } from '@/utils/service_locator';
-
-type P = PlaceholderModel;
 
 let world: RegistrationWorld;
 
@@ -55,20 +61,20 @@ describe('the registration', () => {
 
   it('makes each repository over its own box and remote, the event queue and the checker', async () => {
     await initRepos();
-    const repository = sl.get(repoKey<P>('PaymentModel'));
+    const repository = sl.get(PaymentModelType.repository);
     expect(repository).toBeInstanceOf(BaseRepository);
-    expect(repository.localDataSource).toBe(sl.get(localKey<P>('PaymentModel')));
-    expect(repository.remoteDataSource).toBe(sl.get(remoteKey<P>('PaymentModel')));
-    expect(repository.eventsDataSource).toBe(sl.get(localKey('EventModel')));
+    expect(repository.localDataSource).toBe(sl.get(PaymentModelType.local));
+    expect(repository.remoteDataSource).toBe(sl.get(PaymentModelType.remote));
+    expect(repository.eventsDataSource).toBe(sl.get(EventModelType.local));
     expect(repository.connectChecker).toBe(sl.get(ConnectChecker));
-    expect(sl.get(repoKey<P>('PaymentModel'))).toBe(repository);
+    expect(sl.get(PaymentModelType.repository)).toBe(repository);
   });
 
   it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
     await initRepos();
-    await expect(sl.get(remoteKey<P>('ClubModel')).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(remoteKey<P>('ClubModel')).readList()).rejects.toThrow('ClubModelRemote');
-    const answer = await sl.get(repoKey<P>('ClubModel')).readList();
+    await expect(sl.get(ClubModelType.remote).readList()).rejects.toThrow(NotImplementedError);
+    await expect(sl.get(ClubModelType.remote).readList()).rejects.toThrow('ClubModelRemote');
+    const answer = await sl.get(ClubModelType.repository).readList();
     expect(answer.fromRemote).toBe(false);
     expect(answer.data).toEqual([]);
   });
@@ -77,27 +83,25 @@ describe('the registration', () => {
     await initRepos();
     await afterInitRepos();
     expect(sl.get(ProfileBlocToken)).toBe(sl.get(ProfileBloc));
-    expect(sl.get(SpecialListBloc).repository).toBe(sl.get(repoKey<P>('SpecialListModel')));
-    expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(localKey<P>('StartedSpecialModel')));
-    expect(sl.get(LessonsCache).repository).toBe(sl.get(repoKey<P>('ClubLessonTypesModel')));
-    expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(repoKey<P>('ProfileScheduleModel')));
+    expect(sl.get(SpecialListBloc).repository).toBe(sl.get(SpecialListModelType.repository));
+    expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(StartedSpecialModelType.local));
+    expect(sl.get(LessonsCache).repository).toBe(sl.get(ClubLessonTypesModelType.repository));
+    expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
     expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
     expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
     for (const type of [
-      'NotificationModel',
-      'PartnerModel',
-      'StartedTrainingModel',
-      'FavoriteTrainingModel',
+      NotificationModelType,
+      PartnerModelType,
+      StartedTrainingModelType,
+      FavoriteTrainingModelType,
     ]) {
-      expect(sl.get(listKey<P>(type))).toBeInstanceOf(ListController);
+      expect(sl.get(type.list)).toBeInstanceOf(ListController);
     }
   });
 
   it('stops the after-registration set-up with its text when the clean-up fails', async () => {
     await initRepos();
-    vi.spyOn(sl.get(localKey<P>('NotificationModel')), 'readList').mockRejectedValueOnce(
-      new Error('box broken'),
-    );
+    vi.spyOn(sl.get(NotificationModelType.local), 'readList').mockRejectedValueOnce(new Error('box broken'));
     await expect(afterInitRepos()).rejects.toThrow(downloadInitFailedText);
   });
 
@@ -119,7 +123,7 @@ describe('the registration', () => {
     await initRepos();
     await afterInitRepos();
     expect(localDataSources).toHaveLength(memberBoxes.length);
-    expect(sl.get(repoKey<P>('BonusesHistoryModel'))).toBeInstanceOf(BaseRepository);
+    expect(sl.get(BonusesHistoryModelType.repository)).toBeInstanceOf(BaseRepository);
     expect(sl.isRegistered(DownloadService)).toBe(true);
   });
 });
@@ -131,7 +135,7 @@ describe('the new-message listener of the registration', () => {
     ['an address that is not a chat link', 'https://kornada.ru/chat/1/2/77', []],
   ])('%s refreshes the notifications and adds %s', async (_case, url, ids) => {
     await initRepos();
-    const refresh = vi.spyOn(sl.get(listKey<P>('NotificationModel')), 'refresh').mockResolvedValue();
+    const refresh = vi.spyOn(sl.get(NotificationModelType.list), 'refresh').mockResolvedValue();
     newMessagesStream.next({ data: { url } });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect([...NewMessages.ids.value]).toEqual(ids);
@@ -139,9 +143,9 @@ describe('the new-message listener of the registration', () => {
 
   it('refreshes the list made after a logout, not the dropped one', async () => {
     await initRepos();
-    const before = sl.get(listKey<P>('NotificationModel'));
+    const before = sl.get(NotificationModelType.list);
     await clearLocalData();
-    const after = sl.get(listKey<P>('NotificationModel'));
+    const after = sl.get(NotificationModelType.list);
     const refreshBefore = vi.spyOn(before, 'refresh');
     const refreshAfter = vi.spyOn(after, 'refresh').mockResolvedValue();
     newMessagesStream.next({ data: {} });

@@ -1,8 +1,10 @@
 import { config } from '@/environment/app_config';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
+import { setReadFailureReporter } from '@/modules/datasource/read_failure_port';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
+import { showErrorFlush } from '@/ui/flush/show_flush';
 import { Auth } from '@/utils/auth';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { sl, Token } from '@/utils/service_locator';
@@ -26,6 +28,8 @@ async function step<T>(failureText: string, body: () => Promise<T> | T): Promise
 
 /** The basic services, each with its own failure text for the initialisation page. */
 export async function init(): Promise<void> {
+  // The data layer tells of a failed server read through this port; the toast settles when it has closed.
+  setReadFailureReporter((text) => void showErrorFlush(text));
   await Auth.init();
   await step('Ошибка инициализации хранилища', () => {
     if (adaptersRegistered) return;

@@ -1,24 +1,23 @@
-import type { DataSourceObject } from './data_source';
+import { z } from 'zod';
+import { defineModel } from './define_model';
+import { modelType } from './stored_type';
 
-export type EventType = 'add' | 'update' | 'delete';
+export const EventTypes = z.enum(['add', 'update', 'delete']);
+export type EventType = z.output<typeof EventTypes>;
 
 /**
  * A change made on the phone, to be sent to the back-end later. Its queue is the box "EventModel"; nothing in the
- * app creates events yet, so the queue stays empty and the type has no store layout.
+ * app creates events yet, so the queue stays empty and the type has no type number in the store.
  */
-export class EventModel implements DataSourceObject {
-  constructor(
-    readonly id: string,
-    readonly type: EventType,
-    readonly typeName: string,
-    readonly objectId: string,
-  ) {}
+export class EventModel extends defineModel({
+  name: 'EventModel',
+  json: {
+    id: z.string(),
+    type: EventTypes,
+    typeName: z.string(),
+    objectId: z.string(),
+  },
+  id: (m) => m.id,
+}) {}
 
-  getIDValue(): string {
-    return this.id;
-  }
-
-  getValuesForSearch(): string[] {
-    return [];
-  }
-}
+export const EventModelType = modelType(EventModel);

@@ -4,6 +4,7 @@ import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { FavoriteController, settledFavorites } from './favorite_controller';
 import { FavoriteModel, FavoriteModelAdapter } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
+import { memberSession } from './member_session';
 import { StoreAdapterRegistry } from './store_adapter';
 
 let store: MemoryObjectStore;
@@ -56,6 +57,33 @@ describe('FavoriteController', () => {
     store.failWritesWhen(() => true);
     await expect(c.add({ id: 'club-7' })).rejects.toThrow();
     expect(c.list).toEqual([]);
+  });
+});
+
+describe('FavoriteController of a member who has logged out', () => {
+  it('neither adds nor removes in the box of the next member', async () => {
+    const c = new FavoriteController<{ id: string }>(box, 'ClubModel');
+    await c.ready;
+    await c.add({ id: 'club-7' });
+    memberSession.end();
+    await box.clear();
+    await box.add(fav('next', 'club-7'));
+
+    await c.add({ id: 'club-8' });
+    await c.remove('club-7');
+
+    expect((await box.readList()).map((f) => f.id)).toEqual(['next']);
+  });
+
+  it('does not publish the favourites it read for the previous member', async () => {
+    await box.add(fav('1', 'club-7'));
+    const published: (readonly FavoriteModel[])[] = [];
+    const c = new FavoriteController(box, 'ClubModel');
+    c.favorites.subscribe((l) => published.push(l));
+    memberSession.end();
+    await c.ready;
+    expect(published).toEqual([]);
+    expect(c.isFavorite('club-7')).toBe(false);
   });
 });
 

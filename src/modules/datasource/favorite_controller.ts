@@ -2,6 +2,7 @@ import { ReplaySubject, debounceTime, map, type Observable } from 'rxjs';
 import { iLogError } from '@/analytics/log';
 import type { LocalDataSource } from './data_source';
 import { FavoriteModel } from './favorite_model';
+import { memberSession } from './member_session';
 
 /** Quiet time after the last change of favourites before a list re-sorts. */
 export const favoritesQuietTimeMs = 2000;
@@ -12,6 +13,8 @@ export class FavoriteController<T extends { id: string }> {
   readonly removeText = 'Клуб удален из избранного.';
 
   private readonly published = new ReplaySubject<readonly FavoriteModel[]>(1);
+  /** The member's session this controller serves; after a logout it neither shows nor writes anything. */
+  private readonly session = memberSession.mark();
   private items: FavoriteModel[] = [];
   /** Settles when the loading at construction has ended (also after a failure, which is reported). */
   readonly ready: Promise<void>;
@@ -36,7 +39,9 @@ export class FavoriteController<T extends { id: string }> {
 
   private async _init(): Promise<void> {
     this.items = [];
-    this.items.push(...(await this._source.readList()));
+    const stored = await this._source.readList();
+    if (!memberSession.isCurrent(this.session)) return;
+    this.items.push(...stored);
     this.publish();
   }
 
@@ -45,6 +50,7 @@ export class FavoriteController<T extends { id: string }> {
   }
 
   async add(object: T): Promise<void> {
+    if (!memberSession.isCurrent(this.session)) return;
     const favorite = new FavoriteModel({
       id: crypto.randomUUID(),
       createDate: new Date(),
@@ -59,7 +65,10 @@ export class FavoriteController<T extends { id: string }> {
   /** Removes every favourite of that object, whatever its type. */
   async remove(objectId: string): Promise<void> {
     const gone = this.items.filter((f) => f.objectId === objectId);
-    for (const favorite of gone) await this._source.delete(favorite.id);
+    for (const favorite of gone) {
+      if (!memberSession.isCurrent(this.session)) return;
+      await this._source.delete(favorite.id);
+    }
     this.items = this.items.filter((f) => !gone.includes(f));
     this.publish();
   }

@@ -8,6 +8,7 @@ import { FavoriteController } from './favorite_controller';
 import type { FavoriteModel } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
 import { ListController, type ListControllerOptions } from './list_controller';
+import { memberSession } from './member_session';
 import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
 import { SearchInputController } from './search_input_controller';
 
@@ -267,6 +268,57 @@ describe('ListController triggers', () => {
     // The answer that arrived after the logout's dispose is not written into the emptied box.
     expect(await box.readList()).toEqual([]);
   });
+});
+
+describe('a list work the member started before logging out', () => {
+  // A screen's controller is not disposed by the logout: the session alone keeps its late work out of the box.
+  it('a load whose answer comes after the logout stores and shows nothing of it', async () => {
+    const gate = deferred();
+    remote.hold = gate.promise;
+    remote.list = items('P');
+    const c = controller();
+    const seen = record(c);
+    const loading = c.fetchList();
+    await settle();
+
+    memberSession.end();
+    await box.clear();
+    gate.resolve();
+    await loading;
+
+    expect(await box.readList()).toEqual([]);
+    expect(seen).toEqual(['initial', 'loading']);
+    // The next load is the next member's, and stores as usual.
+    remote.hold = undefined;
+    remote.list = items('N');
+    await c.fetchList();
+    expect(idsOf(await box.readList())).toEqual(['N']);
+  });
+
+  it.each<[string, (c: ListController<Item>) => Promise<boolean>]>([
+    ['addToList', (c) => c.addToList(new Item('X', 'new'))],
+    ['update', (c) => c.update(new Item('X', 'edited'))],
+    ['delete', (c) => c.delete('X')],
+  ])(
+    '%s that reaches the box after the logout writes nothing, nor puts back the old copy',
+    async (_, change) => {
+      await box.add(new Item('X', 'stored'));
+      const c = controller();
+      // The change first reads the stored copy; the logout comes while it does.
+      const read = box.read.bind(box);
+      vi.spyOn(box, 'read').mockImplementationOnce(async (id) => {
+        const stored = await read(id);
+        memberSession.end();
+        await box.clear();
+        return stored;
+      });
+
+      expect(await change(c)).toBe(false);
+
+      expect(await box.readList()).toEqual([]);
+      expect(remote.changes).toEqual([]);
+    },
+  );
 });
 
 describe('ListController changes', () => {

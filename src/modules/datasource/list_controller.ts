@@ -9,6 +9,7 @@ import { DataSourceListState } from './data_source_list_state';
 import { settledFavorites } from './favorite_controller';
 import type { FavoriteModel } from './favorite_model';
 import { HighlightController } from './highlight_controller';
+import { memberSession, type SessionMark } from './member_session';
 import { ResultRepo } from './repository';
 import type { SearchInputController } from './search_input_controller';
 
@@ -130,6 +131,7 @@ export class ListController<T extends DataSourceObject> {
   }
 
   private async load(useSort: boolean): Promise<void> {
+    const session = memberSession.mark();
     const searchText = this._searchText;
     const sort = this._sortController?.sort;
 
@@ -161,9 +163,9 @@ export class ListController<T extends DataSourceObject> {
     if (this._oldResult.data.length > 0) this.publish(DataSourceListState.sync(this._oldResult));
 
     const list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });
-    // A logout may have disposed this controller and emptied its box while the server answered: the previous
-    // member's list must not be written back.
-    if (this.disposed) return;
+    // A logout may have emptied the box while the server answered: the previous member's list must not be
+    // written back, nor shown to the next member.
+    if (this.disposed || !memberSession.isCurrent(session)) return;
     const fresh = new ResultRepo(true, list, new Date());
     // The box is not emptied: the repository's list read is what replaces a box.
     await this._localDataSource.addAll(list);
@@ -224,19 +226,21 @@ export class ListController<T extends DataSourceObject> {
     apply: () => void,
   ): Promise<boolean> {
     if (this.disposed) return false;
+    const session = memberSession.mark();
     try {
       const previous = this._remoteDataSource ? await this._localDataSource.read(id) : undefined;
+      if (!memberSession.isCurrent(session)) return false;
       if (!(await local())) throw new AppException(`Не удалось сохранить запись ${String(id)}`);
       if (this._remoteDataSource) {
         let done: boolean;
         try {
           done = await remote(this._remoteDataSource);
         } catch (e) {
-          await this.restore(id, previous);
+          await this.restore(id, previous, session);
           throw e;
         }
         if (!done) {
-          await this.restore(id, previous);
+          await this.restore(id, previous, session);
           throw new AppException(`Сервер не принял изменение записи ${String(id)}`);
         }
       }
@@ -249,7 +253,9 @@ export class ListController<T extends DataSourceObject> {
     }
   }
 
-  private async restore(id: IdValue, previous: T | undefined): Promise<void> {
+  private async restore(id: IdValue, previous: T | undefined, session: SessionMark): Promise<void> {
+    // After a logout the box is empty and stays so; the previous copy belongs to the ended session.
+    if (!memberSession.isCurrent(session)) return;
     try {
       if (previous) await this._localDataSource.add(previous);
       else await this._localDataSource.delete(id);

@@ -8,14 +8,17 @@ import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { Token, sl, type ServiceKey } from '@/utils/service_locator';
-import { FavoriteModel } from './favorite_model';
-import type { ListController } from './list_controller';
+import { ClubModelType } from '@/modules/clubs/registration';
+import { NotificationModelType } from '@/modules/notifications/registration';
+import { PartnerModelType } from '@/modules/partner/registration';
+import { PaymentModelType } from '@/modules/payments/registration';
+import { ProfileModelType } from '@/modules/profile/data/models/profile_model';
+import { SubscriptionModelType } from '@/modules/profile/data/models/subscription_model';
+import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
+import { FavoriteModel, FavoriteModelType } from './favorite_model';
+import { memberSession } from './member_session';
 import { clearLocalData, localDataSources, registerRenewable, resetRegistrationState } from './registration';
 import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration_fixture';
-import type { PlaceholderModel } from './registration_placeholders';
-import { listKey, localKey, repoKey } from './registry_keys';
-
-type P = PlaceholderModel;
 
 let world: RegistrationWorld;
 
@@ -32,16 +35,16 @@ async function entriesOf(name: string): Promise<number> {
 const renewed: [string, ServiceKey<unknown>][] = [
   ['ProfileBloc', ProfileBloc],
   ['ProfileScheduleController', ProfileScheduleController],
-  ['ListController<StartedTrainingModel>', listKey<P>('StartedTrainingModel')],
-  ['ListController<NotificationModel>', listKey<P>('NotificationModel')],
-  ['ListController<FavoriteTrainingModel>', listKey<P>('FavoriteTrainingModel')],
+  ['ListController<StartedTrainingModel>', StartedTrainingModelType.list],
+  ['ListController<NotificationModel>', NotificationModelType.list],
+  ['ListController<FavoriteTrainingModel>', FavoriteTrainingModelType.list],
 ];
 
 const kept: [string, ServiceKey<unknown>][] = [
   ['SpecialListBloc', SpecialListBloc],
   ['LessonsCache', LessonsCache],
-  ['ListController<PartnerModel>', listKey<P>('PartnerModel')],
-  ['BaseRepository<ClubModel>', repoKey<P>('ClubModel')],
+  ['ListController<PartnerModel>', PartnerModelType.list],
+  ['BaseRepository<ClubModel>', ClubModelType.repository],
 ];
 
 beforeEach(async () => {
@@ -59,13 +62,34 @@ describe('the logout reset', () => {
   it('empties every member box and keeps the event queue', async () => {
     for (const name of [...memberBoxes, 'EventModel']) await fill(name);
     await sl
-      .get(localKey<FavoriteModel>('FavoriteModel'))
+      .get(FavoriteModelType.local)
       .add(new FavoriteModel({ id: 'f1', createDate: new Date(0), typeName: 'ClubModel', objectId: '1' }));
 
     await clearLocalData();
 
     for (const name of memberBoxes) expect(await entriesOf(name), name).toBe(0);
     expect(await entriesOf('EventModel')).toBe(1);
+  });
+
+  it("ends the session and drops the member's controllers before it empties any box", async () => {
+    const before = memberSession.mark();
+    const steps: string[] = [];
+    const list = sl.get(NotificationModelType.list);
+    vi.spyOn(list, 'dispose').mockImplementation(() => {
+      steps.push(memberSession.isCurrent(before) ? 'dispose in the session' : 'dispose');
+    });
+    for (const box of localDataSources) {
+      const clear = box.clear.bind(box);
+      vi.spyOn(box, 'clear').mockImplementation(() => {
+        steps.push('clear');
+        return clear();
+      });
+    }
+
+    await clearLocalData();
+
+    expect(steps[0]).toBe('dispose');
+    expect(steps.slice(1)).toEqual(memberBoxes.map(() => 'clear'));
   });
 
   it('goes on emptying the next boxes when one fails, and does not fail its caller', async () => {
@@ -86,7 +110,7 @@ describe('the logout reset', () => {
     await world.preferences.setString('LastDateUpdate_ClubModel', '1700000000000');
     await world.preferences.setString('LastDateUpdate_PaymentModel', '1700000000000');
     await world.preferences.setString('fcmToken', 'device');
-    const repository = sl.get(repoKey<P>('PaymentModel'));
+    const repository = sl.get(PaymentModelType.repository);
     await repository.readList();
     expect(repository.lastUpdate).toBeDefined();
 
@@ -112,7 +136,7 @@ describe('the logout reset', () => {
   });
 
   it('stops the dropped lists and closes the dropped profile bloc', async () => {
-    const list = sl.get(listKey<P>('NotificationModel')) as ListController<P>;
+    const list = sl.get(NotificationModelType.list);
     const bloc = sl.get(ProfileBloc);
     await clearLocalData();
     expect(list.isDisposed).toBe(true);
@@ -124,8 +148,8 @@ describe('the logout reset', () => {
     await clearLocalData();
     const fresh = sl.get(ProfileBloc);
     expect(fresh.isClosed).toBe(false);
-    expect(fresh.profileRepository).toBe(sl.get(repoKey<P>('ProfileModel')));
-    expect(fresh.subscriptionRepository).toBe(sl.get(repoKey<P>('SubscriptionModel')));
+    expect(fresh.profileRepository).toBe(sl.get(ProfileModelType.repository));
+    expect(fresh.subscriptionRepository).toBe(sl.get(SubscriptionModelType.repository));
   });
 
   it('clears the announced chat-message ids and the chat flag', async () => {

@@ -1,18 +1,17 @@
 import { memberSession } from './member_session';
 import { preferencesPort } from '@/platform/preferences';
-import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
-import { sl, type ServiceKey } from '@/utils/service_locator';
-import type { DataSourceObject, LocalDataSource, RemoteDataSource } from './data_source';
-import type { EventModel } from './event_model';
+import { ConnectChecker, ConnectivityToken } from '@/utils/connect_checker/connect_checker';
+import { Token, sl, type ServiceKey } from '@/utils/service_locator';
+import type { DataSourceObject, RemoteDataSource } from './data_source';
+import { EventModelType } from './event_model';
+import { FavoriteModelAdapter, FavoriteModelType } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
-import { localKey, remoteKey, repoKey } from './registry_keys';
+import { ListController } from './list_controller';
+import type { StoredType } from './stored_type';
 import { BaseRepository, lastDateUpdatePrefix } from './repository';
 
-/** The event queue's type name; its box is shared by every repository and is not emptied at logout. */
-export const eventTypeName = 'EventModel';
-
 /** Every box made by the registration except the event queue, in registration order; logout empties exactly these. */
-export const localDataSources: LocalDataSource<DataSourceObject>[] = [];
+export const localDataSources: HiveDataSource<DataSourceObject>[] = [];
 
 /** The repositories made so far, so that logout can forget their last-update times. */
 const repositories = new Map<string, BaseRepository<DataSourceObject>>();
@@ -44,24 +43,24 @@ export function resetRegistrationState(): void {
 }
 
 /** Makes the box of a type, registers it as its `LocalDataSource`, opens it and waits. */
-async function openBox<T extends DataSourceObject>(typeName: string): Promise<HiveDataSource<T>> {
-  const box = new HiveDataSource<T>(typeName);
-  sl.registerLazySingleton(localKey<T>(typeName), () => box);
+async function openBox<T extends DataSourceObject>(type: StoredType<T>): Promise<HiveDataSource<T>> {
+  const box = new HiveDataSource<T>(type.name);
+  sl.registerLazySingleton(type.local, () => box);
   await box.init();
   return box;
 }
 
 /** The event queue (its box "EventModel"), opened now; it is not one of the boxes emptied at logout. */
 export async function initEventsDataSource(): Promise<void> {
-  await openBox<EventModel>(eventTypeName);
+  await openBox(EventModelType);
 }
 
 /** The box of a type kept only on the phone: registered, opened, and emptied at logout. */
 export async function initLocalRepoFor<T extends DataSourceObject>(
-  typeName: string,
+  type: StoredType<T>,
 ): Promise<HiveDataSource<T>> {
-  const box = await openBox<T>(typeName);
-  localDataSources.push(box as unknown as LocalDataSource<DataSourceObject>);
+  const box = await openBox(type);
+  localDataSources.push(box as unknown as HiveDataSource<DataSourceObject>);
   return box;
 }
 
@@ -69,28 +68,28 @@ export async function initLocalRepoFor<T extends DataSourceObject>(
  * The box of a type and its repository. The repository is made at its first lookup over the registered box, the
  * type's remote (which must be registered by then), the event queue and the connectivity checker.
  */
-export async function initRepoFor<T extends DataSourceObject>(typeName: string): Promise<void> {
-  await initLocalRepoFor<T>(typeName);
-  sl.registerLazySingleton(repoKey<T>(typeName), () => {
+export async function initRepoFor<T extends DataSourceObject>(type: StoredType<T>): Promise<void> {
+  await initLocalRepoFor(type);
+  sl.registerLazySingleton(type.repository, () => {
     const repository = new BaseRepository<T>(
       sl.get(ConnectChecker),
-      sl.get(localKey<T>(typeName)),
-      sl.get(remoteKey<T>(typeName)),
-      sl.get(localKey<EventModel>(eventTypeName)),
-      typeName,
+      sl.get(type.local),
+      sl.get(type.remote),
+      sl.get(EventModelType.local),
+      type.name,
     );
-    repositories.set(typeName, repository as unknown as BaseRepository<DataSourceObject>);
+    repositories.set(type.name, repository as unknown as BaseRepository<DataSourceObject>);
     return repository;
   });
 }
 
 /** A row naming a type's remote, box and repository: the remote is made, with its own client, at its first lookup. */
 export async function initRemoteAndRepoFor<T extends DataSourceObject>(
-  typeName: string,
+  type: StoredType<T>,
   makeRemote: () => RemoteDataSource<T>,
 ): Promise<void> {
-  sl.registerLazySingleton(remoteKey<T>(typeName), makeRemote);
-  await initRepoFor<T>(typeName);
+  sl.registerLazySingleton(type.remote, makeRemote);
+  await initRepoFor(type);
 }
 
 /** "Lazy over a made instance" that lives for the process: made now, handed out by every lookup. */
@@ -146,17 +145,13 @@ async function guarded(what: string, step: () => unknown): Promise<void> {
 }
 
 /**
- * The logout reset, also run by a forced logout: nothing of the member stays reachable. Every step is guarded
- * and only printed when it fails, so one failing box still lets the next be emptied, and the reset never fails
- * its caller.
+ * The logout reset, also run by a forced logout: nothing of the member stays reachable. The session ends first and
+ * the member's controllers are dropped before any box is emptied, so no work of the ended session writes into an
+ * emptied box. Every step is guarded and only printed when it fails, so one failing box still lets the next be
+ * emptied, and the reset never fails its caller.
  */
 export async function clearLocalData(): Promise<void> {
-  memberSession.generation++;
-  for (const box of [...localDataSources]) {
-    await guarded(`очистка хранилища ${box instanceof HiveDataSource ? box.typeName : ''}`, () =>
-      box.clear(),
-    );
-  }
+  memberSession.end();
 
   for (const entry of [...renewables]) {
     await guarded(`обновление ${String(entry.key)}`, () => {
@@ -166,6 +161,10 @@ export async function clearLocalData(): Promise<void> {
       sl.resetLazySingleton(entry.key);
       if (old !== undefined) entry.dispose?.(old as never);
     });
+  }
+
+  for (const box of [...localDataSources]) {
+    await guarded(`очистка хранилища ${box.typeName}`, () => box.clear());
   }
 
   // The times of the previous member's reads would make the next member's first answers look fresh.
@@ -183,3 +182,120 @@ export async function clearLocalData(): Promise<void> {
     await guarded(name, reset);
   }
 }
+
+/**
+ * One row of the registration: what a module registers at its place in the fixed order. A module's
+ * `registration.ts` exports its rows; `app/` lists the modules' rows in that order and runs each, awaited.
+ */
+export interface RegistrationRow {
+  /** What the row registers, as its failure and the order test name it. */
+  readonly label: string;
+  run(): void | Promise<void>;
+}
+
+export interface RemoteRowOptions {
+  /** The remote is made at registration ("singleton") instead of at its first lookup. */
+  remoteNow?: boolean;
+}
+
+/** The registration rows, each made from a type's descriptor, so a row and its lookups meet on typed keys. */
+export const row = {
+  /** The event queue: its box, opened now, shared by the repositories and not emptied at logout. */
+  eventQueue(): RegistrationRow {
+    return { label: `LocalDataSource<${EventModelType.name}>`, run: initEventsDataSource };
+  },
+
+  /** The box of a type kept only on the phone. */
+  box<T extends DataSourceObject>(type: StoredType<T>): RegistrationRow {
+    return { label: `LocalDataSource<${type.name}>`, run: async () => void (await initLocalRepoFor(type)) };
+  },
+
+  /** The type's remote over its own client, then its box and its repository. */
+  repository<T extends DataSourceObject>(
+    type: StoredType<T>,
+    makeRemote: () => RemoteDataSource<T>,
+    { remoteNow = false }: RemoteRowOptions = {},
+  ): RegistrationRow {
+    return {
+      label: `BaseRepository<${type.name}>`,
+      run: async () => {
+        if (remoteNow) sl.registerSingleton(type.remote, makeRemote());
+        else sl.registerLazySingleton(type.remote, makeRemote);
+        await initRepoFor(type);
+      },
+    };
+  },
+
+  /**
+   * A process-wide list over the connectivity service and the type's box, with its remote when it has one.
+   * A renewable list is dropped and stopped at logout; a kept one lives for the process.
+   */
+  list<T extends DataSourceObject>(
+    type: StoredType<T>,
+    { withRemote, renewable }: { withRemote: boolean; renewable: boolean },
+  ): RegistrationRow {
+    const make = () =>
+      new ListController<T>(
+        sl.get(ConnectivityToken),
+        sl.get(type.local),
+        withRemote ? sl.get(type.remote) : undefined,
+      );
+    return {
+      label: `ListController<${type.name}>`,
+      run: () => {
+        if (renewable) registerRenewable(type.list, make, { dispose: (list) => list.dispose() });
+        else sl.registerLazySingleton(type.list, make);
+      },
+    };
+  },
+
+  /** A lazy process-wide service that holds member data: renewed at logout. */
+  renewable<T>(key: ServiceKey<T>, make: () => T, options: RenewableOptions<T> = {}): RegistrationRow {
+    return { label: keyLabel(key), run: () => registerRenewable(key, make, options) };
+  },
+
+  /** A lazy process-wide service that lives for the process. */
+  lazy<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
+    return { label: keyLabel(key), run: () => sl.registerLazySingleton(key, make) };
+  },
+
+  /** "Lazy over a made instance": made at this point of the order, handed out by every lookup. */
+  made<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
+    return { label: keyLabel(key), run: () => registerMade(key, make()) };
+  },
+
+  /** A service made at this point of the order and always returned. */
+  singleton<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
+    return { label: keyLabel(key), run: () => sl.registerSingleton(key, make()) };
+  },
+
+  /** Another key handing out the current instance of a service, looked up at each use. */
+  alias<T>(key: ServiceKey<T>, target: ServiceKey<T>): RegistrationRow {
+    return { label: keyLabel(key), run: () => sl.registerFactory(key, () => sl.get(target)) };
+  },
+
+  /** Member state outside the locator (a process-wide set or flag) that logout resets. */
+  memberStateReset(name: string, reset: () => void | Promise<void>): RegistrationRow {
+    return { label: name, run: () => addMemberStateReset(name, reset) };
+  },
+
+  /** Any other set-up at its place in the order (a listener, a hook). */
+  step(label: string, run: () => void | Promise<void>): RegistrationRow {
+    return { label, run };
+  },
+};
+
+function keyLabel(key: ServiceKey<unknown>): string {
+  return key instanceof Token ? key.name : key.name;
+}
+
+/** Runs rows in order, each awaited before the next: the order of the rows is also the order of box opening. */
+export async function runRows(rows: readonly RegistrationRow[]): Promise<void> {
+  for (const r of rows) await r.run();
+}
+
+/** This module's own stored types: the event queue, which has no stored layout, and the favourites. */
+export const adapters = [FavoriteModelAdapter];
+
+/** The event queue, then the favourites box, emptied at logout. */
+export const rows = [row.eventQueue(), row.box(FavoriteModelType)];

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { RemoteDataSource, type DataSourceObject, type IdValue } from './data_source';
+import { PendingAdapter } from './store_adapter';
+import { storedType, type StoredType } from './stored_type';
 
 /**
  * Stand-ins for the types whose modules have not landed yet, so that the registration runs whole in its fixed
@@ -7,39 +9,9 @@ import { RemoteDataSource, type DataSourceObject, type IdValue } from './data_so
  * back-end reader whose every operation fails as not provided (the base already does that), which the repository
  * treats as a failed server read and the list controller as a failed list.
  *
- * A module that lands takes its type out of `placeholderTypes`, puts its own remote in its row of `initRepos()`
- * and its adapter in `hiveAdapters`. The services that are classes (`ProfileScheduleController`, `LessonsCache`,
- * `SpecialListBloc`, `DownloadService` and the downloader, `CleanService`) sit as small stand-ins in their
- * modules' own files, each saying so at its top.
+ * Each such type's descriptor, store number and rows sit in its own module's `registration.ts`; the module that
+ * lands replaces them there with its model's descriptor, adapter and remote.
  */
-export const placeholderTypes = [
-  'ClubModel',
-  'ClubLessonTypesModel',
-  'ClubScheduleModel',
-  'ClubScheduleTimeScaleModel',
-  'ProfileScheduleModel',
-  'ModeTrainingListModel',
-  'TrainingLevelModel',
-  'TrainingModel',
-  'TrainingUserListModel',
-  'CategoryModel',
-  'StartedTrainingModel',
-  'StartedSpecialModel',
-  'FavoriteTrainingModel',
-  'SpecialModel',
-  'SpecialListModel',
-  'TestInBodyModel',
-  'PaymentModel',
-  'ScheduleModel',
-  'DownloadTask',
-  'DownloadTaskFile',
-  'NotificationModel',
-  'MessageModel',
-  'PartnerModel',
-  'BonusesHistoryModel',
-] as const;
-
-export type PlaceholderTypeName = (typeof placeholderTypes)[number];
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -109,3 +81,14 @@ export function placeholderRemote<T extends DataSourceObject = PlaceholderModel>
   }
   return new named(remoteName, client) as unknown as RemoteDataSource<T>;
 }
+
+/** The descriptor of a stored type whose model is not written yet; its type number is reserved. */
+export function placeholderType(name: string, typeId: number): StoredType<PlaceholderModel> {
+  return storedType<PlaceholderModel>(name, laterRecord(typeId, name));
+}
+
+/** A record type number taken by a type whose layout its module has not written yet. */
+export const laterRecord = (typeId: number, name: string) => new PendingAdapter(typeId, name, 'record');
+
+/** An enumeration type number taken by a type whose members its module has not written yet. */
+export const laterEnum = (typeId: number, name: string) => new PendingAdapter(typeId, name, 'enum');

@@ -3,15 +3,15 @@ import { iLogError } from '@/analytics/log';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
-import { showErrorFlush } from '@/ui/flush/show_flush';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { NotImplementedError, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
 import { HiveDataSource } from './hive_data_source';
+import { memberSession } from './member_session';
+import { setReadFailureReporter } from './read_failure_port';
 import { BaseRepository, ResultRepo } from './repository';
 import { Item, StubRemote, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
 
-vi.mock('@/ui/flush/show_flush', () => ({ showErrorFlush: vi.fn(async () => {}) }));
 vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
 
 const key = 'LastDateUpdate_Item';
@@ -23,6 +23,8 @@ let box: HiveDataSource<Item>;
 let remote: StubRemote;
 let network: MemoryConnectivity;
 let prefs: MemoryPreferencesStore;
+/** What the member is told of failed reads. */
+const showErrorFlush = vi.fn<(text: string) => void>();
 
 async function repository(): Promise<BaseRepository<Item>> {
   const registry = itemRegistry();
@@ -40,11 +42,13 @@ beforeEach(async () => {
   remote = new StubRemote();
   network = new MemoryConnectivity();
   prefs = new MemoryPreferencesStore();
-  vi.mocked(showErrorFlush).mockClear();
+  showErrorFlush.mockClear();
+  setReadFailureReporter(showErrorFlush);
   vi.mocked(iLogError).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  setReadFailureReporter(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -194,6 +198,40 @@ describe('BaseRepository.read', () => {
     expect(result.lastUpdate).toEqual(earlier);
     expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
   });
+});
+
+describe('a read the member started before logging out', () => {
+  const reads = {
+    readList: (repo: BaseRepository<Item>) => repo.readList(),
+    read: (repo: BaseRepository<Item>) => repo.read('A'),
+  };
+  const cases = (['readList', 'read'] as const).flatMap((op) => [
+    [op, 'an answer'] as const,
+    [op, 'a failure'] as const,
+  ]);
+
+  it.each(cases)(
+    '%s with %s after it: nothing written into the emptied box, nothing told',
+    async (op, end) => {
+      remote.list = end === 'an answer' ? items('A:previous member') : new Error('401');
+      remote.one = end === 'an answer' ? new Item('A', 'previous member') : new Error('401');
+      let release!: () => void;
+      remote.hold = new Promise((resolve) => (release = resolve));
+      const repo = await repository();
+
+      const reading = reads[op](repo);
+      await vi.waitFor(() => expect(remote.listCalls.length + remote.readCalls.length).toBe(1));
+      memberSession.end();
+      await box.clear();
+      release();
+      await reading;
+
+      expect(await box.readList()).toEqual([]);
+      expect(prefs.getString(key)).toBeUndefined();
+      expect(repo.lastUpdate).toBeUndefined();
+      expect(showErrorFlush).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('ResultRepo', () => {

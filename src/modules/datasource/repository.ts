@@ -3,7 +3,8 @@ import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
 import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
-import { memberSession } from './member_session';
+import { memberSession, type SessionMark } from './member_session';
+import { readFailedText, reportReadFailure } from './read_failure_port';
 
 /** What a repository or a list controller answers: the data, whether it is fresh, and the type's last update. */
 export class ResultRepo<T> {
@@ -19,7 +20,7 @@ export class ResultRepo<T> {
 }
 
 export const lastDateUpdatePrefix = 'LastDateUpdate_';
-export const loadFailedText = 'Не удалось загрузить данные';
+export const loadFailedText = readFailedText;
 
 /** The largest time a JavaScript date can hold, in milliseconds either side of the epoch. */
 const maxDateMs = 8.64e15;
@@ -48,18 +49,19 @@ export class BaseRepository<T extends DataSourceObject> {
   }
 
   async readList(): Promise<ResultRepo<T[]>> {
+    const session = memberSession.mark();
     const connected = await this.startRead();
     if (!connected) return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
 
-    const session = memberSession.generation;
     let list: T[];
     try {
       list = await this.remoteDataSource.readList();
     } catch (e) {
-      await this.reportFailedRead(e);
+      this.reportFailedRead(e, session);
       return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
     }
-    if (session !== memberSession.generation) return new ResultRepo(true, list, undefined);
+    // Asked for by the member who has logged out since: not written into the boxes of the next one.
+    if (!memberSession.isCurrent(session)) return new ResultRepo(true, list, undefined);
     // One transaction: a failure or a killed app leaves the previous copy whole, never an empty box.
     await this.localDataSource.replaceAll(list);
     this._setLastDateUpdate();
@@ -67,18 +69,18 @@ export class BaseRepository<T extends DataSourceObject> {
   }
 
   async read(id: IdValue): Promise<ResultRepo<T | undefined>> {
+    const session = memberSession.mark();
     const connected = await this.startRead();
     if (!connected) return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
 
-    const session = memberSession.generation;
     let object: T | undefined;
     try {
       object = await this.remoteDataSource.read(id);
     } catch (e) {
-      await this.reportFailedRead(e);
+      this.reportFailedRead(e, session);
       return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
     }
-    if (session !== memberSession.generation) return new ResultRepo(true, object, undefined);
+    if (!memberSession.isCurrent(session)) return new ResultRepo(true, object, undefined);
     // The server answering nothing leaves the stored copy: it may still be shown offline.
     if (object !== undefined) await this.localDataSource.add(object);
     this._setLastDateUpdate();
@@ -102,16 +104,11 @@ export class BaseRepository<T extends DataSourceObject> {
     return connected;
   }
 
-  private async reportFailedRead(error: unknown): Promise<void> {
+  private reportFailedRead(error: unknown, session: SessionMark): void {
     iLogError(error, error instanceof Error ? error.stack : undefined);
-    // The toast brings the UI kit with it; loaded at the first failure, so the data layer also runs without a
-    // screen (the benchmark in Node). The toast itself is not awaited: it settles when it has closed.
-    try {
-      const { showErrorFlush } = await import('@/ui/flush/show_flush');
-      void showErrorFlush(loadFailedText);
-    } catch (e) {
-      console.warn('toast could not be loaded', e);
-    }
+    // A read of a session that has ended (a forced logout rejects the reads in flight) is not the concern of
+    // whoever is on screen now, the login page.
+    if (memberSession.isCurrent(session)) reportReadFailure();
   }
 
   private _loadLastDateUpdate(): void {

@@ -49,7 +49,7 @@ export async function itemBox(
 export class StubRemote extends RemoteDataSource<Item> {
   list: Item[] | Error = [];
   one: Item | undefined | Error;
-  /** When set, the next list read waits for the test to settle it. */
+  /** When set, list and single reads wait for the test to settle it. */
   hold: Promise<void> | undefined;
   changeAnswer: boolean | Error = true;
   readonly listCalls: ReadListOptions<Item>[] = [];
@@ -68,6 +68,7 @@ export class StubRemote extends RemoteDataSource<Item> {
   }
   override async read(id: IdValue): Promise<Item | undefined> {
     this.readCalls.push(id);
+    if (this.hold) await this.hold;
     if (this.one instanceof Error) throw this.one;
     return this.one;
   }

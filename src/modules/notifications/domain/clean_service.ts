@@ -1,7 +1,5 @@
-import { localKey } from '@/modules/datasource/registry_keys';
 import type { LocalDataSource } from '@/modules/datasource/data_source';
 import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { sl } from '@/utils/service_locator';
 
 /** How long a notification is kept on the phone. */
 const keepSeconds = 30 * 24 * 60 * 60;
@@ -11,8 +9,8 @@ const keepSeconds = 30 * 24 * 60 * 60;
  * notifications older than 30 days from their box, once at start-up.
  */
 export class CleanService {
-  static async cleanInitRepos(): Promise<void> {
-    await CleanService._cleanNotifications(sl.get(localKey<PlaceholderModel>('NotificationModel')));
+  static async cleanInitRepos(notifications: LocalDataSource<PlaceholderModel>): Promise<void> {
+    await CleanService._cleanNotifications(notifications);
   }
 
   private static async _cleanNotifications(box: LocalDataSource<PlaceholderModel>): Promise<void> {

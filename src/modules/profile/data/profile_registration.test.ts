@@ -4,9 +4,8 @@ import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { startRegistrationWorld } from '@/modules/datasource/registration_fixture';
-import { localKey } from '@/modules/datasource/registry_keys';
-import { ProfileModel } from '@/modules/profile/data/models/profile_model';
-import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
+import { ProfileModel, ProfileModelType } from '@/modules/profile/data/models/profile_model';
+import { SubscriptionModel, SubscriptionModelType } from '@/modules/profile/data/models/subscription_model';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { ProfileBloc, type ProfileState } from '@/modules/profile/domain/profile_bloc';
 import { showErrorFlush } from '@/ui/flush/show_flush';
@@ -73,10 +72,8 @@ describe('the profile bloc over the registered readers', () => {
       expect(last.subscriptionModel.raw.status).toBe(status);
       expect(chatEnabledNotifier.value).toBe(chat);
       expect(showErrorFlush).not.toHaveBeenCalled();
-      expect(await sl.get(localKey<ProfileModel>('ProfileModel')).read('')).toBeInstanceOf(ProfileModel);
-      expect(await sl.get(localKey<SubscriptionModel>('SubscriptionModel')).read('')).toBeInstanceOf(
-        SubscriptionModel,
-      );
+      expect(await sl.get(ProfileModelType.local).read('')).toBeInstanceOf(ProfileModel);
+      expect(await sl.get(SubscriptionModelType.local).read('')).toBeInstanceOf(SubscriptionModel);
     },
   );
 

@@ -9,7 +9,7 @@ import {
   startRegistrationWorld,
   type RegistrationWorld,
 } from '@/modules/datasource/registration_fixture';
-import { localKey } from '@/modules/datasource/registry_keys';
+import { localDataSources } from '@/modules/datasource/registration';
 import { lastDateUpdatePrefix } from '@/modules/datasource/repository';
 import {
   logInAs,
@@ -73,7 +73,8 @@ afterEach(() => {
 
 async function storedCounts(): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
-  for (const name of memberBoxes) counts[name] = (await sl.get(localKey(name)).readList()).length;
+  for (const box of localDataSources) counts[box.typeName] = (await box.readList()).length;
+  expect(Object.keys(counts)).toEqual(memberBoxes);
   return counts;
 }
 
@@ -144,6 +145,8 @@ describe('a token the back-end rejects', () => {
     expect(Auth.token).toBeUndefined();
     expect(world.preferences.keys().filter((k) => k.startsWith(lastDateUpdatePrefix))).toEqual([]);
     expect(world.preferences.getString(fcmTokenKey)).toBe('');
+    // The rejected read belongs to the ended session: the login page does not tell of it.
+    expect(showErrorFlush).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,24 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDataSource, RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
+import {
+  LocalDataSource,
+  RemoteDataSource,
+  type DataSourceObject,
+  type IdValue,
+} from '@/modules/datasource/data_source';
 import type { EventModel } from '@/modules/datasource/event_model';
-import { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import { memberSession } from '@/modules/datasource/member_session';
 import { BaseRepository } from '@/modules/datasource/repository';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
+import { ProfileModel } from '../data/models/profile_model';
+import { SubscriptionModel } from '../data/models/subscription_model';
 import { chatEnabledNotifier } from './chat_enabled_notifier';
 import { ProfileBloc, profileLoadErrorText, type ProfileState } from './profile_bloc';
 
 /** A box kept in a map, enough for the bloc's reads and clears. */
-class MapBox<T extends PlaceholderModel> extends LocalDataSource<T> {
+class MapBox<T extends DataSourceObject> extends LocalDataSource<T> {
   readonly entries = new Map<IdValue, T>();
   async readList() {
     return [...this.entries.values()];
@@ -40,8 +47,8 @@ class MapBox<T extends PlaceholderModel> extends LocalDataSource<T> {
   }
 }
 
-class OneRecordRemote extends RemoteDataSource<PlaceholderModel> {
-  answer: PlaceholderModel | undefined;
+class OneRecordRemote<T extends DataSourceObject> extends RemoteDataSource<T> {
+  answer: T | undefined;
   constructor() {
     super({} as AxiosInstance);
   }
@@ -50,27 +57,20 @@ class OneRecordRemote extends RemoteDataSource<PlaceholderModel> {
   }
 }
 
-const profile = (json: Record<string, unknown>) =>
-  new PlaceholderModel('ProfileModel', { name: 'Анна', ...json });
-const contract = (status: string) => new PlaceholderModel('SubscriptionModel', { status });
+const profile = (chatCoach?: boolean | null) => new ProfileModel({ name: 'Анна', chatCoach });
+const contract = (status: string) =>
+  SubscriptionModel.fromStored({ statusid: 4, status, rate: 0, visits: [] });
 
 let network: MemoryConnectivity;
-let boxes: { profile: MapBox<PlaceholderModel>; contract: MapBox<PlaceholderModel> };
-let remotes: { profile: OneRecordRemote; contract: OneRecordRemote };
+let boxes: { profile: MapBox<ProfileModel>; contract: MapBox<SubscriptionModel> };
+let remotes: { profile: OneRecordRemote<ProfileModel>; contract: OneRecordRemote<SubscriptionModel> };
 
 function makeBloc(): { bloc: ProfileBloc; states: ProfileState[] } {
   const checker = new ConnectChecker('api.test', 443, network, true);
-  const events = new MapBox<EventModel & PlaceholderModel>();
+  const events = new MapBox<EventModel>();
   const prefs = new MemoryPreferencesStore();
-  const repo = (box: MapBox<PlaceholderModel>, remote: OneRecordRemote, name: string) =>
-    new BaseRepository(
-      checker,
-      box,
-      remote,
-      events as unknown as LocalDataSource<EventModel>,
-      name,
-      () => prefs,
-    );
+  const repo = <T extends DataSourceObject>(box: MapBox<T>, remote: OneRecordRemote<T>, name: string) =>
+    new BaseRepository<T>(checker, box, remote, events, name, () => prefs);
   const bloc = new ProfileBloc(
     repo(boxes.profile, remotes.profile, 'ProfileModel'),
     repo(boxes.contract, remotes.contract, 'SubscriptionModel'),
@@ -84,7 +84,7 @@ beforeEach(() => {
   network = new MemoryConnectivity();
   boxes = { profile: new MapBox(), contract: new MapBox() };
   remotes = { profile: new OneRecordRemote(), contract: new OneRecordRemote() };
-  remotes.profile.answer = profile({ chat_coach: true });
+  remotes.profile.answer = profile(true);
   remotes.contract.answer = contract('active');
   chatEnabledNotifier.next(false);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -98,7 +98,7 @@ describe('the profile bloc fetch', () => {
   ])(
     'with %s shows the stored pair only when both are there, then the fresh pair',
     async (_c, hasProfile, hasContract, kinds) => {
-      if (hasProfile) await boxes.profile.add(profile({ chat_coach: false }));
+      if (hasProfile) await boxes.profile.add(profile(false));
       if (hasContract) await boxes.contract.add(contract('frozen'));
       const { bloc, states } = makeBloc();
 
@@ -112,7 +112,7 @@ describe('the profile bloc fetch', () => {
   );
 
   it('asked to clear the cache empties both boxes first, and offline then ends in the error state', async () => {
-    await boxes.profile.add(profile({}));
+    await boxes.profile.add(profile());
     await boxes.contract.add(contract('active'));
     network.set('none');
     const { bloc, states } = makeBloc();
@@ -124,14 +124,34 @@ describe('the profile bloc fetch', () => {
   });
 
   it.each([
-    ['absent', {}],
-    ['null', { chat_coach: null }],
-    ['not true', { chat_coach: 'yes' }],
-  ])('turns the chat flag off when "chat_coach" is %s', async (_c, json) => {
+    ['absent', undefined],
+    ['null', null],
+    ['false', false],
+  ])('turns the chat flag off when "chat_coach" is %s', async (_c, chatCoach) => {
     chatEnabledNotifier.next(true);
-    remotes.profile.answer = profile(json);
+    remotes.profile.answer = profile(chatCoach);
     const { bloc } = makeBloc();
     await bloc.add({ type: 'fetch', clearCache: false });
+    expect(chatEnabledNotifier.value).toBe(false);
+  });
+
+  it('leaves the chat flag of the next member alone when the fetch ends after a logout', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = remotes.profile.read.bind(remotes.profile);
+    vi.spyOn(remotes.profile, 'read').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    const { bloc } = makeBloc();
+    const fetching = bloc.add({ type: 'fetch', clearCache: false });
+    await vi.waitFor(() => expect(remotes.profile.read).toHaveBeenCalled());
+
+    memberSession.end();
+    chatEnabledNotifier.next(false);
+    release();
+    await fetching;
+
     expect(chatEnabledNotifier.value).toBe(false);
   });
 

@@ -1,16 +1,13 @@
 import { ListController } from '@/modules/datasource/list_controller';
-import { localKey, remoteKey } from '@/modules/datasource/registry_keys';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { sl } from '@/utils/service_locator';
-import type { AuthClubModel } from './models/auth_club_model';
-
-export const authClubTypeName = 'AuthClubModel';
+import { AuthClubModelType, type AuthClubModel } from './models/auth_club_model';
 
 /** The picker's list over the registered box and remote: the stored clubs first, then the server's. */
 export function authClubListController(): ListController<AuthClubModel> {
   return new ListController<AuthClubModel>(
     sl.get(ConnectivityToken),
-    sl.get(localKey<AuthClubModel>(authClubTypeName)),
-    sl.get(remoteKey<AuthClubModel>(authClubTypeName)),
+    sl.get(AuthClubModelType.local),
+    sl.get(AuthClubModelType.remote),
   );
 }

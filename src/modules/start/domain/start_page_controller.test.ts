@@ -258,6 +258,20 @@ describe('code entry', () => {
     expect(trail).toEqual(['save token-1', 'home']);
   });
 
+  it('a failed opening of the home page leaves the page usable: its text, an empty field, and the next code is sent', async () => {
+    vi.mocked(deps.openHome).mockRejectedValueOnce(new Error('Навигатор ещё не показан'));
+    c.codeController.text = '12345';
+    await settle();
+    expect(errors).toEqual(['Навигатор ещё не показан']);
+    expect(c.codeController.text).toBe('');
+    expect(busy.at(-1)).toBeUndefined();
+    c.codeController.text = '12345';
+    await settle();
+    expect(deps.loginApi.code).toHaveBeenCalledTimes(2);
+    expect(deps.openHome).toHaveBeenCalledTimes(2);
+    expect(trail.filter((t) => t === 'home')).toEqual(['home']);
+  });
+
   it.each([
     ['a space added', ['12345 ']],
     ['other five characters pasted over', ['54321']],

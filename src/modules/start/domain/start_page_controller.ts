@@ -185,8 +185,11 @@ export class StartPageController {
       try {
         await this.deps.openHome();
       } catch (error) {
-        // The token is saved; the next start opens the home page. Leave the screen usable meanwhile.
+        // The token is saved, but the member is still here: the page must take the next code like the first.
         iLogError(error, error instanceof Error ? error.stack : undefined);
+        this.loggedIn = false;
+        this.deps.showError(error);
+        this.codeController.clear();
         this.loadingNotifier.next(undefined);
       }
     } finally {

@@ -47,8 +47,8 @@ describe('ProfileModel from the back-end', () => {
     const profile = ProfileModel.fromJson(full);
     expect(profile.getIDValue()).toBe('');
     expect(profile.getValuesForSearch()).toEqual([]);
-    // The chat flag is read by its JSON key.
-    expect(profile.raw.chat_coach).toBe(true);
+    // The JSON key "chat_coach" is the model's `chatCoach`.
+    expect(profile.chatCoach).toBe(true);
   });
 
   it('equals a profile with the same fields only', () => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { DataSourceObject } from '@/modules/datasource/data_source';
 import { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
 import { RecordAdapter } from '@/modules/datasource/store_adapter';
+import { storedType } from '@/modules/datasource/stored_type';
 
 /**
  * The contract's keys in declaration order with their store field numbers (12 was never used). The contract is
@@ -167,3 +168,8 @@ export const SubscriptionModelAdapter = new RecordAdapter({
   create: (data) => SubscriptionModel.fromStored(data),
   numbers: contractFields,
 });
+
+export const SubscriptionModelType = storedType<SubscriptionModel>(
+  'SubscriptionModel',
+  SubscriptionModelAdapter,
+);

@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { BackgroundBlurWidget } from '@/ui/background_blur';
 import { useObservableValue } from '@/utils/bloc';
+import { useOwned } from '@/utils/use_owned';
 import { PageTypes, StartPageController } from '../../domain/start_page_controller';
 import { ConfirmPhonePage } from '../pages/confirm_phone_page';
 import { RegistrationPage } from '../pages/registration_page';
@@ -39,9 +40,16 @@ function useKeyboardShown(root: HTMLElement | null): boolean {
 
 /** The login screen: the phone number, then the SMS code or the registration form, then the code. */
 export function StartScreen(): ReactElement {
-  const [controller] = useState(() => new StartPageController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Made in an effect: a remount gets a working controller, not the one its cleanup just disposed.
+  const controller = useOwned(
+    () => new StartPageController(),
+    (c) => c.dispose(),
+  );
+  if (!controller) return <IonPage data-testid="start-screen" />;
+  return <StartScreenBody controller={controller} />;
+}
 
+function StartScreenBody({ controller }: { controller: StartPageController }): ReactElement {
   const page = useObservableValue(controller.pageController.position);
   const moveMs = useObservableValue(controller.pageController.durationMs);
   const pageType = useObservableValue(controller.pageTypeNotifier);

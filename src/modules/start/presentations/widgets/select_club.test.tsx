@@ -34,6 +34,20 @@ class HeldRemote extends RemoteDataSource<AuthClubModel> {
   }
 }
 
+/** A server that answers each read with the next of its answers. */
+class QueuedRemote extends RemoteDataSource<AuthClubModel> {
+  reads = 0;
+  constructor(private readonly answers: (AuthClubModel[] | Error)[]) {
+    super({} as AxiosInstance);
+  }
+  override async readList(): Promise<AuthClubModel[]> {
+    this.reads++;
+    const answer = this.answers.shift() ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 let box: HiveDataSource<AuthClubModel>;
 
 async function boxWith(clubs: AuthClubModel[]) {
@@ -44,7 +58,10 @@ async function boxWith(clubs: AuthClubModel[]) {
   await box.addAll(clubs);
 }
 
-function mount(remote: HeldRemote, selected = new BehaviorSubject<AuthClubModel | undefined>(undefined)) {
+function mount(
+  remote: RemoteDataSource<AuthClubModel>,
+  selected = new BehaviorSubject<AuthClubModel | undefined>(undefined),
+) {
   render(
     <SelectClub
       selectedClub={selected}
@@ -99,6 +116,21 @@ describe('SelectClub', () => {
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await remote.open();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a list that failed loads again when opened again, and only then', async () => {
+    await boxWith([]);
+    const remote = new QueuedRemote([new Error('нет сети'), [club('a', 'Курская')]]);
+    mount(remote);
+    await settle();
+    expect(screen.getByText('Ошибка загрузка списка')).toBeTruthy();
+    fireEvent.click(field());
+    await settle();
+    expect(rows()).toEqual(['T.Курская']);
+    fireEvent.click(field());
+    fireEvent.click(field());
+    await settle();
+    expect(remote.reads).toBe(2);
   });
 
   it('a tap on a row chooses it, marks it and closes the list; the same club again keeps it', async () => {

@@ -42,9 +42,16 @@ export function SelectClub({
     return () => subscription.unsubscribe();
   }, [selectedClub, field]);
 
+  // A list that failed to load loads again when the member opens it again; nothing else would retry it before
+  // the network comes back, and registration needs a club.
+  const toggle = () => {
+    if (!open && listController?.state.kind === 'error') void listController.fetchList();
+    setOpen(!open);
+  };
+
   return (
     <div className="select-club" data-testid="select-club" data-open={open || undefined}>
-      <div className="select-club__field" onClick={() => setOpen((o) => !o)}>
+      <div className="select-club__field" onClick={toggle}>
         <TextInput
           controller={field}
           readOnly

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EnumAdapter,
+  PendingAdapter,
+  RecordAdapter,
+  StoreAdapterRegistry,
+} from '@/modules/datasource/store_adapter';
+import { hiveAdapters, registerHiveAdapters } from './hive_adapters';
+
+/**
+ * The on-device format: every type number, and the field numbers of every record whose layout is written. A copy
+ * stored by one version is read by the next, so a change here is a data migration, never a clean-up.
+ * A line: type number, type, kind, then the record's fields as name:number in declaration order.
+ */
+const layout = `
+1 FavoriteModel record id:0 createDate:1 typeName:2 objectId:3
+2 ClubModel record
+4 SubscriptionCostModel record
+5 SocialModel record
+6 AuthClubModel record id:0 subway:2
+8 VideoModel record
+9 ScheduleModel record
+10 CoachModel record
+11 LessonTypeModel record
+12 ClubLessonTypesModel record
+13 ClubScheduleModel record
+14 ClubScheduleTimeScaleModel record
+15 ProfileScheduleModel record
+17 TrainingLevelModel record
+18 TrainingUserListModel record
+20 ModeTrainingListModel record
+21 TrainingListModel record
+22 TrainingModel record
+23 TrainingInfoModel record
+24 TrainingTargetModel record
+25 ExerciseModel record
+26 GiftModel record
+27 ApproachDataModel record
+28 CategoryModel record
+29 StepTrainingCursor record
+30 StartedTrainingModel record
+31 ApproachStates enum
+32 FavoriteTrainingModel record
+33 SpecialModel record
+34 ProjectInfoModel record
+36 SpecialListModel record
+37 ProjectShortModel record
+38 SpecialProjectTypes enum
+39 StartedSpecialModel record
+40 ProfileModel record name:0 secondName:1 photo:2 gender:3 phone:4 email:5 birthday:6 chatCoach:7
+41 BankCardModel record
+42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33
+43 SubscriptionClubModel record
+44 FreezingItemModel record
+45 PriceModel record
+46 PGVModel record
+47 RentModel record
+48 SubscriptionStatuses enum
+49 VisitModel record
+51 TestInBodyModel record
+52 TestResultModel record
+53 ResultParamModel record
+54 LevelModel record
+55 TestExerciseModel record
+56 PaymentModel record
+57 PaymentPriceModel record
+58 PaymentStatusModel record
+59 PaymentClubModel record
+60 MarathonModel record
+61 MarathonPriceModel record
+62 MarathonOptionModel record
+63 MarathonListModel record
+64 MarathonTestModel record
+65 DownloadTask record
+66 DownloadTaskFile record
+67 DownloadTaskTypes enum
+68 DownloadTaskFileTypes enum
+70 ClubPhotoModel record
+71 ClubUTPModel record
+80 NotificationModel record
+81 LessonFiltersModel record
+82 HallModel record
+83 MessageModel record
+84 ChatUserModel record
+85 ChatUserTypes enum
+86 TrialWorkoutModel record
+87 TrialWorkoutActions enum
+100 LoyaltyModel record
+101 LoyaltyStatuses enum
+102 LoyaltyPromocodeModel record
+103 LoyaltyPromocodeStatuses enum
+104 LoyaltyPaymentModel record
+105 LoyaltyPaymentStatuses enum
+106 BonusesHistoryModel record
+120 PartnerModel record
+121 PartnerTypes enum
+140 PersonalWorkoutModel record
+141 PersonalWorkoutActions enum
+`;
+
+function lineOf(adapter: (typeof hiveAdapters)[number]): string {
+  const kind =
+    adapter instanceof EnumAdapter ? 'enum' : adapter instanceof PendingAdapter ? adapter.kind : 'record';
+  const fields = adapter instanceof RecordAdapter ? adapter.fields().map((f) => ` ${f.key}:${f.number}`) : [];
+  return `${adapter.typeId} ${adapter.name} ${kind}${fields.join('')}`;
+}
+
+describe('the store layout', () => {
+  it('is the fixed table of type numbers and field numbers', () => {
+    const actual = [...hiveAdapters].sort((a, b) => a.typeId - b.typeId).map(lineOf);
+    expect(actual).toEqual(layout.trim().split('\n'));
+  });
+
+  it('registers as a whole, each adapter under its own number', () => {
+    const registry = new StoreAdapterRegistry();
+    registerHiveAdapters(registry);
+    expect(registry.size).toBe(83);
+    for (const adapter of hiveAdapters) expect(registry.adapterById(adapter.typeId)).toBe(adapter);
+  });
+});

@@ -1,0 +1,231 @@
+import { z } from 'zod';
+import type { DataSourceObject, IdValue } from './data_source';
+import { RecordAdapter, type AnyRecordAdapter } from './store_adapter';
+
+/**
+ * One declaration per data model: a zod shape keyed by the back-end's JSON keys gives the model's class, its
+ * `fromJson` and `toJson`, value equality, `copyWith`, identity and search words, and its store adapter with the
+ * fixed type number and field numbers. A model file is then:
+ *
+ *     export class AuthClubModel extends defineModel({
+ *       name: 'AuthClubModel',
+ *       typeId: 6,
+ *       json: { id: z.string(), subway: z.string() },
+ *       numbers: { subway: 2 },
+ *       id: (m) => m.id,
+ *       search: (m) => [m.subway],
+ *     }) {}
+ *     export const AuthClubModelType = modelType(AuthClubModel);
+ */
+
+/** An integer of any size: zod's own `int()` refuses integral numbers beyond 2^53, which the back-end may send. */
+export const integer = () => z.number().refine(Number.isInteger, { message: 'ожидалось целое число' });
+
+/** A date and time written as ISO 8601 text in JSON, a `Date` in the model and in the store. */
+export const isoDateTime = () =>
+  z.codec(
+    z.string().refine((s) => !Number.isNaN(Date.parse(s)), { message: 'ожидалась дата в формате ISO 8601' }),
+    z.date(),
+    { decode: (s) => new Date(s), encode: (d) => d.toISOString() },
+  );
+
+type Shape = Record<string, z.ZodType>;
+type Renames<S extends Shape> = { readonly [K in keyof S]?: string };
+
+/** The model's name of a JSON key: its rename, or the key itself. */
+type CodeKey<S extends Shape, R extends Renames<S>, K extends keyof S> = R[K] extends string ? R[K] : K;
+
+/** A JSON `null` is an absent value in the model. */
+type ValueOf<F extends z.ZodType> =
+  Exclude<z.output<F>, null> | (null extends z.output<F> ? undefined : never);
+
+/** The model's fields under their model names. */
+export type ModelValues<S extends Shape, R extends Renames<S> = object> = {
+  readonly [K in keyof S as CodeKey<S, R, K>]: ValueOf<S[K]>;
+};
+
+type OptionalKeys<V> = { [K in keyof V]-?: undefined extends V[K] ? K : never }[keyof V];
+
+/** What a model is made of in code: a field that may be absent may be left out or given as null. */
+export type ModelInit<V> = { readonly [K in Exclude<keyof V, OptionalKeys<V>>]: V[K] } & {
+  readonly [K in OptionalKeys<V>]?: V[K] | null;
+};
+
+export interface ModelDeclaration<S extends Shape, R extends Renames<S>> {
+  /** The type's name: the name of its box, its store adapter and its last-update key. */
+  name: string;
+  /** The fixed type number in the store; absent for a type without a stored layout. */
+  typeId?: number;
+  /** The fields by their JSON keys, in declaration order (the order of the store's field numbers). */
+  json: S;
+  /** Model names of JSON keys that differ: `{ chat_coach: 'chatCoach' }`. */
+  rename?: R;
+  /** Store field numbers that are not the declaration position, by model name; see `RecordAdapter`. */
+  numbers?: { readonly [K in keyof ModelValues<S, R>]?: number };
+  /** The identity: the key in the box and in lists. */
+  id: (model: ModelValues<S, R>) => IdValue;
+  /** The texts a list search matches; none when not given. */
+  search?: (model: ModelValues<S, R>) => string[];
+  /** The start of `fromJson`'s error for a bad reply. */
+  failText?: string;
+}
+
+/** `fromJson` of a bad reply: the whole object is refused, never half read. */
+export class ModelJsonError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ModelJsonError';
+  }
+}
+
+export interface ModelInstance<V, J> extends DataSourceObject {
+  /** The back-end's JSON form: every key in declaration order, an absent value as null. */
+  toJson(): J;
+  /** The same type with equal field values (dates by time, lists and nested models by value). */
+  equals(other: unknown): boolean;
+  /** A copy with the given fields changed; a field given as undefined keeps its value, as null is emptied. */
+  copyWith(patch: Partial<ModelInit<V>>): this;
+  /** The fields under their model names. */
+  values(): V;
+}
+
+export interface ModelClass<V = object, J = unknown> {
+  new (data: ModelInit<V>): ModelInstance<V, J> & V;
+  readonly typeName: string;
+  readonly typeId: number | undefined;
+  /** The JSON form's schema, by JSON keys. */
+  readonly jsonSchema: z.ZodType<unknown, J>;
+  /**
+   * Reads the back-end's JSON into the class it is read from (also when passed on alone); fails with
+   * `ModelJsonError` when anything the model needs is missing or wrong.
+   */
+  readonly fromJson: (json: unknown) => ModelInstance<V, J> & V;
+  /** The record adapter of the type, building instances of the class it is asked of. */
+  storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C>;
+}
+
+type Values = Record<string, unknown>;
+
+export function defineModel<S extends Shape, const R extends Renames<S> = object>(
+  declaration: ModelDeclaration<S, R>,
+): ModelClass<ModelValues<S, R>, z.input<z.ZodObject<S>>> {
+  type V = ModelValues<S, R>;
+  const { name, typeId, json, failText = `Сервер вернул некорректные данные ${name}` } = declaration;
+  const renames = (declaration.rename ?? {}) as Record<string, string | undefined>;
+  const jsonKeys = Object.keys(json);
+  const codeOf = (key: string) => renames[key] ?? key;
+  const codeKeys = jsonKeys.map(codeOf);
+  if (new Set(codeKeys).size !== codeKeys.length) throw new Error(`${name}: два поля с одним именем`);
+
+  const jsonSchema = z.object(json);
+  // The store keeps the model's own values under the model names, with each field's schema.
+  const valueSchema = z.object(Object.fromEntries(jsonKeys.map((k) => [codeOf(k), json[k]!])));
+  const adapters = new WeakMap<object, AnyRecordAdapter>();
+
+  function parseJson(input: unknown): ModelInit<V> {
+    const parsed = jsonSchema.safeParse(input);
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
+      throw new ModelJsonError(`${failText}${where}`, { cause: parsed.error });
+    }
+    const data: Values = {};
+    for (const key of jsonKeys) data[codeOf(key)] = (parsed.data as Values)[key];
+    return data as ModelInit<V>;
+  }
+
+  class Model implements ModelInstance<V, unknown> {
+    static readonly typeName = name;
+    static readonly typeId = typeId;
+    static readonly jsonSchema = jsonSchema;
+
+    constructor(data: ModelInit<V>) {
+      const source = data as Values;
+      const self = this as unknown as Values;
+      for (const key of codeKeys) self[key] = source[key] ?? undefined;
+    }
+
+    /**
+     * Bound to the class it is read from, so `parse: ProfileModel.fromJson` builds a `ProfileModel`. Typed as the
+     * declared fields: a subclass that adds members declares `static readonly fromJson: (json: unknown) => Its`.
+     */
+    static get fromJson(): (input: unknown) => unknown {
+      const Made = this as unknown as new (d: ModelInit<V>) => unknown;
+      return (input) => new Made(parseJson(input));
+    }
+
+    static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {
+      if (typeId === undefined) throw new Error(`У типа ${name} нет записи в хранилище`);
+      let adapter = adapters.get(this);
+      if (!adapter) {
+        const made = (d: unknown) => new this(d as ModelInit<V>);
+        adapter = new RecordAdapter({
+          typeId,
+          name,
+          schema: valueSchema,
+          create: made,
+          numbers: declaration.numbers as Record<string, number>,
+        });
+        adapters.set(this, adapter);
+      }
+      return adapter as AnyRecordAdapter<C>;
+    }
+
+    values(): V {
+      const self = this as unknown as Values;
+      return Object.fromEntries(codeKeys.map((k) => [k, self[k]])) as V;
+    }
+
+    toJson(): unknown {
+      const values = this.values() as Values;
+      const out: Values = {};
+      for (const key of jsonKeys) {
+        const value = values[codeOf(key)];
+        out[key] = value === undefined ? null : z.encode(json[key]!, value as never);
+      }
+      return out;
+    }
+
+    getIDValue(): IdValue {
+      return declaration.id(this.values());
+    }
+
+    getValuesForSearch(): string[] {
+      return declaration.search?.(this.values()) ?? [];
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof Model) || other.constructor !== this.constructor) return false;
+      const a = this.values() as Values;
+      const b = other.values() as Values;
+      return codeKeys.every((k) => sameValue(a[k], b[k]));
+    }
+
+    copyWith(patch: Partial<ModelInit<V>>): this {
+      const data: Values = { ...(this.values() as Values) };
+      for (const [key, value] of Object.entries(patch as Values)) {
+        if (value !== undefined && codeKeys.includes(key)) data[key] = value;
+      }
+      const Made = this.constructor as new (d: ModelInit<V>) => this;
+      return new Made(data as ModelInit<V>);
+    }
+  }
+  Object.defineProperty(Model, 'name', { value: name });
+  return Model as unknown as ModelClass<V, z.input<z.ZodObject<S>>>;
+}
+
+/** Value equality of stored field values: dates by time, lists element by element, models by their `equals`. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const equals = (a as { equals?: unknown }).equals;
+  if (typeof equals === 'function') return (equals as (o: unknown) => boolean).call(a, b);
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype)
+    return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((k) => sameValue((a as Values)[k], (b as Values)[k]));
+}

@@ -1,0 +1,3 @@
+import { laterRecord } from '@/modules/datasource/registration_placeholders';
+
+export const adapters = [laterRecord(26, 'GiftModel')];

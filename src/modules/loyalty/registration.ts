@@ -1,0 +1,24 @@
+import { row } from '@/modules/datasource/registration';
+import {
+  laterEnum,
+  laterRecord,
+  placeholderRemote,
+  placeholderType,
+} from '@/modules/datasource/registration_placeholders';
+import { getDioCRM } from '@/utils/http/get_dio';
+
+export const BonusesHistoryModelType = placeholderType('BonusesHistoryModel', 106);
+
+export const adapters = [
+  laterRecord(100, 'LoyaltyModel'),
+  laterEnum(101, 'LoyaltyStatuses'),
+  laterRecord(102, 'LoyaltyPromocodeModel'),
+  laterEnum(103, 'LoyaltyPromocodeStatuses'),
+  laterRecord(104, 'LoyaltyPaymentModel'),
+  laterEnum(105, 'LoyaltyPaymentStatuses'),
+  BonusesHistoryModelType.adapter!,
+];
+
+export const rows = [
+  row.repository(BonusesHistoryModelType, () => placeholderRemote('BonusesHistoryModelRemote', getDioCRM())),
+];

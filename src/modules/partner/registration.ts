@@ -1,0 +1,17 @@
+import { row } from '@/modules/datasource/registration';
+import {
+  laterEnum,
+  placeholderRemote,
+  placeholderType,
+} from '@/modules/datasource/registration_placeholders';
+import { getDio } from '@/utils/http/get_dio';
+
+export const PartnerModelType = placeholderType('PartnerModel', 120);
+
+export const adapters = [PartnerModelType.adapter!, laterEnum(121, 'PartnerTypes')];
+
+/** Partner offers hold nothing of the member: their list is kept at logout. */
+export const rows = [
+  row.repository(PartnerModelType, () => placeholderRemote('PartnerRemoteDataSource', getDio())),
+  row.list(PartnerModelType, { withRemote: true, renewable: false }),
+];

@@ -1,0 +1,20 @@
+import { row } from '@/modules/datasource/registration';
+import {
+  laterRecord,
+  placeholderRemote,
+  placeholderType,
+} from '@/modules/datasource/registration_placeholders';
+import { getDio } from '@/utils/http/get_dio';
+
+export const PaymentModelType = placeholderType('PaymentModel', 56);
+
+export const adapters = [
+  PaymentModelType.adapter!,
+  laterRecord(57, 'PaymentPriceModel'),
+  laterRecord(58, 'PaymentStatusModel'),
+  laterRecord(59, 'PaymentClubModel'),
+];
+
+export const rows = [
+  row.repository(PaymentModelType, () => placeholderRemote('PaymentModelRemote', getDio())),
+];

@@ -1,0 +1,61 @@
+import { row } from '@/modules/datasource/registration';
+import {
+  laterEnum,
+  laterRecord,
+  placeholderRemote,
+  placeholderType,
+} from '@/modules/datasource/registration_placeholders';
+import { getDio } from '@/utils/http/get_dio';
+import { sl } from '@/utils/service_locator';
+import { ProfileModelRemote } from './data/datasources/profile_remote';
+import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
+import { ProfileModelAdapter, ProfileModelType } from './data/models/profile_model';
+import { SubscriptionModelAdapter, SubscriptionModelType } from './data/models/subscription_model';
+import { chatEnabledNotifier } from './domain/chat_enabled_notifier';
+import { ProfileBloc } from './domain/profile_bloc';
+import { ProfileBlocToken } from './domain/profile_fetch';
+import { ProfileScheduleController } from './domain/profile_schedule_controller';
+
+export const ProfileScheduleModelType = placeholderType('ProfileScheduleModel', 15);
+
+export const adapters = [
+  ProfileScheduleModelType.adapter!,
+  ProfileModelAdapter,
+  laterRecord(41, 'BankCardModel'),
+  SubscriptionModelAdapter,
+  laterRecord(43, 'SubscriptionClubModel'),
+  laterRecord(44, 'FreezingItemModel'),
+  laterRecord(45, 'PriceModel'),
+  laterRecord(46, 'PGVModel'),
+  laterRecord(47, 'RentModel'),
+  laterEnum(48, 'SubscriptionStatuses'),
+  laterRecord(49, 'VisitModel'),
+];
+
+/** The member's bookings and their process-wide controller, renewed at logout. */
+export const bookingRows = [
+  row.repository(ProfileScheduleModelType, () => placeholderRemote('ProfileScheduleRemote', getDio())),
+  row.renewable(
+    ProfileScheduleController,
+    () => new ProfileScheduleController(sl.get(ProfileScheduleModelType.repository)),
+  ),
+];
+
+/** The profile and the contract (read without the token) and the bloc over both, renewed at logout. */
+export const rows = [
+  row.repository(ProfileModelType, () => new ProfileModelRemote(getDio())),
+  row.repository(
+    SubscriptionModelType,
+    () => new SubscriptionModelRemote(getDio({ allowAuthInterceptor: false })),
+  ),
+  row.renewable(
+    ProfileBloc,
+    () => new ProfileBloc(sl.get(ProfileModelType.repository), sl.get(SubscriptionModelType.repository)),
+    { makeNow: true, dispose: (bloc) => bloc.close() },
+  ),
+  // The home page knows the bloc only by what it sends it; it always reaches the current instance.
+  row.alias(ProfileBlocToken, ProfileBloc),
+];
+
+/** Member state beside the locator, reset at logout. */
+export const memberStateRows = [row.memberStateReset('признак чата', () => chatEnabledNotifier.next(false))];

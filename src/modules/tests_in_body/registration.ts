@@ -1,0 +1,21 @@
+import { row } from '@/modules/datasource/registration';
+import {
+  laterRecord,
+  placeholderRemote,
+  placeholderType,
+} from '@/modules/datasource/registration_placeholders';
+import { getDioCRM } from '@/utils/http/get_dio';
+
+export const TestInBodyModelType = placeholderType('TestInBodyModel', 51);
+
+export const adapters = [
+  TestInBodyModelType.adapter!,
+  laterRecord(52, 'TestResultModel'),
+  laterRecord(53, 'ResultParamModel'),
+  laterRecord(54, 'LevelModel'),
+  laterRecord(55, 'TestExerciseModel'),
+];
+
+export const rows = [
+  row.repository(TestInBodyModelType, () => placeholderRemote('TestInBodyModelRemote', getDioCRM())),
+];
