@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startFakeBackend } from '../fake-backend/server';
+import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 
-type Backend = Awaited<ReturnType<typeof startFakeBackend>>;
+type Backend = FakeBackend;
 
 export interface EnvOverrides {
   [key: string]: string | undefined;
@@ -58,6 +58,38 @@ export async function loggedIn(page: Page, backend: Backend, phone = knownPhone)
     }
   }, token);
   return token;
+}
+
+/** Every box of the local store (an IndexedDB database "box_<type>") with its entries as key and value. */
+export type StoredBoxes = Record<string, [unknown, unknown][]>;
+
+export async function storedBoxes(page: Page): Promise<StoredBoxes> {
+  return page.evaluate(async () => {
+    const read = (name: string) =>
+      new Promise<[unknown, unknown][]>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            return resolve([]);
+          }
+          const store = db.transaction('entries', 'readonly').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            resolve(keys.result.map((k, i) => [k, values.result[i]]));
+            db.close();
+          };
+          values.onerror = () => reject(values.error);
+        };
+      });
+    const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('box_'));
+    const boxes: Record<string, [unknown, unknown][]> = {};
+    for (const name of names.sort()) boxes[name.slice('box_'.length)] = await read(name);
+    return boxes;
+  });
 }
 
 export const test = base.extend<{ backend: Backend; app: Page }>({

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { z } from 'zod';
 
 /** One way to fail a route, set by a test. */
 export interface Misbehaviour {
@@ -10,10 +11,12 @@ export interface Misbehaviour {
   delay?: number;
   /** Answer this status instead of the real answer (with an empty body unless `body` is given). */
   status?: number;
-  /** Answer this raw body instead of the real answer (status 200 unless `status` is given). */
+  /** Answer this raw body instead of the real answer (status 200 unless `status` is given); "" is an empty body. */
   body?: string;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Never answer: the connection stays open until the client gives up (its time-out) or the back-end closes. */
+  hang?: boolean;
   /** Apply to this many requests, then forget it; until cleared when absent. */
   times?: number;
 }
@@ -38,35 +41,32 @@ export interface CallFilter {
 
 const MAX_CALLS = 2000;
 
+const count = z
+  .int({ error: 'must be a non-negative integer' })
+  .min(0, { error: 'must be a non-negative integer' });
+
+const misbehaviourSchema = z.object({
+  route: z.string().startsWith('/', { error: 'must be a path starting with "/"' }),
+  method: z
+    .string()
+    .transform((m) => m.toUpperCase())
+    .optional(),
+  delay: count.optional(),
+  status: count.min(100, { error: 'must be 100..599' }).max(599, { error: 'must be 100..599' }).optional(),
+  body: z.string().optional(),
+  drop: z.boolean().optional(),
+  hang: z.boolean().optional(),
+  times: count.min(1, { error: 'must be at least 1' }).optional(),
+});
+
+/** The rule a test sent, or what is wrong with it. */
 export function parseMisbehaviour(value: unknown): Misbehaviour | string {
-  if (typeof value !== 'object' || value === null) return 'body must be a JSON object';
-  const v = value as Record<string, unknown>;
-  if (typeof v.route !== 'string' || !v.route.startsWith('/'))
-    return '"route" must be a path starting with "/"';
-  const rule: Misbehaviour = { route: v.route };
-  if (v.method !== undefined) {
-    if (typeof v.method !== 'string') return '"method" must be a text';
-    rule.method = v.method.toUpperCase();
-  }
-  for (const key of ['delay', 'status', 'times'] as const) {
-    const n = v[key];
-    if (n === undefined) continue;
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
-      return `"${key}" must be a non-negative integer`;
-    rule[key] = n;
-  }
-  if (rule.times === 0) return '"times" must be at least 1';
-  if (rule.status !== undefined && (rule.status < 100 || rule.status > 599))
-    return '"status" must be 100..599';
-  if (v.body !== undefined) {
-    if (typeof v.body !== 'string') return '"body" must be a text';
-    rule.body = v.body;
-  }
-  if (v.drop !== undefined) {
-    if (typeof v.drop !== 'boolean') return '"drop" must be true or false';
-    rule.drop = v.drop;
-  }
-  return rule;
+  const parsed = misbehaviourSchema.safeParse(value, { error: () => 'has the wrong type' });
+  if (parsed.success) return parsed.data satisfies Misbehaviour;
+  const issue = parsed.error.issues[0];
+  return issue.path.length === 0
+    ? 'body must be a JSON object'
+    : `"${issue.path.join('.')}" ${issue.message}`;
 }
 
 /** Misbehaviour rules and the log of received requests. */

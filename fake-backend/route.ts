@@ -1,5 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { FakeState, Member } from './fake_state';
+import type { z } from 'zod';
+import type { Member } from './areas/login';
+
+export type { Route } from './area';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -31,23 +34,8 @@ export interface FakeRequest {
   origin: string;
 }
 
-export interface RouteContext {
-  state: FakeState;
-  mediaToken: string;
-  say(line: string): void;
-}
-
 export interface AuthedRequest extends FakeRequest {
   member: Member;
-}
-
-export interface Route {
-  method: HttpMethod;
-  /** Full path; ":name" segments become params. */
-  path: string;
-  /** The request needs a member token in "Authorization"; the handler gets `member`. */
-  auth?: boolean;
-  handle(req: AuthedRequest, ctx: RouteContext): Reply | Promise<Reply>;
 }
 
 /** Thrown by handlers to answer a failure envelope. */
@@ -79,23 +67,20 @@ export function json(status: number, value: unknown): Reply {
 
 export const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
 
-/** The JSON object body, or a 400 the app can show. */
-export function readJsonObject(req: FakeRequest): Record<string, unknown> {
+export const malformedRequestText = 'Неверный формат запроса';
+
+/**
+ * The JSON body read with the route's schema, or a 400 envelope the app can show: the message a field's schema
+ * names, or the general one for anything else (no JSON, not an object, a field of the wrong type).
+ */
+export function readBody<T>(req: FakeRequest, schema: z.ZodType<T>): T {
   let value: unknown;
   try {
     value = JSON.parse(req.rawBody.toString('utf8'));
   } catch {
-    throw new FakeError(400, ErrorCodes.failed, 'Неверный формат запроса');
+    throw new FakeError(400, ErrorCodes.failed, malformedRequestText);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FakeError(400, ErrorCodes.failed, 'Неверный формат запроса');
-  }
-  return value as Record<string, unknown>;
-}
-
-/** A text field of the body; missing or non-text gives the given message. */
-export function textField(body: Record<string, unknown>, key: string, missingMessage: string): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw new FakeError(400, ErrorCodes.failed, missingMessage);
-  return value;
+  const parsed = schema.safeParse(value, { error: () => malformedRequestText });
+  if (parsed.success) return parsed.data;
+  throw new FakeError(400, ErrorCodes.failed, parsed.error.issues[0]?.message ?? malformedRequestText);
 }

@@ -1,4 +1,4 @@
-import type { Route } from './route';
+import type { MountedRoute as Route } from './area';
 
 interface CompiledRoute {
   route: Route;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { profileArea } from './areas/profile';
 import { DEFAULT_MEDIA_TOKEN, startFakeBackend, type FakeBackend } from './server';
 
 const KNOWN_PHONE = '9161234567';
@@ -94,6 +95,8 @@ describe('login', () => {
     ['a partly typed number', { phone: '916123' }, 'Неверный формат номера телефона'],
     ['no phone', {}, 'Не указан номер телефона'],
     ['a body that is not JSON', '{phone:', 'Неверный формат запроса'],
+    ['a body that is not an object', '["9161234567"]', 'Неверный формат запроса'],
+    ['a phone that is not a text', { phone: 9161234567 }, 'Не указан номер телефона'],
   ])('answers 400 with a message for %s', async (_name, body, message) => {
     const answer = await call('POST', '/api/login/check', body);
     expect(answer).toMatchObject({ status: 400, json: { result: null, errorCode: 5, userMessage: message } });
@@ -240,6 +243,11 @@ describe('misbehaviour', () => {
       expectAnswer: (a: Answer) => expect(a).toMatchObject({ status: 503, text: '' }),
     },
     {
+      kind: 'an empty body',
+      rule: { body: '' },
+      expectAnswer: (a: Answer) => expect(a).toMatchObject({ status: 200, text: '' }),
+    },
+    {
       kind: 'a malformed body',
       rule: { body: '{"result": tru' },
       expectAnswer: (a: Answer) => expect(a).toMatchObject({ status: 200, text: '{"result": tru' }),
@@ -275,6 +283,16 @@ describe('misbehaviour', () => {
     expect(backend.control.calls()[0].status).toBeUndefined();
   });
 
+  it('does not answer at all until the client gives up', async () => {
+    backend.control.misbehave({ route: '/api/version', hang: true, times: 1 });
+    const started = Date.now();
+    await expect(fetch(`${backend.url}/api/version`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(backend.control.calls({ path: '/api/version' })).toMatchObject([{ method: 'GET' }]);
+    expect(backend.control.calls()[0].status).toBeUndefined();
+    expect((await call('GET', '/api/version')).status).toBe(200);
+  });
+
   it('touches only the given method and path prefix, and never the preflight', async () => {
     backend.control.misbehave({ route: '/api/login/', method: 'GET', status: 500 });
     expect((await call('GET', '/api/login/authlist')).status).toBe(500);
@@ -299,6 +317,8 @@ describe('misbehaviour', () => {
     [{ route: 'api/version' }],
     [{ route: '/api/version', times: 0 }],
     [{ route: '/a', delay: -1 }],
+    [{ route: '/a', hang: 'yes' }],
+    ['not an object'],
   ])('refuses the malformed rule %j', async (rule) => {
     expect((await call('POST', '/__test/misbehave', rule)).status).toBe(400);
   });
@@ -389,11 +409,21 @@ describe('profile photo', () => {
   });
 });
 
-it('reset brings back the fixtures and forgets registrations and tokens', async () => {
+it('reset brings back every area from its fixtures and forgets registrations and tokens', async () => {
   const token = await login(KNOWN_PHONE);
-  backend.state.members.get(KNOWN_PHONE)!.photo = 'http://x/y.jpg';
+  const member = backend.state.members.get(KNOWN_PHONE)!;
+  member.photo = 'http://x/y.jpg';
+  backend.of(profileArea).contracts.delete(member.id);
+  expect((await call('GET', '/api/profile/subscription', undefined, { Authorization: token })).status).toBe(
+    400,
+  );
   await call('POST', '/__test/reset');
   expect(backend.state.members.get(KNOWN_PHONE)!.photo).toBeNull();
+  const fresh = backend.control.tokenFor(KNOWN_PHONE)!;
+  expect(
+    (await call('GET', '/api/profile/subscription', undefined, { Authorization: fresh })).json.result,
+  ).toMatchObject({ status: 'Оплачен' });
+  backend.control.clearCalls();
   expect(
     (await call('DELETE', '/api/profile/photo', undefined, { Authorization: token })).json.errorCode,
   ).toBe(2);

@@ -1,23 +1,19 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AllStates, FakeArea, FakeConfig, ServerContext } from './area';
+import { appArea } from './areas/app';
+import { fakeAreas } from './areas/index';
+import { issueToken, loginArea, memberByPhone, memberByToken, normalisePhone } from './areas/login';
 import { RequestControl, type FakeBackendControl, type RecordedCall } from './control';
-import { FakeState, normalisePhone } from './fake_state';
 import { multipartBoundary, parseMultipart } from './multipart';
-import {
-  ErrorCodes,
-  FakeError,
-  fail,
-  type AuthedRequest,
-  type FakeRequest,
-  type Reply,
-  type RouteContext,
-} from './route';
+import { ErrorCodes, FakeError, fail, type AuthedRequest, type FakeRequest, type Reply } from './route';
 import { Router } from './router';
-import { backendRoutes } from './routes/index';
-import { testRoutes } from './routes/test_api';
 
 export type { FakeBackendControl, Misbehaviour, RecordedCall, CallFilter } from './control';
-export type { FakeState } from './fake_state';
+export type { FakeArea } from './area';
+
+/** Every area's state fields side by side (`backend.state.members`, `backend.state.mediaFiles`, …). */
+export type FakeState = AllStates<typeof fakeAreas>;
 
 export interface FakeBackendOptions {
   /** 0 picks a free port; default 3100. */
@@ -34,7 +30,10 @@ export interface FakeBackend {
   /** "http://127.0.0.1:PORT" */
   url: string;
   port: number;
+  /** The live state of every area, field by field; it follows each reset. */
   state: FakeState;
+  /** The live state of one area. */
+  of<T extends object>(area: FakeArea<T>): T;
   control: FakeBackendControl;
   close(): Promise<void>;
 }
@@ -131,45 +130,91 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+const testPrefix = '/__test/';
+
+/** The states of the listed areas, each seeded afresh by `reset`. */
+class AreaStates {
+  private readonly states = new Map<FakeArea<object>, object>();
+
+  constructor(
+    private readonly areas: readonly FakeArea<object>[],
+    private readonly config: FakeConfig,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    for (const area of this.areas) this.states.set(area, area.seed(this.config));
+  }
+
+  of<T extends object>(area: FakeArea<T>): T {
+    const state = this.states.get(area);
+    if (state === undefined)
+      throw new Error(`fake back-end: area "${area.name}" is not in the list of areas`);
+    return state as T;
+  }
+
+  /** One object whose fields read through to the current state of the area that owns them. */
+  flatView<V>(): V {
+    const view = {};
+    const owners = new Map<string, string>();
+    for (const area of this.areas) {
+      for (const key of Object.keys(this.of(area))) {
+        const owner = owners.get(key);
+        if (owner) throw new Error(`fake back-end: areas "${owner}" and "${area.name}" both keep "${key}"`);
+        owners.set(key, area.name);
+        Object.defineProperty(view, key, {
+          enumerable: true,
+          get: () => (this.of(area) as Record<string, unknown>)[key],
+          set: (value: unknown) => {
+            (this.of(area) as Record<string, unknown>)[key] = value;
+          },
+        });
+      }
+    }
+    return view as V;
+  }
+}
+
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const quiet = options.quiet ?? false;
-  const state = new FakeState();
+  const config: FakeConfig = {
+    mediaToken: options.mediaToken ?? (process.env.FAKE_MEDIA_TOKEN || DEFAULT_MEDIA_TOKEN),
+  };
+  const states = new AreaStates(fakeAreas, config);
   const requests = new RequestControl();
   const say = (line: string) => {
     if (!quiet) console.log(line);
-  };
-  const ctx: RouteContext = {
-    state,
-    mediaToken: options.mediaToken ?? (process.env.FAKE_MEDIA_TOKEN || DEFAULT_MEDIA_TOKEN),
-    say,
   };
 
   const control: FakeBackendControl = {
     smsCode(phone) {
       const key = normalisePhone(phone);
-      return key === null ? undefined : state.smsCodes.get(key);
+      return key === null ? undefined : states.of(loginArea).smsCodes.get(key);
     },
     misbehave: (rule) => requests.misbehave(rule),
     clearMisbehaviour: () => requests.clearMisbehaviour(),
     reset() {
-      state.reset();
+      states.reset();
       requests.clearMisbehaviour();
       requests.clearCalls();
     },
     calls: (filter) => requests.calls(filter),
     clearCalls: () => requests.clearCalls(),
     setMinVersion(version) {
-      state.minVersion = version;
+      states.of(appArea).minVersion = version;
     },
     tokenFor(phone) {
-      const key = normalisePhone(phone);
-      const member = key === null ? undefined : state.members.get(key);
-      return member && state.issueToken(member);
+      const login = states.of(loginArea);
+      const member = memberByPhone(login, phone);
+      return member && issueToken(login, member);
     },
   };
+  const ctx: ServerContext = { of: (area) => states.of(area), config, control, say };
 
-  const api = new Router(backendRoutes);
-  const testApi = new Router(testRoutes(control));
+  const routes = fakeAreas.flatMap((area) => area.routes);
+  const api = new Router(routes.filter((r) => !r.path.startsWith(testPrefix)));
+  const testApi = new Router(routes.filter((r) => r.path.startsWith(testPrefix)));
   let fallbackOrigin = '';
 
   function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
@@ -188,7 +233,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     try {
       if (match.route.auth) {
         const token = fakeReq.headers.authorization;
-        const member = token ? state.memberByToken(token) : undefined;
+        const member = token ? memberByToken(states.of(loginArea), token) : undefined;
         if (!member) return fail(400, ErrorCodes.badToken, 'Требуется авторизация');
         authed.member = member;
       }
@@ -222,7 +267,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       origin: requestOrigin(req, fallbackOrigin),
     };
 
-    if (path.startsWith('/__test/')) {
+    if (path.startsWith(testPrefix)) {
       send(req, res, method === 'OPTIONS' ? { status: 204, body: '' } : await route(testApi, fakeReq));
       return;
     }
@@ -249,8 +294,17 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       say(`${method} ${path} → dropped`);
       return;
     }
+    if (rule?.hang) {
+      say(`${method} ${path} → no answer`);
+      await new Promise<void>((resolve) => res.once('close', resolve));
+      return;
+    }
     if (rule && (rule.status !== undefined || rule.body !== undefined)) {
       reply = { status: rule.status ?? 200, body: rule.body ?? '' };
+    } else if (path === '/' && (method === 'HEAD' || method === 'GET')) {
+      // The app's reachability probe asks the host itself; any answer will do, and an empty one keeps the
+      // browser's console free of a failed load.
+      reply = { status: 204, body: '' };
     } else {
       reply = await route(api, fakeReq);
     }
@@ -288,7 +342,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   return {
     url,
     port,
-    state,
+    state: states.flatView<FakeState>(),
+    of: (area) => states.of(area),
     control,
     close: async () => {
       await Promise.all(servers.map(closeServer));

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, knownPhone } from './fixtures';
+
+/** A fake back-end request a screen reads, as a misbehaviour rule names it (path prefix and method). */
+export interface ScreenRead {
+  method: 'GET' | 'POST';
+  route: string;
+}
+
+/**
+ * A screen that shows data read from the back-end, and so must keep its stored copy on screen when the read
+ * fails. Every read screen adds its row to `readScreens`; the fault matrix (`fault_matrix.spec.ts`) runs each
+ * row under every fault.
+ */
+export interface ReadScreen {
+  /** Names the row in the test titles. */
+  name: string;
+  /** The fixture member logged in before the app starts; absent for a screen reached before login. */
+  member?: string;
+  /** Every back-end read the screen makes when opened; each one gets the fault. */
+  reads: readonly ScreenRead[];
+  /**
+   * A request on the way to the screen without which it cannot be reached at all (a stranger reaches the
+   * registration form only through the login check): with the browser offline, the browser goes offline the
+   * moment it is answered.
+   */
+  reachedThrough?: ScreenRead;
+  /** From a fresh start of the browser build to the screen, shown. */
+  open(page: Page): Promise<void>;
+  /** What the member sees of the data once the screen has read it; must hold again from the stored copy. */
+  expectData(page: Page): Promise<void>;
+}
+
+const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
+
+const fixtureClubs = [
+  'T.Белорусская',
+  'T.Курская',
+  'T.Марьино',
+  'T.Площадь Ленина',
+  'T.Пулковская',
+  'T.Сокол',
+  'T.Тульская',
+  'T.Уралмаш',
+].sort();
+
+export const readScreens: readonly ReadScreen[] = [
+  {
+    name: 'home-club picker',
+    reads: [{ method: 'GET', route: '/api/login/authlist' }],
+    reachedThrough: { method: 'POST', route: '/api/login/check' },
+    async open(page) {
+      await page.goto('./');
+      await expect(page.getByTestId('start-screen')).toBeVisible();
+      const phone = startPage(page, 0).getByPlaceholder('(000) 000-00-00');
+      await phone.click();
+      await phone.pressSequentially('9990001122');
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expect(startPage(page, 1).getByRole('heading', { name: 'Регистрация' })).toBeInViewport();
+      await startPage(page, 1).getByPlaceholder('Клуб').click();
+    },
+    async expectData(page) {
+      // The stored copy lists the clubs in the box's order, not the server's.
+      const options = startPage(page, 1).getByRole('option');
+      await expect.poll(async () => (await options.allTextContents()).sort()).toEqual(fixtureClubs);
+    },
+  },
+  {
+    // The profile section is a stand-in yet: the read shows as the home page staying usable, and in the boxes.
+    name: "home page's profile read",
+    member: knownPhone,
+    reads: [
+      { method: 'GET', route: '/api/profile' },
+      { method: 'GET', route: '/api/profile/subscription' },
+    ],
+    async open(page) {
+      await page.goto('./');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+    },
+    async expectData(page) {
+      await expect(page.getByRole('tab')).toHaveText(['Клубы', 'Тренировки', 'Спецпроекты', 'Профиль']);
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      await expect(page.locator('.home-page__section[data-section="profile"]')).toBeVisible();
+    },
+  },
+];
