@@ -9,6 +9,7 @@ import type { FavoriteModel } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
 import { ListController, type ListControllerOptions } from './list_controller';
 import { memberSession } from './member_session';
+import { setReadFailureReporter } from './read_failure_port';
 import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
 import { SearchInputController } from './search_input_controller';
 
@@ -77,17 +78,34 @@ describe('ListController.fetchList', () => {
     expect(idsOf(await box.readList())).toEqual(['A', 'B', 'C', 'D']);
   });
 
-  it('a failed server read: error "Ошибка загрузка списка", reported; refresh shows the stored list again', async () => {
-    await box.addAll(items('A', 'B'));
+  it('a failed server read over a stored list keeps the list on screen and reports the failure', async () => {
+    const reported: string[] = [];
+    setReadFailureReporter((text) => reported.push(text));
+    try {
+      await box.addAll(items('A', 'B'));
+      remote.list = new Error('offline');
+      const c = controller();
+      const seen = record(c);
+      await c.fetchList();
+      expect(seen).toEqual(['initial', 'loading', 'sync A,B', 'loaded A,B']);
+      expect(reported).toEqual(['Не удалось загрузить данные']);
+      expect(iLogError).toHaveBeenCalledTimes(1);
+      expect(idsOf(await box.readList())).toEqual(['A', 'B']);
+    } finally {
+      setReadFailureReporter(undefined);
+    }
+  });
+
+  it('a failed server read with nothing stored: error "Ошибка загрузка списка"; refresh shows the empty list again', async () => {
     remote.list = new Error('offline');
     const c = controller();
     const seen = record(c);
     await c.fetchList();
-    expect(seen).toEqual(['initial', 'loading', 'sync A,B', 'error Ошибка загрузка списка']);
+    expect(seen).toEqual(['initial', 'loading', 'error Ошибка загрузка списка']);
     expect(iLogError).toHaveBeenCalledTimes(1);
 
     await c.refresh();
-    expect(seen.slice(4)).toEqual(['sync A,B', 'error Ошибка загрузка списка', 'loaded A,B']);
+    expect(seen.slice(3)).toEqual(['loading', 'error Ошибка загрузка списка', 'loaded ']);
   });
 
   it('a list without a remote shows its box, and later fetches run again', async () => {

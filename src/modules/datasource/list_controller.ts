@@ -11,6 +11,7 @@ import type { FavoriteModel } from './favorite_model';
 import { HighlightController } from './highlight_controller';
 import { memberSession, type SessionMark } from './member_session';
 import { ResultRepo } from './repository';
+import { reportReadFailure } from './read_failure_port';
 import type { SearchInputController } from './search_input_controller';
 
 /** Period of the automatic refresh of a list. */
@@ -162,7 +163,18 @@ export class ListController<T extends DataSourceObject> {
 
     if (this._oldResult.data.length > 0) this.publish(DataSourceListState.sync(this._oldResult));
 
-    const list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });
+    let list: T[];
+    try {
+      list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });
+    } catch (e) {
+      // With a list on screen a failed server read keeps it, as the repository keeps its stored copy: the error
+      // view would hide what the member could still use. Only an empty list shows the error.
+      if (this._oldResult.data.length === 0 || this.disposed) throw e;
+      iLogError(e, stackOf(e));
+      if (memberSession.isCurrent(session)) reportReadFailure();
+      this.publish(DataSourceListState.loaded(this._oldResult));
+      return;
+    }
     // A logout may have emptied the box while the server answered: the previous member's list must not be
     // written back, nor shown to the next member.
     if (this.disposed || !memberSession.isCurrent(session)) return;
