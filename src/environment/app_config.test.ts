@@ -27,6 +27,62 @@ describe('AppConfig.loadEnv', () => {
     expect(config.sentryDSN).toBe('https://key@sentry.example.test/1');
   });
 
+  describe('fetches both files at once and applies them in order, whichever arrives first', () => {
+    /** A reader whose answers the test releases one by one. */
+    function heldReader() {
+      const asked: string[] = [];
+      const pending = new Map<string, { resolve: (text: string) => void; reject: (e: Error) => void }>();
+      const read = (asset: string) =>
+        new Promise<string>((resolve, reject) => {
+          asked.push(asset);
+          pending.set(asset.replace('environments/', ''), { resolve, reject });
+        });
+      return { read, asked, pending };
+    }
+
+    const files = {
+      // Within a file the first entry counts; release.env overrides default.env key by key.
+      'default.env': `apiUrl=https://first.example.test/\napiUrl=https://second.example.test/\n${full}`,
+      'release.env':
+        'apiUrl=https://release.example.test/\napiUrl=https://later.example.test/\nrunMode=debug',
+    };
+
+    it.each([
+      ['default.env first', ['default.env', 'release.env']],
+      ['release.env first', ['release.env', 'default.env']],
+    ] as const)('%s', async (_name, arrival) => {
+      const { read, asked, pending } = heldReader();
+      const loading = AppConfig.loadEnv(read);
+      expect(asked).toEqual(['environments/default.env', 'environments/release.env']);
+      for (const file of arrival) {
+        pending.get(file)!.resolve(files[file]);
+        await Promise.resolve();
+      }
+      const config = await loading;
+      expect(config.apiUrl).toBe('https://release.example.test/');
+      expect(config.apiCRMUrl).toBe('https://crm.example.test/');
+      expect(config.runMode).toBe(RunModes.debug);
+    });
+
+    it('reports the default file when both fail, even if release.env failed first', async () => {
+      const { read, pending } = heldReader();
+      const loading = AppConfig.loadEnv(read);
+      pending.get('release.env')!.reject(new EnvFileError('Файл environments/release.env не найден'));
+      await Promise.resolve();
+      pending.get('default.env')!.reject(new EnvFileError('Файл environments/default.env не найден'));
+      await expect(loading).rejects.toThrow('Файл environments/default.env не найден');
+    });
+
+    it('a missing setting still stops start-up when release.env arrives first', async () => {
+      const { read, pending } = heldReader();
+      const loading = AppConfig.loadEnv(read);
+      pending.get('release.env')!.resolve('runMode=release');
+      await Promise.resolve();
+      pending.get('default.env')!.resolve(full.replace(/^sentryDSN=.*$/m, ''));
+      await expect(loading).rejects.toThrow(new Error('Не указан параметр переменной среды sentryDSN'));
+    });
+  });
+
   it.each([
     ['apiCRMUrl and sentryDSN absent', ['apiCRMUrl', 'sentryDSN'], 'apiCRMUrl'],
     ['only the media token absent', ['mediaApiToken'], 'mediaApiToken'],

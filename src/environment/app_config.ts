@@ -18,6 +18,9 @@ const requiredKeys = [
 ] as const;
 type RequiredKey = (typeof requiredKeys)[number];
 
+/** In the order they apply: a later file overrides an earlier one key by key. */
+const envAssets = ['environments/default.env', 'environments/release.env'] as const;
+
 export type EnvReader = (asset: string) => Promise<string>;
 
 /** Reads an asset of the application package; nothing outside the package is consulted. */
@@ -62,13 +65,19 @@ export class AppConfig {
     }
   }
 
-  /** default.env, then release.env over it key by key; the first required key that is absent stops start-up. */
+  /**
+   * default.env, then release.env over it key by key; the first required key that is absent stops start-up.
+   * Both files are fetched at once and still applied in that order, whichever arrives first; of two failures the
+   * default file's is the one reported.
+   */
   static async loadEnv(read: EnvReader = readPackagedAsset): Promise<AppConfig> {
+    const texts = await Promise.allSettled(envAssets.map((asset) => read(asset)));
     const env = new Map<string, string>();
-    for (const asset of ['environments/default.env', 'environments/release.env']) {
-      const text = await read(asset);
-      if (text.trim() === '') throw new EnvFileError(`Файл ${asset} пуст`);
-      for (const [k, v] of parseEnv(text)) env.set(k, v);
+    for (const [i, asset] of envAssets.entries()) {
+      const result = texts[i];
+      if (result.status === 'rejected') throw result.reason;
+      if (result.value.trim() === '') throw new EnvFileError(`Файл ${asset} пуст`);
+      for (const [k, v] of parseEnv(result.value)) env.set(k, v);
     }
     const values = {} as Record<RequiredKey, string>;
     for (const key of requiredKeys) {

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorAnalyticsService } from './capacitor';
 import { WebAnalyticsService } from './web';
 
 export type AnalyticsParams = Record<string, unknown>;
@@ -11,6 +10,7 @@ export interface AnalyticsService {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-export const analyticsServicePort = definePort<AnalyticsService>((native) =>
-  native ? new CapacitorAnalyticsService() : new WebAnalyticsService(),
-);
+export const analyticsServicePort = definePort<AnalyticsService>('analytics_service', {
+  web: () => new WebAnalyticsService(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorAnalyticsService()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorAppExit } from './capacitor';
 import { WebAppExit } from './web';
 
 /** Leaves the application, as Android's back does on its last page. */
@@ -7,6 +6,7 @@ export interface AppExit {
   exit(): Promise<void>;
 }
 
-export const appExitPort = definePort<AppExit>((native) =>
-  native ? new CapacitorAppExit() : new WebAppExit(),
-);
+export const appExitPort = definePort<AppExit>('app_exit', {
+  web: () => new WebAppExit(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorAppExit()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorAppLifecycle } from './capacitor';
 import { WebAppLifecycle } from './web';
 
 /** `resumed`: in the foreground and taking input; `inactive`: shown but not taking input; `paused`: not shown. */
@@ -12,6 +11,7 @@ export interface AppLifecycle {
   onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export const appLifecyclePort = definePort<AppLifecycle>((native) =>
-  native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
-);
+export const appLifecyclePort = definePort<AppLifecycle>('app_lifecycle', {
+  web: () => new WebAppLifecycle(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorAppLifecycle()),
+});

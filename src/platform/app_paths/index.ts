@@ -1,11 +1,11 @@
 import { definePort } from '../port';
-import { CapacitorAppPaths } from './capacitor';
 import { WebAppPaths } from './web';
 
 export interface AppPaths {
   documentsDirectory(): Promise<string>;
 }
 
-export const appPathsPort = definePort<AppPaths>((native) =>
-  native ? new CapacitorAppPaths() : new WebAppPaths(),
-);
+export const appPathsPort = definePort<AppPaths>('app_paths', {
+  web: () => new WebAppPaths(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorAppPaths()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorAppStore } from './capacitor';
 import { WebAppStore } from './web';
 
 export { marketUrl, storePageUrl } from './store_urls';
@@ -10,6 +9,7 @@ export interface AppStore {
   openStorePage(packageName: string): Promise<void>;
 }
 
-export const appStorePort = definePort<AppStore>((native) =>
-  native ? new CapacitorAppStore() : new WebAppStore(),
-);
+export const appStorePort = definePort<AppStore>('app_store', {
+  web: () => new WebAppStore(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorAppStore()),
+});

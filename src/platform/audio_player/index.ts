@@ -8,4 +8,4 @@ export interface AudioPlayer {
   stop(): void;
 }
 
-export const audioPlayerPort = definePort<AudioPlayer>(() => new HtmlAudioPlayer());
+export const audioPlayerPort = definePort<AudioPlayer>('audio_player', { web: () => new HtmlAudioPlayer() });

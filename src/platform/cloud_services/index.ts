@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { NativeCloudServices } from './capacitor';
 import { WebCloudServices } from './web';
 
 export interface CloudOptions {
@@ -16,6 +15,7 @@ export interface CloudServices {
   initialize(options: CloudOptions): Promise<void>;
 }
 
-export const cloudServicesPort = definePort<CloudServices>((native) =>
-  native ? new NativeCloudServices() : new WebCloudServices(),
-);
+export const cloudServicesPort = definePort<CloudServices>('cloud_services', {
+  web: () => new WebCloudServices(),
+  device: () => import('./capacitor').then((m) => new m.NativeCloudServices()),
+});

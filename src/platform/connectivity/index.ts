@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorConnectivity } from './capacitor';
 import { WebConnectivity } from './web';
 
 export type NetworkKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
@@ -13,6 +12,7 @@ export interface Connectivity {
   probe(host: string, port: number, secure: boolean, timeoutMs: number): Promise<boolean>;
 }
 
-export const connectivityPort = definePort<Connectivity>((native) =>
-  native ? new CapacitorConnectivity() : new WebConnectivity(),
-);
+export const connectivityPort = definePort<Connectivity>('connectivity', {
+  web: () => new WebConnectivity(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorConnectivity()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorCrashReporter } from './capacitor';
 import { WebCrashReporter } from './web';
 
 /** The crash reporter: non-fatal and fatal error records with their stack traces. */
@@ -10,9 +9,10 @@ export interface CrashReporter {
   recordFatal(error: unknown, stack?: string, context?: string): Promise<void>;
 }
 
-export const crashReporterPort = definePort<CrashReporter>((native) =>
-  native ? new CapacitorCrashReporter() : new WebCrashReporter(),
-);
+export const crashReporterPort = definePort<CrashReporter>('crash_reporter', {
+  web: () => new WebCrashReporter(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorCrashReporter()),
+});
 
 /** The text an error is recorded under. */
 export function crashMessage(error: unknown): string {

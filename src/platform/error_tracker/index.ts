@@ -1,6 +1,5 @@
 import type { NavigatorObserver } from '@/utils/navigation/navigator';
 import { definePort } from '../port';
-import { CapacitorErrorTracker } from './capacitor';
 import { WebErrorTracker } from './web';
 
 export interface ErrorTrackerOptions {
@@ -26,6 +25,7 @@ export interface ErrorTracker {
   navigationObserver(): NavigatorObserver;
 }
 
-export const errorTrackerPort = definePort<ErrorTracker>((native) =>
-  native ? new CapacitorErrorTracker() : new WebErrorTracker(),
-);
+export const errorTrackerPort = definePort<ErrorTracker>('error_tracker', {
+  web: () => new WebErrorTracker(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorErrorTracker()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorGeolocation } from './capacitor';
 import { WebGeolocation } from './web';
 
 /** A device position in degrees. */
@@ -22,6 +21,7 @@ export interface GeolocationService {
   getCurrentPosition(): Promise<GeoPosition>;
 }
 
-export const geolocationPort = definePort<GeolocationService>((native) =>
-  native ? new CapacitorGeolocation() : new WebGeolocation(),
-);
+export const geolocationPort = definePort<GeolocationService>('geolocation', {
+  web: () => new WebGeolocation(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorGeolocation()),
+});

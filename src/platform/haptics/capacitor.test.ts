@@ -22,6 +22,8 @@ vi.mock('@capacitor/haptics', () => ({
 }));
 
 const { tapHaptics } = await import('@/ui/utils/tap_haptics');
+// Start-up loads the plugin's implementation on the device.
+await tapHaptics.select();
 
 beforeEach(() => {
   calls.length = 0;
@@ -31,7 +33,6 @@ beforeEach(() => {
 
 describe('haptics on the device', () => {
   it('the tap effects reach the plugin: a medium impact, then a selection tick inside a started selection', async () => {
-    // The plugin module is loaded on the first haptic.
     tapHaptics.get().mediumImpact();
     await vi.waitFor(() => expect(calls).toEqual(['impact {"style":"MEDIUM"}']));
     tapHaptics.get().selectionClick();

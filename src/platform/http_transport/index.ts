@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorHttpTransport } from './capacitor';
 import { WebHttpTransport } from './web';
 
 export type TransportBody = string | FormData | Blob | ArrayBuffer | URLSearchParams;
@@ -57,6 +56,7 @@ export class TransportCanceledError extends Error {
   }
 }
 
-export const httpTransportPort = definePort<HttpTransport>((native) =>
-  native ? new CapacitorHttpTransport() : new WebHttpTransport(),
-);
+export const httpTransportPort = definePort<HttpTransport>('http_transport', {
+  web: () => new WebHttpTransport(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorHttpTransport()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorLocalNotifications } from './capacitor';
 import { WebLocalNotifications } from './web';
 
 export interface LocalNotification {
@@ -30,6 +29,7 @@ export const notificationChannel = {
   description: 'Уведомления',
 } as const;
 
-export const localNotificationsPort = definePort<LocalNotifications>((native) =>
-  native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
-);
+export const localNotificationsPort = definePort<LocalNotifications>('local_notifications', {
+  web: () => new WebLocalNotifications(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorLocalNotifications()),
+});

@@ -36,9 +36,9 @@ export interface ObjectStore {
   boxExists(name: string): Promise<boolean>;
 }
 
-export const objectStorePort = definePort<ObjectStore>(() =>
-  typeof indexedDB !== 'undefined' ? new IndexedDbObjectStore() : new MemoryObjectStore(),
-);
+export const objectStorePort = definePort<ObjectStore>('object_store', {
+  web: () => (typeof indexedDB !== 'undefined' ? new IndexedDbObjectStore() : new MemoryObjectStore()),
+});
 
 /** The order of keys the boxes keep, the same as IndexedDB's for numbers and texts. */
 export function compareBoxKeys(a: BoxKey, b: BoxKey): number {

@@ -1,11 +1,11 @@
 import { definePort } from '../port';
-import { CapacitorOrientation } from './capacitor';
 import { WebOrientation } from './web';
 
 export interface Orientation {
   lockPortraitUp(): Promise<void>;
 }
 
-export const orientationPort = definePort<Orientation>((native) =>
-  native ? new CapacitorOrientation() : new WebOrientation(),
-);
+export const orientationPort = definePort<Orientation>('orientation', {
+  web: () => new WebOrientation(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorOrientation()),
+});

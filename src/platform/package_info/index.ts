@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorPackageInfo } from './capacitor';
 import { WebPackageInfo } from './web';
 
 export interface PackageInfo {
@@ -13,6 +12,7 @@ export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
 
-export const packageInfoPort = definePort<PackageInfoSource>((native) =>
-  native ? new CapacitorPackageInfo() : new WebPackageInfo(),
-);
+export const packageInfoPort = definePort<PackageInfoSource>('package_info', {
+  web: () => new WebPackageInfo(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorPackageInfo()),
+});

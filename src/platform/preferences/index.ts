@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorPreferencesStore } from './capacitor';
 import { MemoryPreferencesStore } from './memory';
 import { WebPreferencesStore } from './web';
 
@@ -20,10 +19,7 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
-export const preferencesPort = definePort<PreferencesStore>((native) =>
-  native
-    ? new CapacitorPreferencesStore()
-    : typeof localStorage !== 'undefined'
-      ? new WebPreferencesStore()
-      : new MemoryPreferencesStore(),
-);
+export const preferencesPort = definePort<PreferencesStore>('preferences', {
+  web: () => (typeof localStorage !== 'undefined' ? new WebPreferencesStore() : new MemoryPreferencesStore()),
+  device: () => import('./capacitor').then((m) => new m.CapacitorPreferencesStore()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorPushMessaging } from './capacitor';
 import { WebPushMessaging } from './web';
 
 /** The part the system shows in its tray; a data-only message has none. */
@@ -30,9 +29,10 @@ export interface PushMessaging {
   onMessageOpened(listener: PushMessageListener): () => void;
 }
 
-export const pushPort = definePort<PushMessaging>((native) =>
-  native ? new CapacitorPushMessaging() : new WebPushMessaging(),
-);
+export const pushPort = definePort<PushMessaging>('push', {
+  web: () => new WebPushMessaging(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorPushMessaging()),
+});
 
 /** The value of the data key "url" as text, or undefined when the message carries none. */
 export function urlOf(message: PushMessage): string | undefined {

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorSecureStorage } from './capacitor';
 import { MemorySecureStorage } from './memory';
 import { WebSecureStorage } from './web';
 
@@ -13,10 +12,7 @@ export interface SecureStorage {
   deleteAll(): Promise<void>;
 }
 
-export const secureStoragePort = definePort<SecureStorage>((native) =>
-  native
-    ? new CapacitorSecureStorage()
-    : typeof localStorage !== 'undefined'
-      ? new WebSecureStorage()
-      : new MemorySecureStorage(),
-);
+export const secureStoragePort = definePort<SecureStorage>('secure_storage', {
+  web: () => (typeof localStorage !== 'undefined' ? new WebSecureStorage() : new MemorySecureStorage()),
+  device: () => import('./capacitor').then((m) => new m.CapacitorSecureStorage()),
+});

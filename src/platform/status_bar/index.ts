@@ -1,11 +1,11 @@
 import { definePort } from '../port';
-import { CapacitorStatusBar } from './capacitor';
 import { WebStatusBar } from './web';
 
 export interface SystemStatusBar {
   setTransparent(): Promise<void>;
 }
 
-export const statusBarPort = definePort<SystemStatusBar>((native) =>
-  native ? new CapacitorStatusBar() : new WebStatusBar(),
-);
+export const statusBarPort = definePort<SystemStatusBar>('status_bar', {
+  web: () => new WebStatusBar(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorStatusBar()),
+});

@@ -1,5 +1,4 @@
 import { definePort } from '../port';
-import { CapacitorUrlLauncher } from './capacitor';
 import { WebUrlLauncher } from './web';
 
 /**
@@ -20,6 +19,7 @@ export interface UrlLauncher {
   onAppLink(listener: AppLinkListener): () => void;
 }
 
-export const urlLauncherPort = definePort<UrlLauncher>((native) =>
-  native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
-);
+export const urlLauncherPort = definePort<UrlLauncher>('url_launcher', {
+  web: () => new WebUrlLauncher(),
+  device: () => import('./capacitor').then((m) => new m.CapacitorUrlLauncher()),
+});

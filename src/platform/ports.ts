@@ -1,0 +1,67 @@
+import { analyticsServicePort } from './analytics_service';
+import { appExitPort } from './app_exit';
+import { appLifecyclePort } from './app_lifecycle';
+import { appPathsPort } from './app_paths';
+import { appStorePort } from './app_store';
+import { calendarPort } from './calendar';
+import { cloudServicesPort } from './cloud_services';
+import { connectivityPort } from './connectivity';
+import { crashReporterPort } from './crash_reporter';
+import { errorTrackerPort } from './error_tracker';
+import { geolocationPort } from './geolocation';
+import { hapticsPort } from './haptics';
+import { httpTransportPort } from './http_transport';
+import { localNotificationsPort } from './local_notifications';
+import { orientationPort } from './orientation';
+import { packageInfoPort } from './package_info';
+import { isNative, type Port } from './port';
+import { preferencesPort } from './preferences';
+import { pushPort } from './push';
+import { secureStoragePort } from './secure_storage';
+import { statusBarPort } from './status_bar';
+import { urlLauncherPort } from './url_launcher';
+
+/**
+ * Every port with a device implementation. They are listed here rather than collected as their modules load:
+ * a port first imported by a later screen's chunk would otherwise be read on the device before it was loaded.
+ */
+export const devicePorts: readonly Port<unknown>[] = [
+  analyticsServicePort,
+  appExitPort,
+  appLifecyclePort,
+  appPathsPort,
+  appStorePort,
+  calendarPort,
+  cloudServicesPort,
+  connectivityPort,
+  crashReporterPort,
+  errorTrackerPort,
+  geolocationPort,
+  hapticsPort,
+  httpTransportPort,
+  localNotificationsPort,
+  orientationPort,
+  packageInfoPort,
+  preferencesPort,
+  pushPort,
+  secureStoragePort,
+  statusBarPort,
+  urlLauncherPort,
+];
+
+/**
+ * The first step of start-up: on the device, loads every native implementation at once, so that ports read
+ * synchronously later (the preferences' copy, the error tracker) already hold theirs. In the browser it loads
+ * nothing. A port that failed to load stops start-up: running its browser version on the device would, for one,
+ * keep the token in plain storage.
+ */
+export async function selectPorts(): Promise<void> {
+  if (!isNative()) return;
+  const results = await Promise.allSettled(devicePorts.map((port) => port.select()));
+  const failed = devicePorts.filter((_, i) => results[i].status === 'rejected');
+  if (failed.length === 0) return;
+  const cause = results.find((r) => r.status === 'rejected')?.reason;
+  throw new Error(`Не удалось загрузить модули устройства: ${failed.map((p) => p.name).join(', ')}`, {
+    cause,
+  });
+}
