@@ -260,6 +260,20 @@ test.describe('login', () => {
     await expect(page(app, 1).getByPlaceholder('Клуб')).toHaveValue('T.Курская');
   });
 
+  test('the code field has the focus when the code page opens, however slow the check was', async ({
+    app,
+    backend,
+  }) => {
+    await openLogin(app);
+    backend.control.misbehave({ route: '/api/login/check', delay: 3000, times: 1 });
+    await enterPhone(app, knownPhone);
+    await expect(app.getByTestId('start-busy')).toContainText('Загрузка...');
+    await shown(app, 1);
+    await expect(codeField(app, 1)).toBeFocused();
+    await codeField(app, 1).pressSequentially(backend.control.smsCode(knownPhone)!);
+    await expectHomeOnly(app);
+  });
+
   test('an empty phone shows its message and asks the back-end nothing', async ({ app, backend }) => {
     await openLogin(app);
     await app.getByRole('button', { name: 'Войти' }).click();
@@ -293,6 +307,24 @@ test.describe('home-club picker', () => {
     await expect(options).toHaveCount(8);
     await expect(options.filter({ hasText: 'T.Новая' })).toHaveCount(0);
     await expect(options).toHaveText(['T.Курская', 'T.Новая'], { timeout: 6000 });
+  });
+
+  test('a list that failed to load loads again when the picker is opened again, so registration goes on', async ({
+    app,
+    backend,
+  }) => {
+    // The load when the form opens fails, and so does the one when the picker is first opened.
+    backend.control.misbehave({ route: '/api/login/authlist', status: 500, times: 2 });
+    await openRegistration(app);
+    const field = page(app, 1).getByPlaceholder('Клуб');
+    await field.click();
+    await expect(page(app, 1).getByText('Ошибка загрузка списка')).toBeVisible();
+    await field.click();
+    // Opened again: the list loads.
+    await fillRegistration(app, { name: 'Мария', email: 'maria@mail.ru', club: 'T.Курская' });
+    await page(app, 1).getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await shown(app, 2);
+    expect(backend.control.calls({ path: '/api/login/authlist' })).toHaveLength(3);
   });
 
   test('an empty list says so', async ({ app, backend }) => {

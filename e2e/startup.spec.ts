@@ -37,6 +37,33 @@ test.describe('start-up', () => {
     await expect(app.getByTestId('start-screen')).toBeVisible();
   });
 
+  test('the start-up page shows its column, the logo first, in the middle of the screen', async ({ app }) => {
+    // The local store never opens, so the start-up page stays.
+    await app.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) =>
+        name.endsWith('/store') ? ({} as IDBOpenDBRequest) : open(name, version);
+    });
+    await app.goto('./');
+    const logo = app.getByTestId('init-page').locator('img');
+    await expect(logo).toBeVisible();
+    const box = (await logo.boundingBox())!;
+    const viewport = app.viewportSize()!;
+    expect(box.width).toBe(100);
+    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    // The column (a gap of 50, the logo, a gap of 32, the indicator of 24) stands in the middle of the screen.
+    const column = (await app
+      .getByTestId('init-page')
+      .locator('> *')
+      .evaluateAll((els) => {
+        const rects = els.map((e) => e.getBoundingClientRect());
+        return { top: rects[0].top, bottom: rects.at(-1)!.bottom };
+      }))!;
+    expect((column.top + column.bottom) / 2).toBeCloseTo(viewport.height / 2, 0);
+    expect(box.y - column.top).toBeCloseTo(50, 0);
+    await app.screenshot({ path: 'artifacts/startup-page.png' });
+  });
+
   test('an uncaught error reaches the error tracker, then the crash reporter as fatal', async ({ app }) => {
     await app.goto('./');
     await expect(app.getByTestId('start-screen')).toBeVisible();

@@ -23,10 +23,13 @@ import './init_page.css';
 const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
 
 let initialised = false;
+/** The start-up pass under way, if any. */
+let pass: Promise<void> | undefined;
 
 /** For tests that start the app more than once in one process. */
 export function resetInitialisedForTests(): void {
   initialised = false;
+  pass = undefined;
 }
 
 /**
@@ -64,8 +67,6 @@ async function runPass(): Promise<void> {
   }
   void checkAppVersion().catch((e) => iLogError(e));
 }
-
-let pass: Promise<void> | undefined;
 
 /**
  * Single-flight: an initialisation page that mounts while a pass runs (React's development double mount, a

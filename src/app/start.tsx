@@ -9,6 +9,7 @@ import { cloudServicesPort } from '@/platform/cloud_services';
 import { errorTrackerPort } from '@/platform/error_tracker';
 import { orientationPort } from '@/platform/orientation';
 import { packageInfoPort } from '@/platform/package_info';
+import { selectPorts } from '@/platform/ports';
 import { statusBarPort } from '@/platform/status_bar';
 import { setupUi } from '@/ui/setup_ionic';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
@@ -20,6 +21,7 @@ let toolkitErrorsRouted = false;
 
 /** The start-up body, each step awaited; a failure leaves through the guard and no page is shown. */
 async function body(rootElement: HTMLElement): Promise<void> {
+  await selectPorts();
   setupUi();
   setOpenUrlErrorToast((text) => void showFlush(text, FlushTypes.error));
   setConfig(await AppConfig.loadEnv());

@@ -7,5 +7,6 @@ import '@/ui/themes/theme.css';
 
 /** The iOS look on every platform, always dark. Call once before the first render. */
 export function setupUi(): void {
-  setupIonicReact({ mode: 'ios' });
+  // The back press is taken on the web too: the browser's back stands for Android's there.
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { setupIonicReact } from '@ionic/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Genders } from '@/modules/start/data/models/genders';
+import { Genders } from '@/utils/genders';
 import { GendersInput } from './genders_input';
 import { RadioInput } from './radio/radio_input';
 import { SelectInput } from './select_input';

@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { Genders } from '@/modules/start/data/models/genders';
+import { Genders } from '@/utils/genders';
 import { useObservableValue } from '@/utils/bloc';
 import { SlidingSegmentedControl } from './sliding_segmented_control';
 

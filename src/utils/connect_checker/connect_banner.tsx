@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, warning, cloudOfflineOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Debouncer } from '@/ui/utils/debouncer';
+import { checkmarkCircle } from 'ionicons/icons';
+import warningTriangle from '@fortawesome/fontawesome-free/svgs/solid/triangle-exclamation.svg?url';
+import { useEffect, useState, type ReactElement } from 'react';
 import { sl } from '@/utils/service_locator';
 import { ConnectChecker, type ConnectState } from './connect_checker';
+import wifiSlash from './wifi_slash.svg?url';
 import './connect_banner.css';
 
 export enum ConnectBannerSizes {
@@ -12,51 +13,68 @@ export enum ConnectBannerSizes {
   expanded = 'expanded',
 }
 
+/** How long a new state shows in full before the banner settles. */
+export const bannerShowMs = 2000;
+
+export const bannerIcons = { connected: checkmarkCircle, noNetwork: wifiSlash, noServer: warningTriangle };
+
 function appearance(state: ConnectState): { icon: string; text: string; color: string } {
   if (state.connected)
-    return { icon: checkmarkCircle, text: 'Подключение к сети установлено', color: '#34C759' };
+    return { icon: bannerIcons.connected, text: 'Подключение к сети установлено', color: '#34C759' };
   if (!state.hasNetwork)
-    return { icon: cloudOfflineOutline, text: 'Отсутствует подключение к сети', color: '#AF52DE' };
-  return { icon: warning, text: 'Отсутствует подключение к серверу', color: '#FF3B30' };
+    return { icon: bannerIcons.noNetwork, text: 'Отсутствует подключение к сети', color: '#AF52DE' };
+  return { icon: bannerIcons.noServer, text: 'Отсутствует подключение к серверу', color: '#FF3B30' };
+}
+
+interface BannerView {
+  /** The state last taken as a change; an equal state after it changes nothing. */
+  state: ConnectState;
+  size: ConnectBannerSizes;
+  /** The size the banner takes once the state has shown for two seconds; none when nothing is pending. */
+  settle: ConnectBannerSizes | undefined;
+}
+
+function firstView(state: ConnectState): BannerView {
+  return state.connected
+    ? { state, size: ConnectBannerSizes.hidden, settle: undefined }
+    : { state, size: ConnectBannerSizes.expanded, settle: ConnectBannerSizes.collapsed };
 }
 
 /** The state shown for two seconds after each change, then a thin strip of its colour, or nothing once online. */
 export function ConnectBannerWidget({ state }: { state: ConnectState }): ReactElement {
-  const [size, setSize] = useState(() =>
-    state.connected ? ConnectBannerSizes.hidden : ConnectBannerSizes.expanded,
-  );
-  const debouncer = useRef(new Debouncer(2000));
-  const shown = useRef<ConnectState | undefined>(undefined);
+  const [view, setView] = useState(() => firstView(state));
+  if (!state.equals(view.state)) {
+    setView({
+      state,
+      size: ConnectBannerSizes.expanded,
+      settle: state.connected ? ConnectBannerSizes.hidden : ConnectBannerSizes.collapsed,
+    });
+  }
 
+  // The pending settle lives in the effect: a change restarts the wait (only the last change's timer fires),
+  // and an effect run again over the same view (React's development double run) schedules it anew.
   useEffect(() => {
-    const previous = shown.current;
-    shown.current = state;
-    if (!previous) {
-      if (!state.connected) debouncer.current.run(() => setSize(ConnectBannerSizes.collapsed));
-      return;
-    }
-    if (state.equals(previous)) return;
-    setSize(ConnectBannerSizes.expanded);
-    const settled = state.connected ? ConnectBannerSizes.hidden : ConnectBannerSizes.collapsed;
-    debouncer.current.run(() => setSize(settled));
-  }, [state]);
-
-  useEffect(() => {
-    const d = debouncer.current;
-    return () => d.dispose();
-  }, []);
+    const settle = view.settle;
+    if (!settle) return;
+    const timer = setTimeout(
+      () => setView((v) => (v.state === view.state ? { ...v, size: settle, settle: undefined } : v)),
+      bannerShowMs,
+    );
+    return () => clearTimeout(timer);
+  }, [view.state, view.settle]);
 
   const look = appearance(state);
   return (
     <div
-      className={`connect-banner connect-banner--${size}`}
+      className={`connect-banner connect-banner--${view.size}`}
       style={{ background: look.color }}
       data-testid="connect-banner"
-      data-size={size}
+      data-size={view.size}
       aria-live="polite"
+      aria-hidden={view.size === ConnectBannerSizes.hidden || undefined}
     >
       <div className="connect-banner__row">
-        <IonIcon icon={look.icon} className="connect-banner__icon" />
+        <IonIcon icon={look.icon} className="connect-banner__icon" aria-hidden="true" />
         <span className="connect-banner__text">{look.text}</span>
       </div>
     </div>

@@ -1,32 +1,34 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
+import { isNative } from '@/platform/port';
+import { pressPlatformBack } from './back_button_listener';
+import { connectBrowserBack } from './browser_back';
 import { AppNavigator, navigatorKey, type NavHost } from './navigator';
 
 type NavElement = HTMLIonNavElement;
 
-function ionHost(getEl: () => NavElement | null): NavHost {
-  const el = () => {
-    const nav = getEl();
-    if (!nav) throw new Error('Навигатор ещё не показан');
-    return nav;
-  };
+function ionHost(el: NavElement): NavHost {
   return {
     // ion-nav's React delegate calls the "component" with its props, so a render function fits it directly.
     push: async (render, animated) => {
-      await el().push(render as never, undefined, { animated });
+      await el.push(render as never, undefined, { animated });
     },
     pop: async (animated) => {
-      await el().pop({ animated });
+      await el.pop({ animated });
     },
     setRoot: async (render, animated) => {
-      await el().setRoot(render as never, undefined, { animated });
+      await el.setRoot(render as never, undefined, { animated });
     },
   };
 }
 
+// One navigator per nav element: an effect that runs again over the same element (React's development double
+// run) must not make a second navigator, which would put a second first page, and a second start-up, on it.
+const navigators = new WeakMap<NavElement, AppNavigator>();
+
 /**
  * The app's one navigator on Ionic's imperative nav: pages are pushed as components with props, which keeps
- * arguments and results that a URL-bound router cannot carry.
+ * arguments and results that a URL-bound router cannot carry. `configure` runs once per nav element.
  */
 export function NavigatorView(props: {
   configure: (nav: AppNavigator) => void;
@@ -36,20 +38,28 @@ export function NavigatorView(props: {
   const { configure, initialRoute } = props;
 
   useEffect(() => {
-    const nav = new AppNavigator(ionHost(() => ref.current));
-    configure(nav);
-    navigatorKey.currentState = nav;
-    void nav.replaceAllNamed(initialRoute);
     const el = ref.current;
+    if (!el) return;
+    let nav = navigators.get(el);
+    if (!nav) {
+      nav = new AppNavigator(ionHost(el));
+      navigators.set(el, nav);
+      configure(nav);
+      void nav.replaceAllNamed(initialRoute);
+    }
+    const current = nav;
+    navigatorKey.currentState = current;
     const onChange = async () => {
-      const length = (await el?.getLength()) ?? 0;
+      const length = await el.getLength();
       // A swipe back removes a page without going through the navigator; bring its stack in line.
-      while (nav.depth > length && length > 0) nav.didPopByGesture();
+      while (current.depth > length && length > 0) current.didPopByGesture();
     };
-    el?.addEventListener('ionNavDidChange', onChange);
+    el.addEventListener('ionNavDidChange', onChange);
+    const stopBrowserBack = isNative() ? undefined : connectBrowserBack(current, pressPlatformBack);
     return () => {
-      el?.removeEventListener('ionNavDidChange', onChange);
-      if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
+      stopBrowserBack?.();
+      el.removeEventListener('ionNavDidChange', onChange);
+      if (navigatorKey.currentState === current) navigatorKey.currentState = null;
     };
   }, [configure, initialRoute]);
 
