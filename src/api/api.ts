@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { getDio, getDioCRM } from '@/utils/http/get_dio';
 import { LoginApi } from './login_api';
 import { ProfilePhotoApi } from './profile_photo_api';
-import { fcmApi, type FCMApi } from './push_token_api';
+import { fcmApi, type FCMApi } from '@/utils/fcm/push_token_api';
 
 /**
  * The clients several features share and the per-feature API objects, each made on first use and kept for the

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
-import { afterLogin } from '@/modules/start/start_utils';
+import { afterLogin, setAfterLoginSteps } from '@/modules/start/start_utils';
+import { afterLoginSteps } from './after_login_steps';
 import { sl } from '@/utils/service_locator';
 
 function register(steps: Record<string, () => Promise<void>>) {
@@ -23,6 +24,8 @@ afterEach(() => {
 });
 
 describe('afterLogin', () => {
+  beforeEach(() => setAfterLoginSteps(afterLoginSteps));
+
   it('runs the steps in order, skips a failing one, and does not wait for the list fetches', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const order: string[] = [];

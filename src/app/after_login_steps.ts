@@ -3,13 +3,7 @@ import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
-import type { ServiceLocator } from '@/utils/service_locator';
-
-export interface AfterLoginStep {
-  name: string;
-  awaited: boolean;
-  run(sl: ServiceLocator): Promise<void> | void;
-}
+import type { AfterLoginStep } from '@/modules/start/start_utils';
 
 /** The after-login steps in their order; the ones not awaited start and are left to run. */
 export const afterLoginSteps: readonly AfterLoginStep[] = [

@@ -11,9 +11,8 @@ import {
   memberBoxes,
   startRegistrationWorld,
   type RegistrationWorld,
-} from '@/modules/datasource/registration_fixture';
+} from '@/modules/datasource/registration.testing';
 import { BaseRepository } from '@/modules/datasource/repository';
-import { ClubModelType } from '@/modules/clubs/registration';
 import { EventModelType } from '@/modules/datasource/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
@@ -72,9 +71,9 @@ describe('the registration', () => {
 
   it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
     await initRepos();
-    await expect(sl.get(ClubModelType.remote).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(ClubModelType.remote).readList()).rejects.toThrow('ClubModelRemote');
-    const answer = await sl.get(ClubModelType.repository).readList();
+    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow(NotImplementedError);
+    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow('PaymentModelRemote');
+    const answer = await sl.get(PaymentModelType.repository).readList();
     expect(answer.fromRemote).toBe(false);
     expect(answer.data).toEqual([]);
   });

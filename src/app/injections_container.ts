@@ -1,7 +1,9 @@
 import { config } from '@/environment/app_config';
+import { afterLoginSteps } from '@/app/after_login_steps';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { setReadFailureReporter } from '@/modules/datasource/read_failure_port';
+import { setAfterLoginSteps } from '@/modules/start/start_utils';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
 import { showErrorFlush } from '@/ui/flush/show_flush';
@@ -30,6 +32,7 @@ async function step<T>(failureText: string, body: () => Promise<T> | T): Promise
 export async function init(): Promise<void> {
   // The data layer tells of a failed server read through this port; the toast settles when it has closed.
   setReadFailureReporter((text) => void showErrorFlush(text));
+  setAfterLoginSteps(afterLoginSteps);
   await Auth.init();
   await step('Ошибка инициализации хранилища', () => {
     if (adaptersRegistered) return;

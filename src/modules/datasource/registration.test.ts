@@ -18,7 +18,7 @@ import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/t
 import { FavoriteModel, FavoriteModelType } from './favorite_model';
 import { memberSession } from './member_session';
 import { clearLocalData, localDataSources, registerRenewable, resetRegistrationState } from './registration';
-import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration_fixture';
+import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration.testing';
 
 let world: RegistrationWorld;
 

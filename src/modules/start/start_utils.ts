@@ -1,5 +1,17 @@
-import { sl } from '@/utils/service_locator';
-import { afterLoginSteps } from '@/app/after_login_steps';
+import { sl, type ServiceLocator } from '@/utils/service_locator';
+
+export interface AfterLoginStep {
+  name: string;
+  awaited: boolean;
+  run(sl: ServiceLocator): Promise<void> | void;
+}
+
+let afterLoginSteps: readonly AfterLoginStep[] = [];
+
+/** The app names the steps at start-up: they reach into modules that the login module does not know. */
+export function setAfterLoginSteps(steps: readonly AfterLoginStep[]): void {
+  afterLoginSteps = steps;
+}
 
 /**
  * The after-login steps, in order. Each runs in its own guard: a member with no network still reaches the home

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { NewMessages } from '@/modules/chat/domain/chat_client';
+import { NewMessages } from './new_messages';
 import { isNative } from '@/platform/port';
 import { urlOf } from '@/platform/push';
 import { newMessagesStream } from './new_messages_stream';

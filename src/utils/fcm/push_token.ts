@@ -1,4 +1,4 @@
-import { fcmApi, type FCMApi } from '@/api/push_token_api';
+import { fcmApi, type FCMApi } from '@/utils/fcm/push_token_api';
 import { connectivityPort } from '@/platform/connectivity';
 import { preferencesPort } from '@/platform/preferences';
 import { pushPort } from '@/platform/push';

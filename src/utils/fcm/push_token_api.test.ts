@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
+import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { httpTransportPort } from '@/platform/http_transport';
 import { WebHttpTransport } from '@/platform/http_transport/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { useRecordingAnalytics, useTestConfig } from '@/utils/http/testing';
-import { API } from './api';
+import { API } from '@/api/api';
 import { FCMApi } from './push_token_api';
 
 const deviceToken = 'device-token-7f3a';

@@ -8,7 +8,7 @@ import {
   memberBoxes,
   startRegistrationWorld,
   type RegistrationWorld,
-} from '@/modules/datasource/registration_fixture';
+} from '@/modules/datasource/registration.testing';
 import { localDataSources } from '@/modules/datasource/registration';
 import { lastDateUpdatePrefix } from '@/modules/datasource/repository';
 import {
