@@ -66,6 +66,20 @@ export const readScreens: readonly ReadScreen[] = [
     },
   },
   {
+    name: 'clubs list',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/clubs/list' }],
+    async open(page) {
+      await page.goto('./');
+      await expect(page.getByTestId('clubs-page')).toBeVisible();
+    },
+    async expectData(page) {
+      // The stored copy lists the clubs in the box's order; the video tile is no row.
+      const titles = page.getByTestId('clubs-page').getByTestId('club-title');
+      await expect.poll(async () => (await titles.allTextContents()).sort()).toEqual(fixtureClubs);
+    },
+  },
+  {
     // The profile section is a stand-in yet: the read shows as the home page staying usable, and in the boxes.
     name: "home page's profile read",
     member: knownPhone,

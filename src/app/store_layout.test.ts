@@ -14,18 +14,18 @@ import { hiveAdapters, registerHiveAdapters } from './hive_adapters';
  */
 const layout = `
 1 FavoriteModel record id:0 createDate:1 typeName:2 objectId:3
-2 ClubModel record
-4 SubscriptionCostModel record
-5 SocialModel record
+2 ClubModel record id:0 title:1 subway:2 latitude:3 longitude:4 address:5 backgroundImage:6 fullness:7 phone:8 email:9 hasSchedule:10 subscriptionCost:11 subscriptionDiscount:12 commonSquare:13 trainingSquare:14 foremanEquipment:15 cardioExercicers:16 groupLessons:17 lockers:18 showers:19 workingTime:20 gallery:21 social:22 hided:23 photogallery:24 utp:25
+4 SubscriptionCostModel record value:0 currency:1
+5 SocialModel record type:0 link:1
 6 AuthClubModel record id:0 subway:2
-8 VideoModel record
-9 ScheduleModel record
-10 CoachModel record
-11 LessonTypeModel record
-12 ClubLessonTypesModel record
-13 ClubScheduleModel record
-14 ClubScheduleTimeScaleModel record
-15 ProfileScheduleModel record
+8 VideoModel record imageUrl:0 url:1
+9 ScheduleModel record id:0 beginDate:1 endDate:2 lessonTypeId:3 coach:4 isClub:5 lesson:6 rate:7 hall:8
+10 CoachModel record id:0 firstname:1 secondname:2 photo:3
+11 LessonTypeModel record id:0 typeName:1 title:2 description:3 imageLight:4 imageDark:5 rate:6 musculeGroup:7 loadLevel:8 iWant:9
+12 ClubLessonTypesModel record clubId:0 lessonTypes:1
+13 ClubScheduleModel record clubId:0 schedule:1
+14 ClubScheduleTimeScaleModel record clubId:0 scheduleTimeScales:1
+15 ProfileScheduleModel record clubId:0 title:1 schedule:2 lessonTypes:3
 17 TrainingLevelModel record
 18 TrainingUserListModel record
 20 ModeTrainingListModel record
@@ -75,11 +75,11 @@ const layout = `
 66 DownloadTaskFile record
 67 DownloadTaskTypes enum
 68 DownloadTaskFileTypes enum
-70 ClubPhotoModel record
-71 ClubUTPModel record
+70 ClubPhotoModel record title:0 image:1 description:2 thumb:3
+71 ClubUTPModel record icon:0 title:1 description:2
 80 NotificationModel record
-81 LessonFiltersModel record
-82 HallModel record
+81 LessonFiltersModel record loadLevel:0 iWant:1 timeOfDay:2 musculeGroup:3 showVirtual:4
+82 HallModel record id:0 name:1
 83 MessageModel record
 84 ChatUserModel record
 85 ChatUserTypes enum

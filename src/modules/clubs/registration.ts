@@ -1,22 +1,25 @@
 import { row } from '@/modules/datasource/registration';
-import {
-  laterRecord,
-  placeholderRemote,
-  placeholderType,
-} from '@/modules/datasource/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
+import { ClubModelRemote } from './data/datasources/club_model_remote';
+import {
+  ClubPhotoModelAdapter,
+  ClubUTPModelAdapter,
+  SocialModelAdapter,
+  SubscriptionCostModelAdapter,
+} from './data/models/club_parts';
+import { ClubModelAdapter, ClubModelType } from './data/models/club_model';
+import { VideoModelAdapter } from './data/models/video_model';
 
-export const ClubModelType = placeholderType('ClubModel', 2);
+export { ClubModelType } from './data/models/club_model';
 
 export const adapters = [
-  ClubModelType.adapter!,
-  laterRecord(4, 'SubscriptionCostModel'),
-  laterRecord(5, 'SocialModel'),
-  laterRecord(8, 'VideoModel'),
-  laterRecord(70, 'ClubPhotoModel'),
-  laterRecord(71, 'ClubUTPModel'),
+  ClubModelAdapter,
+  SubscriptionCostModelAdapter,
+  SocialModelAdapter,
+  VideoModelAdapter,
+  ClubPhotoModelAdapter,
+  ClubUTPModelAdapter,
 ];
 
-export const rows = [
-  row.repository(ClubModelType, () => placeholderRemote('ClubModelRemote', getDio()), { remoteNow: true }),
-];
+/** The clubs' remote is made at start-up, before its box and repository. */
+export const rows = [row.repository(ClubModelType, () => new ClubModelRemote(getDio()), { remoteNow: true })];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { defineModel, integer, isoDateTime, ModelJsonError } from './define_model';
+import { defineModel, integer, isoDateTime, ModelJsonError, nested } from './define_model';
 import type { Token } from '@/utils/service_locator';
 import type { LocalDataSource } from './data_source';
-import { EnumAdapter, StoreAdapterRegistry } from './store_adapter';
+import { EnumAdapter, StoreAdapterRegistry, StoreReadError } from './store_adapter';
 import { modelType } from './stored_type';
 
 const Level = z.enum(['low', 'mid', 'high']);
@@ -154,5 +154,155 @@ describe('a stored type descriptor', () => {
     // @ts-expect-error the box of lessons is no box of notes
     const notes: Token<LocalDataSource<Note>> = lessons.local;
     expect(notes).toBe(lessons.local);
+  });
+});
+
+class Coach extends defineModel({
+  name: 'Coach',
+  typeId: 40,
+  json: { id: z.string(), first_name: z.string(), since: isoDateTime().nullish() },
+  rename: { first_name: 'firstName' },
+  id: (m) => m.id,
+}) {
+  get greeting(): string {
+    return `Тренер ${this.firstName}`;
+  }
+}
+
+class Photo extends defineModel({
+  name: 'Photo',
+  typeId: 41,
+  json: { url: z.string(), title: z.string().nullish() },
+  id: (m) => m.url,
+}) {}
+
+/** A class of the timetable: one required nested model, an optional one, and a list of them. */
+class Session extends defineModel({
+  name: 'Session',
+  typeId: 42,
+  json: {
+    id: z.string(),
+    coach: nested(Coach),
+    substitute: nested(Coach).nullish(),
+    photos: z.array(nested(Photo)).nullish(),
+  },
+  id: (m) => m.id,
+  failText: 'Сервер вернул некорректное занятие',
+}) {}
+
+const sessionJson = {
+  id: 's1',
+  coach: { id: 'c1', first_name: 'Анна', since: '2020-01-01T00:00:00.000Z' },
+  substitute: null,
+  photos: [
+    { url: 'https://a/1.jpg', title: 'Зал' },
+    { url: 'https://a/2.jpg', title: null },
+  ],
+};
+
+function nestedRegistry(): StoreAdapterRegistry {
+  const r = new StoreAdapterRegistry();
+  for (const adapter of [Coach.storeAdapter(), Photo.storeAdapter(), Session.storeAdapter()])
+    r.register(adapter);
+  return r;
+}
+
+describe('a declared model holding other declared models', () => {
+  it('reads nested objects into instances of their classes and writes them back under their JSON keys', () => {
+    const session = Session.fromJson(sessionJson);
+    expect(session.coach).toBeInstanceOf(Coach);
+    expect(session.coach.greeting).toBe('Тренер Анна');
+    expect(session.coach.since).toEqual(new Date('2020-01-01T00:00:00.000Z'));
+    expect(session.substitute).toBeUndefined();
+    expect(session.photos?.map((p) => p instanceof Photo)).toEqual([true, true]);
+    expect(JSON.parse(JSON.stringify(session.toJson()))).toEqual(sessionJson);
+    expect(Session.fromJson({ ...sessionJson, photos: undefined }).photos).toBeUndefined();
+  });
+
+  it.each([
+    ['a missing nested object', { ...sessionJson, coach: undefined }, 'coach'],
+    ['null where a nested object is required', { ...sessionJson, coach: null }, 'coach'],
+    ['a nested list in place of an object', { ...sessionJson, coach: [] }, 'coach'],
+    [
+      'a bad field of a nested object',
+      { ...sessionJson, coach: { id: 'c1', first_name: 7 } },
+      'coach.first_name',
+    ],
+    [
+      'one bad element of a nested list',
+      { ...sessionJson, photos: [sessionJson.photos[0], { title: 'без адреса' }] },
+      'photos.1.url',
+    ],
+  ])('refuses the whole outer reply with %s, naming the path', (_case, bad, path) => {
+    expect(() => Session.fromJson(bad)).toThrow(ModelJsonError);
+    expect(() => Session.fromJson(bad)).toThrow(`Сервер вернул некорректное занятие (поле ${path}:`);
+  });
+
+  it('compares and copies through nested models and lists in order', () => {
+    const session = Session.fromJson(sessionJson);
+    expect(session.equals(Session.fromJson(structuredClone(sessionJson)))).toBe(true);
+    const swapped = session.copyWith({ photos: [...session.photos!].reverse() });
+    expect(swapped.equals(session)).toBe(false);
+    const renamed = session.copyWith({ coach: session.coach.copyWith({ firstName: 'Ольга' }) });
+    expect(renamed.equals(session)).toBe(false);
+    expect([renamed.coach.firstName, session.coach.firstName]).toEqual(['Ольга', 'Анна']);
+    expect(renamed.coach).toBeInstanceOf(Coach);
+  });
+
+  it('writes a text form naming the type and every field in order, nested models by their own', () => {
+    const session = Session.fromJson({ ...sessionJson, photos: [sessionJson.photos[1]] });
+    expect(String(session)).toBe(
+      'Session(id: s1, coach: Coach(id: c1, firstName: Анна, since: 2020-01-01T00:00:00.000Z), ' +
+        'substitute: null, photos: [Photo(url: https://a/2.jpg, title: null)])',
+    );
+  });
+
+  it('is stored with each nested model as its own record and reads back real instances', () => {
+    const r = nestedRegistry();
+    const session = Session.fromJson(sessionJson);
+    const stored = structuredClone(r.write(Session.storeAdapter(), session));
+    expect(stored).toEqual({
+      t: 42,
+      f: {
+        0: 's1',
+        1: { t: 40, f: { 0: 'c1', 1: 'Анна', 2: session.coach.since } },
+        2: null,
+        3: [
+          { t: 41, f: { 0: 'https://a/1.jpg', 1: 'Зал' } },
+          { t: 41, f: { 0: 'https://a/2.jpg', 1: null } },
+        ],
+      },
+    });
+    const back = r.read(stored, Session.storeAdapter());
+    expect(back).toBeInstanceOf(Session);
+    expect(back.coach).toBeInstanceOf(Coach);
+    expect(back.photos?.[1]).toBeInstanceOf(Photo);
+    expect(back.equals(session)).toBe(true);
+  });
+
+  it('fails a stored record whose nested record is damaged, and a store that lacks the nested type', () => {
+    const r = nestedRegistry();
+    const stored = r.write(Session.storeAdapter(), Session.fromJson(sessionJson));
+    (stored.f[1] as { f: Record<number, unknown> }).f[1] = null;
+    expect(() => r.read(stored, Session.storeAdapter())).toThrow(/Повреждена запись Coach: поле firstName/);
+
+    const partial = new StoreAdapterRegistry();
+    partial.register(Photo.storeAdapter());
+    partial.register(Session.storeAdapter());
+    const unregistered = partial.write(Session.storeAdapter(), Session.fromJson(sessionJson));
+    expect(() => partial.read(unregistered, Session.storeAdapter())).toThrow(StoreReadError);
+    expect(() => partial.read(unregistered, Session.storeAdapter())).toThrow(/Coach не зарегистрирован/);
+  });
+
+  it('refuses a store layout for a model nesting a type that is not stored', () => {
+    class Loose extends defineModel({ name: 'Loose', json: { id: z.string() }, id: (m) => m.id }) {}
+    class Holder extends defineModel({
+      name: 'Holder',
+      typeId: 43,
+      json: { id: z.string(), loose: nested(Loose).nullish() },
+      id: (m) => m.id,
+    }) {}
+    expect(Holder.fromJson({ id: 'h', loose: { id: 'l' } }).loose).toBeInstanceOf(Loose);
+    expect(() => Holder.storeAdapter()).toThrow(/вложенный тип Loose не хранится/);
   });
 });

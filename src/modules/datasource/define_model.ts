@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
-import { RecordAdapter, type AnyRecordAdapter } from './store_adapter';
+import { RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
 
 /**
  * One declaration per data model: a zod shape keyed by the back-end's JSON keys gives the model's class, its
@@ -16,6 +16,10 @@ import { RecordAdapter, type AnyRecordAdapter } from './store_adapter';
  *       search: (m) => [m.subway],
  *     }) {}
  *     export const AuthClubModelType = modelType(AuthClubModel);
+ *
+ * A field may hold another declared model: `coach: nested(CoachModel)`, `lesson: nested(LessonTypeModel).nullish()`,
+ * `social: z.array(nested(SocialModel)).nullish()`. JSON reads build its instances and writes its own JSON back; the
+ * store writes it as its own record under its own type number.
  */
 
 /** An integer of any size: zod's own `int()` refuses integral numbers beyond 2^53, which the back-end may send. */
@@ -28,6 +32,77 @@ export const isoDateTime = () =>
     z.date(),
     { decode: (s) => new Date(s), encode: (d) => d.toISOString() },
   );
+
+/** What `nested` needs of a class made by `defineModel`. */
+interface NestedClass {
+  new (...args: never): object;
+  readonly typeName: string;
+  readonly typeId: number | undefined;
+  readonly jsonSchema: z.ZodType;
+  readonly valueSchema: z.ZodObject;
+  readonly fromJson: (json: unknown) => unknown;
+}
+
+/** The models that nested fields hold, by the field schema `nested` made. */
+const nestedModels = new WeakMap<z.ZodType, NestedClass>();
+
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A field holding a model of another declared class: its JSON object is read by that class (a bad one fails the
+ * whole outer read, its issues under the field's path) and written back as that class's JSON.
+ */
+export function nested<C extends NestedClass>(
+  model: C,
+): z.ZodCodec<z.ZodCustom<z.input<C['jsonSchema']>>, z.ZodCustom<InstanceType<C>>> {
+  const codec = z.codec(
+    z.custom<z.input<C['jsonSchema']>>(isJsonObject, { message: 'ожидался объект' }),
+    z.custom<InstanceType<C>>((v) => v instanceof model, { message: `ожидался ${model.typeName}` }),
+    {
+      decode: (json, ctx) => {
+        try {
+          return model.fromJson(json) as InstanceType<C>;
+        } catch (error) {
+          const cause = error instanceof ModelJsonError ? error.cause : undefined;
+          const issues = cause instanceof z.ZodError ? cause.issues : [];
+          if (issues.length === 0) throw error;
+          for (const issue of issues) ctx.issues.push({ ...issue, input: json } as never);
+          return z.NEVER;
+        }
+      },
+      encode: (value) => (value as unknown as { toJson(): z.input<C['jsonSchema']> }).toJson(),
+    },
+  );
+  nestedModels.set(codec, model);
+  return codec;
+}
+
+/**
+ * A field's schema as the store keeps it: a nested model by that model's own stored schema, so the store writes it
+ * through its adapter (it finds adapters by schema identity); everything else as declared.
+ */
+function storedSide(schema: z.ZodType, found: (model: NestedClass) => void): z.ZodType {
+  const model = nestedModels.get(schema);
+  if (model) {
+    found(model);
+    return model.valueSchema;
+  }
+  const side = (inner: unknown) => storedSide(inner as z.ZodType, found);
+  if (schema instanceof z.ZodOptional) {
+    const inner = side(schema.unwrap());
+    return inner === schema.unwrap() ? schema : inner.optional();
+  }
+  if (schema instanceof z.ZodNullable) {
+    const inner = side(schema.unwrap());
+    return inner === schema.unwrap() ? schema : inner.nullable();
+  }
+  if (schema instanceof z.ZodArray) {
+    const inner = side(schema.element);
+    return inner === schema.element ? schema : z.array(inner);
+  }
+  return schema;
+}
 
 type Shape = Record<string, z.ZodType>;
 type Renames<S extends Shape> = { readonly [K in keyof S]?: string };
@@ -95,6 +170,8 @@ export interface ModelClass<V = object, J = unknown> {
   readonly typeId: number | undefined;
   /** The JSON form's schema, by JSON keys. */
   readonly jsonSchema: z.ZodType<unknown, J>;
+  /** The stored form's schema, by model names; the store finds the type's adapter by it. */
+  readonly valueSchema: z.ZodObject;
   /**
    * Reads the back-end's JSON into the class it is read from (also when passed on alone); fails with
    * `ModelJsonError` when anything the model needs is missing or wrong.
@@ -118,8 +195,14 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   if (new Set(codeKeys).size !== codeKeys.length) throw new Error(`${name}: два поля с одним именем`);
 
   const jsonSchema = z.object(json);
-  // The store keeps the model's own values under the model names, with each field's schema.
-  const valueSchema = z.object(Object.fromEntries(jsonKeys.map((k) => [codeOf(k), json[k]!])));
+  // The store keeps the model's own values under the model names, with each field's schema; nested models by
+  // their own stored schema.
+  const nestedFields: { key: string; model: NestedClass }[] = [];
+  const valueSchema = z.object(
+    Object.fromEntries(
+      jsonKeys.map((k) => [codeOf(k), storedSide(json[k]!, (model) => nestedFields.push({ key: k, model }))]),
+    ),
+  );
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
   function parseJson(input: unknown): ModelInit<V> {
@@ -134,10 +217,24 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     return data as ModelInit<V>;
   }
 
+  /** A nested value the store read back as a plain object means its type's adapter was never registered. */
+  function checkNested(data: Values): Values {
+    for (const { key, model } of nestedFields) {
+      const value = data[codeOf(key)];
+      const items = Array.isArray(value) ? value : [value];
+      if (items.some((v) => v !== undefined && v !== null && !(v instanceof model)))
+        throw new StoreReadError(
+          `${name}.${codeOf(key)}: тип ${model.typeName} не зарегистрирован в хранилище`,
+        );
+    }
+    return data;
+  }
+
   class Model implements ModelInstance<V, unknown> {
     static readonly typeName = name;
     static readonly typeId = typeId;
     static readonly jsonSchema = jsonSchema;
+    static readonly valueSchema = valueSchema;
 
     constructor(data: ModelInit<V>) {
       const source = data as Values;
@@ -156,9 +253,13 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
 
     static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {
       if (typeId === undefined) throw new Error(`У типа ${name} нет записи в хранилище`);
+      for (const { key, model } of nestedFields) {
+        if (model.typeId === undefined)
+          throw new Error(`${name}.${codeOf(key)}: вложенный тип ${model.typeName} не хранится`);
+      }
       let adapter = adapters.get(this);
       if (!adapter) {
-        const made = (d: unknown) => new this(d as ModelInit<V>);
+        const made = (d: unknown) => new this(checkNested(d as Values) as ModelInit<V>);
         adapter = new RecordAdapter({
           typeId,
           name,
@@ -184,6 +285,12 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
         out[key] = value === undefined ? null : z.encode(json[key]!, value as never);
       }
       return out;
+    }
+
+    /** The text form for logs: "Name(field: value, …)" in declaration order. */
+    toString(): string {
+      const self = this as unknown as Values;
+      return `${name}(${codeKeys.map((k) => `${k}: ${textOf(self[k])}`).join(', ')})`;
     }
 
     getIDValue(): IdValue {
@@ -212,6 +319,17 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   }
   Object.defineProperty(Model, 'name', { value: name });
   return Model as unknown as ModelClass<V, z.input<z.ZodObject<S>>>;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
+  return String(value);
 }
 
 /** Value equality of stored field values: dates by time, lists element by element, models by their `equals`. */

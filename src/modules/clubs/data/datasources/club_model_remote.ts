@@ -1,0 +1,78 @@
+import { RemoteDataSource, type IdValue, type ReadListOptions } from '@/modules/datasource/data_source';
+import { call } from '@/utils/http/endpoint';
+import { path } from '@/utils/http/endpoint_path';
+import { validateStatus } from '@/utils/http/status_checks';
+import { Geolocation } from '@/utils/geolocation/geolocation';
+import { ClubModel } from '../models/club_model';
+import { ClubPageModel } from '../models/club_page_model';
+
+export const clubReadFailedText = 'Не удалось загрузить данные клуба';
+export const clubListFailedText = 'Не удалось загрузить список клубов';
+
+/**
+ * A coordinate as the back-end reads it: the shortest text that reads back to the same number, a whole number
+ * with ".0" ("55.0").
+ */
+export function coordinateText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Координата не число: ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * "lat" and "lon" of the last known position; none without one. A position that cannot be written leaves out
+ * what could not be written, never the request.
+ */
+export function positionQuery(): Record<string, string> {
+  const query: Record<string, string> = {};
+  try {
+    const position = Geolocation.positionNotifier.value;
+    if (position) {
+      query.lat = coordinateText(position.latitude);
+      query.lon = coordinateText(position.longitude);
+    }
+  } catch {
+    // The list is asked without the rest of the position.
+  }
+  return query;
+}
+
+/** The clubs of the main API; it only reads. */
+export class ClubModelRemote extends RemoteDataSource<ClubModel> {
+  override async read(id: IdValue): Promise<ClubModel> {
+    return call({
+      client: this.client,
+      method: 'get',
+      path: path`clubs/${id}`,
+      auth: true,
+      accept: validateStatus,
+      errorCode: 'ignored',
+      failText: clubReadFailedText,
+      // A null "result" is an empty answer, not a bad club.
+      parse: (json) => (json === null ? undefined : (ClubModel.fromJson(json) as ClubModel)),
+    });
+  }
+
+  /**
+   * The whole list with the member's position, headed by the video tile when a
+   * video came. Filters, search text and sort are the list controller's.
+   */
+  override async readList(_options?: ReadListOptions<ClubModel>): Promise<ClubModel[]> {
+    return call({
+      client: this.client,
+      method: 'get',
+      path: path`clubs/list`,
+      query: positionQuery(),
+      auth: true,
+      accept: validateStatus,
+      errorCode: 'ignored',
+      failText: clubListFailedText,
+      parse: (json) => {
+        if (json === null) return undefined;
+        const page = ClubPageModel.fromJson(json);
+        return page.video ? [ClubModel.videoPseudoClub(page.video), ...page.clubs] : page.clubs;
+      },
+    });
+  }
+}
