@@ -1,0 +1,75 @@
+import { z } from 'zod';
+import { defineModel } from '@/modules/datasource/define_model';
+import { modelType } from '@/modules/datasource/stored_type';
+import { clearTime } from '@/ui/formatters/date_formatters';
+import { localDateTime } from '@/ui/formatters/local_date_time';
+import { ScheduleModel } from './schedule_model';
+
+/**
+ * The classes of each date, stored as records of their own type. The store finds a nested type's adapter by its
+ * stored schema, which `nested` does not reach inside a map, so the map names that schema itself.
+ */
+const classesByDate = z.record(
+  z.string(),
+  z.array(ScheduleModel.valueSchema as unknown as z.ZodType<ScheduleModel>),
+);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The key of a date: its local midnight as ISO 8601 text without a zone ("2025-03-15T00:00:00.000"). Kept as the
+ * calendar date, it names the same day after the phone's zone changes.
+ */
+export function dateKey(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, '0');
+  return `${y}-${two(date.getMonth() + 1)}-${two(date.getDate())}T00:00:00.000`;
+}
+
+/** The local midnight a key names. */
+export function dateOfKey(key: string): Date {
+  const [y, m, d] = key.slice(0, 10).split('-').map(Number);
+  return localDateTime(y, m - 1, d);
+}
+
+/** The timetable of one club: each date's classes, earliest first. */
+export class ClubScheduleModel extends defineModel({
+  name: 'ClubScheduleModel',
+  typeId: 13,
+  json: { clubId: z.string(), schedule: classesByDate },
+  id: (m) => m.clubId,
+}) {
+  /**
+   * Groups classes by the local date of their start. The dates come in the order of each date's first class;
+   * each date's classes are sorted by start, classes starting together kept in the order given.
+   */
+  static fromList(clubId: string, classes: readonly ScheduleModel[]): ClubScheduleModel {
+    const byDate: Record<string, ScheduleModel[]> = {};
+    for (const item of classes) (byDate[dateKey(clearTime(item.begin))] ??= []).push(item);
+    for (const list of Object.values(byDate)) list.sort((a, b) => a.beginDate - b.beginDate);
+    return new ClubScheduleModel({ clubId, schedule: byDate });
+  }
+
+  /** The dates that have classes, as local midnights, in the map's order. */
+  get dates(): Date[] {
+    return Object.keys(this.schedule).map(dateOfKey);
+  }
+
+  /** The classes on the local date of `date`, earliest first. */
+  classesOn(date: Date): readonly ScheduleModel[] {
+    return this.schedule[dateKey(date)] ?? [];
+  }
+
+  /** Every class of every date. */
+  get classes(): ScheduleModel[] {
+    return Object.values(this.schedule).flat();
+  }
+
+  override toJson() {
+    const schedule: Record<string, unknown[]> = {};
+    for (const [key, list] of Object.entries(this.schedule)) schedule[key] = list.map((c) => c.toJson());
+    return { clubId: this.clubId, schedule };
+  }
+}
+
+export const ClubScheduleModelType = modelType(ClubScheduleModel);
+export const ClubScheduleModelAdapter = ClubScheduleModel.storeAdapter();
