@@ -1,8 +1,20 @@
 import { appArea } from './app';
+import { bookingsArea } from './bookings';
+import { clubsArea } from './clubs';
 import { loginArea } from './login';
 import { mediaArea } from './media';
 import { profileArea } from './profile';
+import { scheduleArea } from './schedule';
 import { testApiArea } from './test_api';
 
 /** Every area of the fake back-end; a new area is its file and one line here. */
-export const fakeAreas = [appArea, loginArea, profileArea, mediaArea, testApiArea] as const;
+export const fakeAreas = [
+  appArea,
+  loginArea,
+  profileArea,
+  mediaArea,
+  clubsArea,
+  scheduleArea,
+  bookingsArea,
+  testApiArea,
+] as const;

@@ -1,25 +1,22 @@
 import { row } from '@/modules/datasource/registration';
-import {
-  laterEnum,
-  laterRecord,
-  placeholderRemote,
-  placeholderType,
-} from '@/modules/datasource/registration_placeholders';
+import { laterEnum, laterRecord } from '@/modules/datasource/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
 import { sl } from '@/utils/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
+import { ProfileScheduleRemote } from './data/datasources/profile_schedule_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
 import { ProfileModelAdapter, ProfileModelType } from './data/models/profile_model';
+import { ProfileScheduleModelAdapter, ProfileScheduleModelType } from './data/models/profile_schedule_model';
 import { SubscriptionModelAdapter, SubscriptionModelType } from './data/models/subscription_model';
 import { chatEnabledNotifier } from './domain/chat_enabled_notifier';
 import { ProfileBloc } from './domain/profile_bloc';
 import { ProfileBlocToken } from './domain/profile_fetch';
-import { ProfileScheduleController } from './domain/profile_schedule_controller';
+import { ProfileScheduleController, removeCalendarKeys } from './domain/profile_schedule_controller';
 
-export const ProfileScheduleModelType = placeholderType('ProfileScheduleModel', 15);
+export { ProfileScheduleModelType };
 
 export const adapters = [
-  ProfileScheduleModelType.adapter!,
+  ProfileScheduleModelAdapter,
   ProfileModelAdapter,
   laterRecord(41, 'BankCardModel'),
   SubscriptionModelAdapter,
@@ -34,7 +31,7 @@ export const adapters = [
 
 /** The member's bookings and their process-wide controller, renewed at logout. */
 export const bookingRows = [
-  row.repository(ProfileScheduleModelType, () => placeholderRemote('ProfileScheduleRemote', getDio())),
+  row.repository(ProfileScheduleModelType, () => new ProfileScheduleRemote(getDio())),
   row.renewable(
     ProfileScheduleController,
     () => new ProfileScheduleController(sl.get(ProfileScheduleModelType.repository)),
@@ -58,4 +55,8 @@ export const rows = [
 ];
 
 /** Member state beside the locator, reset at logout. */
-export const memberStateRows = [row.memberStateReset('признак чата', () => chatEnabledNotifier.next(false))];
+export const memberStateRows = [
+  row.memberStateReset('признак чата', () => chatEnabledNotifier.next(false)),
+  // The calendar events stay the member's own; only the phone's note of them goes.
+  row.memberStateReset('ключи событий календаря', () => removeCalendarKeys()),
+];
