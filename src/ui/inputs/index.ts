@@ -13,3 +13,4 @@ export { GendersInput, type GendersInputProps } from './genders_input';
 export { RadioInput, type RadioInputProps } from './radio/radio_input';
 export { RadioModalPopup, type RadioModalPopupProps } from './radio/radio_modal_popup';
 export { defaultRadioLabel, type RadioLabel } from './radio/radio_label';
+export { CupertinoChip, ChipsWrap, type CupertinoChipProps, type ChipsWrapProps } from './chips';
