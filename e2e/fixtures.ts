@@ -60,36 +60,37 @@ export async function loggedIn(page: Page, backend: Backend, phone = knownPhone)
   return token;
 }
 
-/** Every box of the local store (an IndexedDB database "box_<type>") with its entries as key and value. */
+/** Every box of the local store (one IndexedDB database, entries keyed by [box, key]) with its entries. */
 export type StoredBoxes = Record<string, [unknown, unknown][]>;
 
 export async function storedBoxes(page: Page): Promise<StoredBoxes> {
-  return page.evaluate(async () => {
-    const read = (name: string) =>
-      new Promise<[unknown, unknown][]>((resolve, reject) => {
-        const open = indexedDB.open(name);
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, [unknown, unknown][]>>((resolve, reject) => {
+        const open = indexedDB.open('/documents/store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) {
             db.close();
-            return resolve([]);
+            return resolve({});
           }
           const store = db.transaction('entries', 'readonly').objectStore('entries');
           const keys = store.getAllKeys();
           const values = store.getAll();
           values.onsuccess = () => {
-            resolve(keys.result.map((k, i) => [k, values.result[i]]));
+            const boxes: Record<string, [unknown, unknown][]> = {};
+            keys.result.forEach((k, i) => {
+              const [box, key] = k as [string, unknown];
+              (boxes[box] ??= []).push([key, values.result[i]]);
+            });
+            resolve(boxes);
             db.close();
           };
           values.onerror = () => reject(values.error);
         };
-      });
-    const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('box_'));
-    const boxes: Record<string, [unknown, unknown][]> = {};
-    for (const name of names.sort()) boxes[name.slice('box_'.length)] = await read(name);
-    return boxes;
-  });
+      }),
+  );
 }
 
 export const test = base.extend<{ backend: Backend; app: Page }>({

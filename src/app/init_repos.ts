@@ -24,8 +24,8 @@ import { forgetRegisteredToken } from '@/utils/fcm/push_token';
 import { setForcedLogoutHook } from '@/utils/http/dio_auth_interceptor';
 
 /**
- * The per-type registrations in their fixed order, as the modules declare them. Each box is opened and awaited
- * before the next row, so this order is also the order of box opening, and logout empties the boxes in it.
+ * The per-type registrations in their fixed order, as the modules declare them. The boxes are opened in this
+ * order, together rather than each awaited before the next row, and logout empties them in it.
  */
 export const registrationOrder: readonly (readonly RegistrationRow[])[] = [
   datasource.rows,
@@ -67,5 +67,6 @@ export const registrationOrder: readonly (readonly RegistrationRow[])[] = [
 /** Any failure stops initialisation. */
 export async function initRepos(): Promise<void> {
   resetRegistrationState();
-  for (const rows of registrationOrder) await runRows(rows);
+  // One run over every row, so that the boxes of all modules open together.
+  await runRows(registrationOrder.flat());
 }

@@ -1,23 +1,14 @@
-import { appInfo } from '@/utils/app_info';
-
-let probe: IDBDatabase | undefined;
+import { objectStorePort } from '@/platform/object_store';
 
 /**
- * Opens the local object store. In a web view the boxes are IndexedDB databases of the origin, so opening the
- * store means making sure IndexedDB can be opened at all; each box opens its own database on registration.
+ * Opens the local object store: one database for every box, the boxes of the older layout moved into it the first
+ * time. The boxes that registration opens wait for it.
  */
 export async function openLocalStore(): Promise<void> {
   if (typeof indexedDB === 'undefined') throw new Error('Локальное хранилище недоступно');
-  const name = `${appInfo.documentsPath || '/documents'}/store`;
-  probe = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(name, 1);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('Не удалось открыть локальное хранилище'));
-    request.onblocked = () => reject(new Error('Локальное хранилище занято'));
-  });
+  await objectStorePort.get().open();
 }
 
 export async function closeLocalStore(): Promise<void> {
-  probe?.close();
-  probe = undefined;
+  objectStorePort.get().close();
 }

@@ -185,11 +185,34 @@ describe('HiveDataSource.init with a broken box', () => {
     expect(await ds.readList()).toEqual([]);
   });
 
-  it('the same on IndexedDB', async () => {
-    const idb = new IndexedDbObjectStore('broken_');
+  it('on IndexedDB a damaged box is made anew alone: the other boxes of the one database keep their copies', async () => {
+    const idb = new IndexedDbObjectStore('broken');
     await (await idb.openBox('Item')).put('k', { t: 77, f: {} });
+    const other = await idb.openBox('Other');
+    await other.put('o', { t: 5, f: { 0: 'o' } });
     const ds = await source(idb);
     expect(await ds.readList()).toEqual([]);
-    expect(await idb.boxExists('Item')).toBe(true);
+    await ds.add(new Item('n', 'New'));
+    expect(ids(await ds.readList())).toEqual(['n']);
+    expect(await other.entries()).toEqual([['o', { t: 5, f: { 0: 'o' } }]]);
+  });
+});
+
+describe('HiveDataSource while its box opens', () => {
+  it('operations called before the opening finished wait for it; a second init joins the first', async () => {
+    await (await store.openBox('Item')).put('a', registry.write(ItemAdapter, new Item('a', 'Stored')));
+    const ds = new HiveDataSource<Item>('Item', { store, registry });
+    const opening = ds.init();
+    const [list, written] = await Promise.all([ds.readList(), ds.add(new Item('b', 'Added')), ds.init()]);
+    await opening;
+    expect(ids(list)).toEqual(['a']);
+    expect(written).toBe(true);
+    expect(ids(await ds.readList())).toEqual(['a', 'b']);
+  });
+
+  it('operations of a box never opened fail clearly', async () => {
+    await expect(new HiveDataSource<Item>('Item', { store, registry }).readList()).rejects.toThrow(
+      'Хранилище Item не открыто',
+    );
   });
 });

@@ -15,6 +15,7 @@ export interface HiveDataSourceOptions {
  */
 export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<T> {
   private _box: ObjectBox | undefined;
+  private opening: Promise<void> | undefined;
   private readonly store: ObjectStore;
   private readonly registry: StoreAdapterRegistry;
 
@@ -27,8 +28,19 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     this.registry = options.registry ?? storeAdapters;
   }
 
-  /** Opens the box; a box that cannot be opened or read is deleted and made anew (its copy is lost). */
-  override async init(): Promise<void> {
+  /**
+   * Opens the box, once: a second call joins the first. A box that cannot be opened or read is deleted and made
+   * anew (its copy is lost). Operations called while it opens wait for it, so boxes can open together.
+   */
+  override init(): Promise<void> {
+    this.opening ??= this.openOrRecreate().catch((e: unknown) => {
+      this.opening = undefined;
+      throw e;
+    });
+    return this.opening;
+  }
+
+  private async openOrRecreate(): Promise<void> {
     await super.init();
     try {
       this._box = await this.openChecked();
@@ -54,8 +66,15 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     }
   }
 
-  private async recreate(): Promise<void> {
+  /** Operations called meanwhile wait for the new box. */
+  private recreate(): Promise<void> {
     this._box = undefined;
+    const recreating = this.deleteAndOpen();
+    this.opening = recreating;
+    return recreating;
+  }
+
+  private async deleteAndOpen(): Promise<void> {
     try {
       if (await this.store.boxExists(this.typeName)) await this.store.deleteBox(this.typeName);
     } catch (e) {
@@ -64,7 +83,10 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     this._box = await this.store.openBox(this.typeName);
   }
 
-  private get box(): ObjectBox {
+  private async box(): Promise<ObjectBox> {
+    if (this._box) return this._box;
+    if (!this.opening) throw new Error(`Хранилище ${this.typeName} не открыто`);
+    await this.opening;
     if (!this._box) throw new Error(`Хранилище ${this.typeName} не открыто`);
     return this._box;
   }
@@ -91,29 +113,30 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
 
   async add(object: T): Promise<boolean> {
     const [key, value] = this.encode(object);
-    await this.box.delete(key);
-    await this.box.put(key, value);
+    const box = await this.box();
+    await box.delete(key);
+    await box.put(key, value);
     return true;
   }
 
   /** One bulk write; of two objects with one identity the later stays. Objects not in the list stay. */
   async addAll(objects: readonly T[]): Promise<boolean> {
     const entries = objects.map((o) => this.encode(o));
-    await this.box.bulkPut(entries);
+    await (await this.box()).bulkPut(entries);
     return true;
   }
 
   /** Every object is encoded before the box is touched, and the box is swapped in one transaction. */
   async replaceAll(objects: readonly T[]): Promise<boolean> {
     const entries = objects.map((o) => this.encode(o));
-    await this.box.replaceAll(entries);
+    await (await this.box()).replaceAll(entries);
     return true;
   }
 
   async update(object: T): Promise<boolean> {
     try {
       const [key, value] = this.encode(object);
-      await this.box.put(key, value);
+      await (await this.box()).put(key, value);
       return true;
     } catch (e) {
       console.warn(`Не удалось обновить запись ${this.typeName}`, describe(e));
@@ -122,12 +145,12 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   }
 
   async delete(id: IdValue): Promise<boolean> {
-    await this.box.delete(id);
+    await (await this.box()).delete(id);
     return true;
   }
 
   async read(id: IdValue): Promise<T | undefined> {
-    const raw = await this.box.get(id);
+    const raw = await (await this.box()).get(id);
     if (raw === undefined) return undefined;
     const [object] = await this.decodeAll([raw]);
     return object;
@@ -135,13 +158,13 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
 
   /** The objects in key order, searched and sorted; `filters` are not read. */
   async readList({ searchText, sort }: ReadListOptions<T> = {}): Promise<T[]> {
-    const objects = await this.decodeAll(await this.box.all());
+    const objects = await this.decodeAll(await (await this.box()).all());
     if (objects.length === 0) return [];
     return paginateList(filterDataSourceObjects(objects, searchText, sort));
   }
 
   async clear(): Promise<void> {
-    await this.box.clear();
+    await (await this.box()).clear();
   }
 }
 

@@ -17,7 +17,17 @@ import { SubscriptionModelType } from '@/modules/profile/data/models/subscriptio
 import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
 import { FavoriteModel, FavoriteModelType } from './favorite_model';
 import { memberSession } from './member_session';
-import { clearLocalData, localDataSources, registerRenewable, resetRegistrationState } from './registration';
+import { objectStorePort, type ObjectBox } from '@/platform/object_store';
+import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
+import {
+  clearLocalData,
+  localDataSources,
+  registerRenewable,
+  resetRegistrationState,
+  row,
+  runRows,
+} from './registration';
 import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration.testing';
 
 let world: RegistrationWorld;
@@ -178,5 +188,70 @@ describe('the logout reset', () => {
 
     expect(sl.get(first)).not.toBe(before[0]);
     expect(sl.get(second)).not.toBe(before[1]);
+  });
+});
+
+/** A store whose boxes open only when the test lets them, so a test sees which openings are in flight together. */
+class HeldStore extends MemoryObjectStore {
+  readonly requested: string[] = [];
+  openedCount = 0;
+  release!: () => void;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async openBox(name: string): Promise<ObjectBox> {
+    this.requested.push(name);
+    await this.held;
+    const box = await super.openBox(name);
+    this.openedCount++;
+    return box;
+  }
+}
+
+describe('opening the boxes', () => {
+  it('opens every box together, asked in the order of the rows, and finishes once all are open', async () => {
+    world = await startRegistrationWorld();
+    const store = new HeldStore();
+    objectStorePort.use(store);
+    let finished = false;
+    const pass = initRepos().then(() => (finished = true));
+
+    await vi.waitFor(() => expect(store.requested).toEqual(['EventModel', ...memberBoxes]));
+    expect(store.openedCount).toBe(0);
+    expect(finished).toBe(false);
+    store.release();
+    await pass;
+    expect(store.openedCount).toBe(memberBoxes.length + 1);
+  });
+
+  it('a box that cannot be opened even anew fails the run after the other rows, naming the first such box', async () => {
+    world = await startRegistrationWorld();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    world.store.failOpenWhen((name) => name === 'PaymentModel' || name === 'BonusesHistoryModel');
+
+    await expect(initRepos()).rejects.toThrow('PaymentModel');
+    expect(sl.isRegistered(BonusesHistoryModelType.repository)).toBe(true);
+    expect(await sl.get(ClubModelType.local).readList()).toEqual([]);
+  });
+
+  it('a failing row stops the run and leaves no opening unhandled', async () => {
+    world = await startRegistrationWorld();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    world.store.failOpenWhen((name) => name === 'FavoriteModel');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(
+        runRows([
+          row.box(FavoriteModelType),
+          row.step('broken', () => {
+            throw new Error('step failed');
+          }),
+        ]),
+      ).rejects.toThrow('step failed');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -42,11 +42,24 @@ export function resetRegistrationState(): void {
   memberStateResets.length = 0;
 }
 
-/** Makes the box of a type, registers it as its `LocalDataSource`, opens it and waits. */
+/** The box openings started by the rows that `runRows` is running; they are awaited together at its end. */
+let openings: Promise<void>[] | undefined;
+
+/**
+ * Makes the box of a type, registers it as its `LocalDataSource` and opens it. Within `runRows` the next row
+ * does not wait for the opening (the box's operations do); elsewhere it is awaited here.
+ */
 async function openBox<T extends DataSourceObject>(type: StoredType<T>): Promise<HiveDataSource<T>> {
   const box = new HiveDataSource<T>(type.name);
   sl.registerLazySingleton(type.local, () => box);
-  await box.init();
+  const opened = box.init();
+  if (openings) {
+    // Reported by `runRows`; a failure of a pass stopped earlier must not go unhandled.
+    opened.catch(() => undefined);
+    openings.push(opened);
+  } else {
+    await opened;
+  }
   return box;
 }
 
@@ -289,9 +302,22 @@ function keyLabel(key: ServiceKey<unknown>): string {
   return key instanceof Token ? key.name : key.name;
 }
 
-/** Runs rows in order, each awaited before the next: the order of the rows is also the order of box opening. */
+/**
+ * Runs rows in order, each awaited before the next, except that a box's opening does not hold the next row: the
+ * boxes open together, in the order of the rows. Returns once every box the rows opened is open, and fails with the
+ * first of them, in row order, that could not be opened even anew.
+ */
 export async function runRows(rows: readonly RegistrationRow[]): Promise<void> {
-  for (const r of rows) await r.run();
+  const outer = openings;
+  const started: Promise<void>[] = [];
+  openings = started;
+  try {
+    for (const r of rows) await r.run();
+  } finally {
+    openings = outer;
+  }
+  const failed = (await Promise.allSettled(started)).find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** This module's own stored types: the event queue, which has no stored layout, and the favourites. */

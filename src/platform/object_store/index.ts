@@ -30,9 +30,19 @@ export interface ObjectBox {
 }
 
 export interface ObjectStore {
+  /**
+   * Opens the store once; boxes opened before or meanwhile wait for it. A failure fails the call and every box
+   * until `close`; when the next opening fails again, the store is deleted and made anew (every box's copy is
+   * lost), and only a failure after that fails it.
+   */
+  open(): Promise<void>;
+  /** Closes the store; the next use opens it again. */
+  close(): void;
+  /** Opens a box, making it when it is new; opening boxes together costs no more than opening one. */
   openBox(name: string): Promise<ObjectBox>;
-  /** Removes the box and everything in it; an open instance of it is closed first. */
+  /** Removes the box and everything in it in one step, the other boxes untouched. */
   deleteBox(name: string): Promise<void>;
+  /** Whether anything of the box is stored. */
   boxExists(name: string): Promise<boolean>;
 }
 

@@ -28,6 +28,13 @@ export class MemoryObjectStore implements ObjectStore {
     if (this.writeFault?.(op, key, value)) throw new Error(`Запись в хранилище не удалась: ${String(key)}`);
   }
 
+  async open(): Promise<void> {
+    record('object_store', 'open', {});
+  }
+
+  /** The content stays, as on disk. */
+  close(): void {}
+
   async openBox(name: string): Promise<ObjectBox> {
     if (this.openFault?.(name)) throw new Error(`Не удалось открыть хранилище ${name}`);
     record('object_store', 'openBox', { name });
