@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import calendarMinus from '@fortawesome/fontawesome-free/svgs/solid/calendar-minus.svg?url';
+import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { useActionState } from '@/ui/action';
+import { Avatar } from '@/ui/avatar';
+import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
+import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
+import { ddMMMMHHmm } from '@/ui/formatters/date_formatters';
+import { Rating } from '@/ui/rating';
+import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
+import { BottomSheet } from '@/ui/utils/bottom_sheet';
+import { sl } from '@/utils/service_locator';
+import type { LessonTypeModel } from '../../data/models/lesson_type_model';
+import type { ScheduleModel } from '../../data/models/schedule_model';
+import { isUpcoming, ScheduleBookingAction } from '../widgets/schedule_booking_action';
+import { useBooked } from '../widgets/schedule_cell_state';
+import './schedule_info_page.css';
+
+export const addToScheduleText = 'Добавить в мое расписание';
+export const removeFromScheduleText = 'Удалить из моего расписания';
+
+export interface ScheduleInfoPageProps {
+  clubId: string;
+  schedule: ScheduleModel;
+  lessonType: LessonTypeModel | undefined;
+}
+
+/** The rate the details show: the class's own, else its type's, else 0. */
+export function infoRate(schedule: ScheduleModel, lessonType: LessonTypeModel | undefined): number {
+  return schedule.rate ?? lessonType?.rate ?? 0;
+}
+
+const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
+
+/** One class in a sheet: what it is, when, who leads it and where, and the button that books or cancels it. */
+export function ScheduleInfoPage({ clubId, schedule, lessonType }: ScheduleInfoPageProps): ReactElement {
+  const titleStyle: CSSProperties = { ...appTheme().textTheme.navLargeTitleTextStyle, fontSize: 24 };
+  const coach = schedule.coach;
+  return (
+    <div
+      className="schedule-info"
+      data-testid="schedule-info"
+      style={{ background: CupertinoThemeDataExt.surfaceColor, color: CupertinoThemeDataExt.textColor }}
+    >
+      <div className="schedule-info__details">
+        <div className="schedule-info__title-row">
+          <div className="schedule-info__title" style={titleStyle}>
+            {lessonType?.typeName ?? ''}
+          </div>
+          <CupertinoCloseButton />
+        </div>
+        <Rating value={infoRate(schedule, lessonType)} size={16} itemPadding={{ horizontal: 4 }} />
+        {gap(16)}
+        <div className="schedule-info__start">{ddMMMMHHmm(schedule.begin)}</div>
+        {coach.firstname !== '' && (
+          <>
+            {gap(16)}
+            <div className="schedule-info__coach">
+              <Avatar source={coach.photo} size={60} />
+              <div>{`${coach.firstname} ${coach.secondname}`}</div>
+            </div>
+          </>
+        )}
+        {gap(16)}
+        <div className="schedule-info__description">{lessonType?.description ?? ''}</div>
+        {schedule.hall && (
+          <>
+            {gap(16)}
+            <div>{`Зал - ${schedule.hall.name}`}</div>
+          </>
+        )}
+        {gap(32)}
+      </div>
+      <div className="schedule-info__buttons">
+        <BookingButtons clubId={clubId} schedule={schedule} lessonType={lessonType} />
+      </div>
+    </div>
+  );
+}
+
+/** Follows the busy state and the controller's published list, so a booking made elsewhere flips it too. */
+function BookingButtons(props: ScheduleInfoPageProps): ReactElement {
+  const [controller] = useState(() => sl.get(ProfileScheduleController));
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [action] = useState(() => new ScheduleBookingAction(controller, () => latest.current));
+  const state = useActionState(action);
+  const booked = useBooked(controller, props.clubId, props.schedule.id);
+
+  if (state?.type === 'loading') {
+    return <SimpleButton type={ButtonTypes.primary} text={state.text} loading />;
+  }
+  if (booked) {
+    return (
+      <SimpleButton
+        type={ButtonTypes.simple}
+        icon={calendarMinus}
+        text={removeFromScheduleText}
+        onPressed={() => void action.cancel()}
+      />
+    );
+  }
+  // A class that has begun cannot be booked: the button stays, disabled.
+  return (
+    <SimpleButton
+      type={ButtonTypes.primary}
+      icon={calendarPlus}
+      text={addToScheduleText}
+      onPressed={isUpcoming(props.schedule) ? () => void action.signUp() : undefined}
+    />
+  );
+}
+
+export interface ScheduleInfoSheetProps extends ScheduleInfoPageProps {
+  /** Called once, after the sheet has gone. */
+  onClosed: () => void;
+}
+
+/** The details in the kit's bottom sheet over the theme's barrier. */
+export function ScheduleInfoSheet({ onClosed, ...page }: ScheduleInfoSheetProps): ReactElement {
+  const [open, setOpen] = useState(true);
+  return (
+    <BottomSheet
+      className="schedule-info-sheet"
+      open={open}
+      onDismissed={() => {
+        setOpen(false);
+        onClosed();
+      }}
+    >
+      <ScheduleInfoPage {...page} />
+    </BottomSheet>
+  );
+}

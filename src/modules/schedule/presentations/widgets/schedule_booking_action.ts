@@ -1,0 +1,61 @@
+import type { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ActionController, ActionState } from '@/ui/action';
+import type { LessonTypeModel } from '../../data/models/lesson_type_model';
+import type { ScheduleModel } from '../../data/models/schedule_model';
+
+export const addingText = 'Добавление в расписание...';
+export const deletingText = 'Удаление из расписания...';
+/** The calendar title of a class whose type is unknown or unnamed. */
+export const defaultEventTitle = 'Тренировка';
+
+/**
+ * Upcoming while the device clock, in whole milliseconds, is before the class start read as the club's wall
+ * clock; a class starting this very millisecond has begun.
+ */
+export function isUpcoming(schedule: ScheduleModel, now: number = Date.now()): boolean {
+  return Math.trunc(now) < schedule.begin.getTime();
+}
+
+export function eventTitle(lessonType: LessonTypeModel | undefined): string {
+  return lessonType?.typeName || defaultEventTitle;
+}
+
+export interface ScheduleBookingTarget {
+  clubId: string;
+  schedule: ScheduleModel;
+  lessonType: LessonTypeModel | undefined;
+}
+
+/**
+ * The sign-up and the cancellation of one class from one view. While either runs the state is `loading`, and a
+ * second press (a double tap arriving before the button redrew) starts nothing; afterwards the state goes back
+ * to `initial`, and the controller's new list decides which button shows. Failures are the controller's to
+ * show: it never throws.
+ */
+export class ScheduleBookingAction extends ActionController {
+  constructor(
+    private readonly controller: ProfileScheduleController,
+    private readonly target: () => ScheduleBookingTarget,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  /** Books the class; a class that has begun meanwhile is not sent. */
+  signUp(): Promise<ActionState | undefined> {
+    const { clubId, schedule, lessonType } = this.target();
+    if (!isUpcoming(schedule, this.now())) return Promise.resolve(undefined);
+    return this.runAction(addingText, async () => {
+      await this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id);
+      return ActionState.initial();
+    });
+  }
+
+  cancel(): Promise<ActionState | undefined> {
+    const { clubId, schedule } = this.target();
+    return this.runAction(deletingText, async () => {
+      await this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id);
+      return ActionState.initial();
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from 'react';
+import type { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import type { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
+import type { LessonTypeModel } from '../../data/models/lesson_type_model';
+import type { ScheduleModel } from '../../data/models/schedule_model';
+
+type Listener = () => void;
+
+/**
+ * One subscription to a subject, fanned out to plain listeners: a grid of 500 cells costs one RxJS subscriber,
+ * not 500. Subscribes when the first listener comes and lets go when the last one leaves.
+ */
+class FanOut {
+  private readonly listeners = new Set<Listener>();
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly source: Observable<unknown>) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    // A BehaviorSubject replays its value at once; the listeners have just read it themselves.
+    this.subscription ??= this.source.subscribe({ next: () => this.notify() });
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.subscription?.unsubscribe();
+      this.subscription = undefined;
+    };
+  };
+
+  /** How many RxJS subscribers this fan-out holds on its subject (0 or 1). */
+  get subscribers(): number {
+    return this.subscription ? 1 : 0;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// Keyed by the subject, so a controller renewed at logout or another screen's filter gets a fan-out of its own.
+const fanOuts = new WeakMap<Observable<unknown>, FanOut>();
+
+export function fanOutOf(source: Observable<unknown>): FanOut {
+  let fanOut = fanOuts.get(source);
+  if (!fanOut) fanOuts.set(source, (fanOut = new FanOut(source)));
+  return fanOut;
+}
+
+/**
+ * Whether the member has booked this class, following the controller's published list. A publication re-renders
+ * only the cells whose answer changed.
+ */
+export function useBooked(controller: ProfileScheduleController, clubId: string, classId: string): boolean {
+  return useSyncExternalStore(fanOutOf(controller.notifier).subscribe, () =>
+    controller.containsClubEvent(clubId, classId),
+  );
+}
+
+/** Whether the class is shown under the filter: its type is known and both pass. */
+export function shownUnder(
+  filters: LessonFiltersModel,
+  schedule: ScheduleModel,
+  lessonType: LessonTypeModel | undefined,
+): boolean {
+  return lessonType !== undefined && lessonType.checkFilter(filters) && schedule.checkFilter(filters);
+}
+
+/** `shownUnder` the screen's current filter; a filter change re-renders only the cells that appear or vanish. */
+export function useShown(
+  filters: BehaviorSubject<LessonFiltersModel>,
+  schedule: ScheduleModel,
+  lessonType: LessonTypeModel | undefined,
+): boolean {
+  return useSyncExternalStore(fanOutOf(filters).subscribe, () =>
+    shownUnder(filters.value, schedule, lessonType),
+  );
+}
