@@ -5,16 +5,15 @@
  * measurement that failed is printed as such. Run with `npm run bench:startup`.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright';
-import { build, preview, type PreviewServer } from 'vite';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 import playwrightConfig from '../playwright.config';
 import { chromiumPath } from '../chromium_path';
+import { appEnv, buildAndServe, type Served } from './serve_build';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const starterConfig = fileURLToPath(new URL('./blank_starter/vite.config.ts', import.meta.url));
@@ -37,12 +36,6 @@ interface Load {
   files: string[];
 }
 
-interface Served {
-  url: string;
-  outDir: string;
-  close(): Promise<void>;
-}
-
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const failures: string[] = [];
@@ -55,46 +48,6 @@ function fail(what: string, error: unknown, lines = 1): void {
     .filter((l) => l.trim())
     .slice(0, lines);
   failures.push(`${what}: ${kept.join('\n      ')}`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function buildAndServe(configFile: string, outDir: string, prepare?: () => void): Promise<Served> {
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  prepare?.();
-  const port = await freePort();
-  const server: PreviewServer = await preview({
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  return { url: `http://127.0.0.1:${port}/`, outDir, close: () => server.close() };
-}
-
-/** The environment the app reads at start, pointing at the bench's own back-end; release.env stays as shipped. */
-function appEnv(backendUrl: string): string {
-  return [
-    'runMode=debug',
-    `apiUrl=${backendUrl}/api/`,
-    `apiCRMUrl=${backendUrl}/crm/`,
-    `mediaApiUrl=${backendUrl}/media/upload`,
-    `chatApiUrl=${backendUrl}/chat/`,
-    `apiWebsiteUrl=${backendUrl}/site/`,
-    'sentryDSN=',
-    'mediaApiToken=0123456789abcdef0123456789abcdef',
-    '',
-  ].join('\n');
 }
 
 const gzipCache = new Map<string, number>();

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
 import { ProfileBlocToken, type ProfileFetchEvent } from '@/modules/profile/domain/profile_fetch';
 import { AndroidHomePage, HomePage } from '@/app/home_page';
+import { preloadHomeSections } from '@/app/home/home_sections';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { sl } from '@/utils/service_locator';
@@ -23,6 +24,9 @@ const shownSection = () =>
   [...document.querySelectorAll('.home-page__section')]
     .filter((s) => !s.classList.contains('home-page__section--hidden'))
     .map((s) => s.getAttribute('data-section'));
+
+// The section pages are chunks of their own; the app loads them before it shows the page.
+beforeAll(() => preloadHomeSections());
 
 beforeEach(() => {
   currentHomePageSection.next(clubs);

@@ -1,12 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { Suspense, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
+import { ClubsPage, ProfilePage, SpecialProjectsPage, TrainingsScreen } from '@/app/home/home_sections';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
-import { ClubsPage } from '@/modules/clubs/presentations/pages/clubs_page';
-import { ProfilePage } from '@/modules/profile/presentations/pages/profile_page';
-import { SpecialProjectsPage } from '@/modules/special_projects/presentations/pages/special_projects_page';
-import { TrainingsScreen } from '@/modules/trainings/presentations/screens/trainings_screen';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { sl } from '@/utils/service_locator';
 import '@/app/home/home_page.css';
@@ -43,7 +40,8 @@ export function AndroidHomePage(): ReactElement {
               aria-hidden={hidden}
               inert={hidden}
             >
-              {page()}
+              {/* Loaded with the page as a rule; a section still loading leaves its place empty meanwhile. */}
+              <Suspense fallback={null}>{page()}</Suspense>
             </div>
           );
         })}

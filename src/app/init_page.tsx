@@ -8,10 +8,11 @@ import { Auth } from '@/utils/auth';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { initMapMarkers } from '@/app/map_init';
-import { HomePage } from '@/app/home_page';
+import { HomePage, StartScreen } from '@/app/lazy_screens';
 import { afterLogin } from '@/modules/start/start_utils';
 import { openLocalStore, closeLocalStore } from '@/app/local_store';
 import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
+import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { defineRoutes } from '@/app/routes';
 import { router } from '@/utils/routes/router';
@@ -58,6 +59,8 @@ async function initOnce(): Promise<void> {
 
 async function runPass(): Promise<void> {
   await initOnce();
+  // The next screen's chunk loads while the rest of start-up runs; the navigator waits for it.
+  void (Auth.isLoggedIn ? HomePage : StartScreen).preload().catch(() => undefined);
   await initMapMarkers();
   if (!Auth.isLoggedIn) {
     await navigator().replaceAllNamed('/login');
@@ -65,6 +68,7 @@ async function runPass(): Promise<void> {
     await afterLogin();
     await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
   }
+  prefetchScreensWhenIdle();
   void checkAppVersion().catch((e) => iLogError(e));
 }
 

@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, type ReactElement } from 'react';
 import { InitPage } from '@/app/init_page';
-import { HomePage } from '@/app/home_page';
-import { StartScreen } from '@/modules/start/presentations/screens/start_screen';
+import { HomePage, StartScreen } from '@/app/lazy_screens';
 import { NavigatorView } from '@/utils/navigation/navigator_view';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { BackButtonListener } from '@/utils/navigation/back_button_listener';

@@ -1,9 +1,7 @@
 import { iLogError } from '@/analytics/log';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
-import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
-import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
-import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
-import { RateScheduleStub } from '@/modules/schedule/presentations/widgets/rate_schedule_stub';
+import { DownloadsScreen, NotificationsScreen, PreferencesScreen } from '@/app/lazy_screens';
+import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { firstParam, type RouteDefinition, type Router, routePage } from '@/utils/routes/router';
 
@@ -41,9 +39,8 @@ export function defineRoutes(router: Router): void {
         const raw = firstParam(params, 'id');
         const nav = navigatorKey.currentState ?? context;
         if (raw === undefined || !nav) return;
-        nav
-          .push(RateScheduleStub, { id: Number(raw) }, { name: '/schedule/:id/rate' })
-          .catch((e: unknown) => iLogError(e));
+        // "0042" is class 42: the id is sent as the digits of the number.
+        openEventRate(String(Number(raw))).catch((e: unknown) => iLogError(e));
       },
     },
   });
@@ -60,7 +57,7 @@ export function defineRoutes(router: Router): void {
   router.define({
     pattern: '/notifications',
     transition: 'native',
-    handler: { kind: 'page', build: () => routePage(NotifiacationsScreen, {}) },
+    handler: { kind: 'page', build: () => routePage(NotificationsScreen, {}) },
   });
   router.define({
     pattern: '/chat/:line/:room/:message',

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
+import { preloadScreen } from './lazy_screen';
 
 /** What observers learn of a route: its name (absent for unnamed pushes) and whether it is a page or a dialog. */
 export interface RouteInfo {
@@ -42,13 +43,13 @@ let nextId = 1;
 export class AppNavigator {
   private readonly stack: StackEntry[] = [];
   private readonly observers: NavigatorObserver[] = [];
-  private readonly named = new Map<string, () => ReactElement>();
+  private readonly named = new Map<string, ComponentType<object>>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly host: NavHost) {}
 
   defineRoute(name: string, component: ComponentType<object>): void {
-    this.named.set(name, () => createElement(component));
+    this.named.set(name, component);
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -76,11 +77,16 @@ export class AppNavigator {
     props: P,
     options: PushOptions = {},
   ): Promise<R | undefined> {
-    return this.pushRender(() => createElement(component, props), options, 'page') as Promise<R | undefined>;
+    return this.pushRender(component, () => createElement(component, props), options, 'page') as Promise<
+      R | undefined
+    >;
   }
 
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.pushRender(this.render(name), { name }, 'page') as Promise<R | undefined>;
+    const component = this.component(name);
+    return this.pushRender(component, () => createElement(component), { name }, 'page') as Promise<
+      R | undefined
+    >;
   }
 
   /** Pops the top route, handing `result` to whoever awaited its push. The last route is never popped. */
@@ -97,7 +103,8 @@ export class AppNavigator {
 
   /** Replaces the whole stack with one named route ("/", "/login", "/home"). */
   replaceAllNamed(name: string): Promise<void> {
-    return this.replaceAll(this.render(name), { name, animated: false });
+    const component = this.component(name);
+    return this.replaceAll(component, () => createElement(component), { name, animated: false });
   }
 
   replaceAllWith<P extends object>(
@@ -105,7 +112,7 @@ export class AppNavigator {
     props: P,
     options: PushOptions = {},
   ): Promise<void> {
-    return this.replaceAll(() => createElement(component, props), options);
+    return this.replaceAll(component, () => createElement(component, props), options);
   }
 
   /** The platform back action: pops when something is below, answers false when the app should leave. */
@@ -125,15 +132,22 @@ export class AppNavigator {
     return this.stack.length;
   }
 
-  private render(name: string): () => ReactElement {
-    const render = this.named.get(name);
-    if (!render) throw new Error(`Неизвестный маршрут ${name}`);
-    return render;
+  private component(name: string): ComponentType<object> {
+    const component = this.named.get(name);
+    if (!component) throw new Error(`Неизвестный маршрут ${name}`);
+    return component;
   }
 
-  private pushRender(render: () => ReactElement, options: PushOptions, kind: RouteInfo['kind']) {
+  // A screen in a chunk of its own is loaded before the transition starts; a failed load changes nothing.
+  private pushRender(
+    component: unknown,
+    render: () => ReactElement,
+    options: PushOptions,
+    kind: RouteInfo['kind'],
+  ) {
     return new Promise<unknown>((resolve, reject) => {
       void this.enqueue(async () => {
+        await preloadScreen(component);
         const route: RouteInfo = { id: nextId++, name: options.name, kind };
         const previous = this.stack.at(-1)?.route;
         if (this.stack.length === 0) await this.host.setRoot(render, false);
@@ -144,8 +158,9 @@ export class AppNavigator {
     });
   }
 
-  private replaceAll(render: () => ReactElement, options: PushOptions): Promise<void> {
+  private replaceAll(component: unknown, render: () => ReactElement, options: PushOptions): Promise<void> {
     return this.enqueue(async () => {
+      await preloadScreen(component);
       const old = this.stack.splice(0);
       const route: RouteInfo = { id: nextId++, name: options.name, kind: 'page' };
       await this.host.setRoot(render, options.animated ?? false);

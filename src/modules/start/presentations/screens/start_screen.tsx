@@ -1,14 +1,19 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { BackgroundBlurWidget } from '@/ui/background_blur';
 import { useObservableValue } from '@/utils/bloc';
+import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { useOwned } from '@/utils/use_owned';
 import { PageTypes, StartPageController } from '../../domain/start_page_controller';
 import { ConfirmPhonePage } from '../pages/confirm_phone_page';
-import { RegistrationPage } from '../pages/registration_page';
 import { WellcomePage } from '../pages/wellcome_page';
 import './start_screen.css';
+
+// Only a stranger sees it, after the phone check; it brings the club picker and its windowed list along.
+const RegistrationPage = lazyScreen('RegistrationPage', () =>
+  import('../pages/registration_page').then((m) => m.RegistrationPage),
+);
 
 function isEditable(element: Element | null): boolean {
   return (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && !element.readOnly;
@@ -79,7 +84,9 @@ function StartScreenBody({ controller }: { controller: StartPageController }): R
         active={page === 1}
       />
     ) : (
-      <RegistrationPage key="1r" controller={controller} active={page === 1} />
+      <Suspense key="1r" fallback={null}>
+        <RegistrationPage controller={controller} active={page === 1} />
+      </Suspense>
     ),
     <ConfirmPhonePage
       key="2"

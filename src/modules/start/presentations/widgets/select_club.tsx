@@ -15,6 +15,9 @@ import './select_club.css';
 
 export const emptyClubsText = 'Не элементов для отображения';
 
+/** A row's height in pixels: 24 px text at 1.2 lines and 10 px above and below (select_club.css). */
+const clubRowHeight = 49;
+
 export interface SelectClubProps {
   /** The chosen home club, owned by the caller. */
   selectedClub: BehaviorSubject<AuthClubModel | undefined>;
@@ -75,24 +78,23 @@ export function SelectClub({
           <div role="listbox" aria-label="Клубы">
             <DataSourceListBuilder<AuthClubModel>
               listController={listController}
-              listBuilder={(result) =>
-                result.data.map((club) => {
-                  const selected = club.id === chosen?.id;
-                  return (
-                    <button
-                      key={club.id}
-                      type="button"
-                      role="option"
-                      aria-selected={selected}
-                      className="tolvex-pressable select-club__row"
-                      style={{ color: selected ? primaryColor : 'var(--ion-text-color)' }}
-                      onClick={() => selectedClub.next(club)}
-                    >
-                      {club.toString()}
-                    </button>
-                  );
-                })
-              }
+              // A chain of many clubs keeps only the rows in view in the page.
+              itemBuilder={(club) => {
+                const selected = club.id === chosen?.id;
+                return (
+                  <button
+                    type="button"
+                    role="option"
+                    aria-selected={selected}
+                    className="tolvex-pressable select-club__row"
+                    style={{ color: selected ? primaryColor : 'var(--ion-text-color)' }}
+                    onClick={() => selectedClub.next(club)}
+                  >
+                    {club.toString()}
+                  </button>
+                );
+              }}
+              estimateItemHeight={clubRowHeight}
               emptyBuilder={() => <div className="select-club__area">{emptyClubsText}</div>}
               loadingBuilder={() => (
                 <div className="select-club__area">

@@ -1,0 +1,107 @@
+import { createElement, use, type ComponentType, type ReactElement } from 'react';
+
+/**
+ * A screen kept in a chunk of its own. The navigator loads it before it pushes it, so a page never slides in
+ * empty; rendered directly (a tab page) before it has loaded, it suspends until it has.
+ */
+export interface LazyScreen<P extends object = object> {
+  (props: P): ReactElement;
+  displayName: string;
+  /** Loads the chunk once; a failed load is tried again by the next call. */
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+/** Screens not loaded yet, in the order they were declared: what the idle prefetch goes through. */
+const declared: LazyScreen<never>[] = [];
+let prefetchStarted = false;
+let prefetchScheduled = false;
+
+/**
+ * Declares a screen behind `import()`: `lazyScreen('HomePage', () => import('./home_page').then((m) => m.HomePage))`.
+ * Keep the import inside the arrow: a static import of the same module anywhere on the start-up path puts the
+ * screen back into the first chunk.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+
+  const preload = (): Promise<void> =>
+    (pending ??= load().then(
+      (loaded) => {
+        component = loaded;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+
+  const Screen = ((props: P) => {
+    if (!component) use(preload());
+    return createElement(component!, props);
+  }) as LazyScreen<P>;
+  Screen.displayName = name;
+  Screen.preload = preload;
+  Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
+  declared.push(Screen as LazyScreen<never>);
+  if (prefetchStarted) schedulePrefetch();
+  return Screen;
+}
+
+/** Loads the component's chunk first when it is a lazy screen; any other component is ready as it is. */
+export function preloadScreen(component: unknown): Promise<void> {
+  const screen = component as Partial<LazyScreen> | undefined;
+  return typeof screen?.preload === 'function' ? screen.preload() : Promise.resolve();
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+function schedulePrefetch(): void {
+  if (prefetchScheduled) return;
+  prefetchScheduled = true;
+  whenIdle(prefetchNext);
+}
+
+// One screen per idle period, so that a member's tap is never kept waiting behind a row of chunk evaluations.
+function prefetchNext(): void {
+  prefetchScheduled = false;
+  const next = declared.find((s) => !s.loaded && !failed.has(s));
+  if (!next) return;
+  next.preload().then(schedulePrefetch, () => {
+    // Not tried again in the background: opening the screen tries again.
+    failed.add(next);
+    schedulePrefetch();
+  });
+}
+
+const failed = new WeakSet<LazyScreen<never>>();
+
+/**
+ * Starts loading every declared screen in idle time, and any declared later (those of a chunk that has just
+ * loaded). Called once the first screen behind the initialisation page shows, so that it competes with nothing
+ * the member is waiting for.
+ */
+export function prefetchScreensWhenIdle(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  schedulePrefetch();
+}
+
+/** For tests: forgets the prefetch and the screens declared so far. */
+export function resetLazyScreensForTests(): void {
+  declared.length = 0;
+  prefetchStarted = false;
+  prefetchScheduled = false;
+}
