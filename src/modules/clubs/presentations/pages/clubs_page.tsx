@@ -1,8 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, type ReactElement } from 'react';
-
-// The list is its own chunk: the home page shows its frame at once and loads the rows' code behind it.
-const ClubsList = lazy(() => import('../widgets/clubs_list'));
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+// The page itself is a lazily loaded section; a second lazy step for the list only made the rows arrive late.
+import ClubsList from '../widgets/clubs_list';
 
 /** The clubs section of the home page: the chain's clubs under a large title. */
 export function ClubsPage(_props: { standalone: boolean }): ReactElement {
@@ -19,15 +18,7 @@ export function ClubsPage(_props: { standalone: boolean }): ReactElement {
             <IonTitle size="large">Клубы</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <Suspense
-          fallback={
-            <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <IonSpinner name="lines" aria-label="Загрузка" />
-            </div>
-          }
-        >
-          <ClubsList />
-        </Suspense>
+        <ClubsList />
       </IonContent>
     </IonPage>
   );
