@@ -80,6 +80,27 @@ export const readScreens: readonly ReadScreen[] = [
     },
   },
   {
+    name: 'timetable',
+    member: knownPhone,
+    reads: ['schedule', 'lessontypes', 'scheduletimescale'].map((part) => ({
+      method: 'GET',
+      route: `/api/clubs/3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11/${part}`,
+    })),
+    async open(page) {
+      await page.goto('./');
+      await page.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();
+      await expect(page.getByTestId('club-schedule')).toBeVisible();
+    },
+    async expectData(page) {
+      // Today's page: the fixture's day of seventeen classes, the first at 06:00.
+      const today = page
+        .getByTestId('club-schedule')
+        .locator('[data-testid="schedule-day-page"][data-index="7"]');
+      await expect(today.getByTestId('schedule-cell')).toHaveCount(17);
+      await expect(today.getByTestId('schedule-cell').first()).toContainText('06:00');
+    },
+  },
+  {
     // The profile section is a stand-in yet: the read shows as the home page staying usable, and in the boxes.
     name: "home page's profile read",
     member: knownPhone,

@@ -4,6 +4,7 @@ import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_bui
 import { DataSourceListView } from '@/modules/datasource/data_source_list_view';
 import type { ListController } from '@/modules/datasource/list_controller';
 import { useListController } from '@/modules/datasource/use_list_controller';
+import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
 import { CupertinoListTileOld } from '@/ui/list';
 import { clubListController } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
@@ -58,6 +59,8 @@ export function ClubsList({ createListController = clubListController }: ClubsLi
                       title={<span data-testid="club-title">{`T.${club.title}`}</span>}
                       subtitle={<div style={addressStyle}>{club.address}</div>}
                       trailing={<span />}
+                      // Until the club page lands, a row opens the club's timetable.
+                      onTap={() => void openClubSchedule(club)}
                     />
                   </div>
                 )}

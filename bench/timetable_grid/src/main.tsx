@@ -1,0 +1,151 @@
+/*
+ * The week grid of 500 classes, measured in the page: `window.__bench.paint()` mounts the grid with the data
+ * ready and answers the milliseconds until the next frame is painted; `filter()` changes the filter and does the
+ * same. `baseline()` paints the same table with empty cells. Each run unmounts what it mounted.
+ */
+import type { AxiosInstance } from 'axios';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject } from 'rxjs';
+import type { BaseRepository } from '@/modules/datasource/repository';
+import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
+import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';
+import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
+import { ClubScheduleTimeScaleModel } from '@/modules/schedule/data/models/club_schedule_time_scale_model';
+import { LessonFiltersModel } from '@/modules/schedule/data/models/lesson_filters_model';
+import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
+import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
+import { ScheduleWeekPage } from '@/modules/schedule/presentations/screens/schedule_week_grid';
+import { CellDimensions, StickyHeadersTable } from '@/ui/table_sticky_headers/sticky_headers_table';
+import { setupUi } from '@/ui/setup_ionic';
+import { sl } from '@/utils/service_locator';
+
+const classCount = 500;
+const days = 7;
+const perDay = Math.ceil(classCount / days);
+const groups = [['Спина', 'Пресс'], ['Бедра', 'Ягодицы'], ['Все и сразу'], undefined];
+
+const types = Array.from({ length: 8 }, (_, i) =>
+  LessonTypeModel.fromJson({
+    id: String(i + 1),
+    typeName: `Занятие ${i + 1}`,
+    title: i === 3 ? 'Virtual Ride' : `Занятие ${i + 1}`,
+    description: 'Групповое занятие',
+    image_light: `https://media.bench/${i}_light.png`,
+    image_dark: `https://media.bench/${i}_dark.png`,
+    rate: 4.5,
+    muscule_group: groups[i % groups.length],
+    load_level: ['Начальный', 'Средний'],
+    i_want: ['Похудеть'],
+  }),
+);
+
+// The week of today, in the club's wall clock (server seconds), so that today's column is in it.
+const now = new Date();
+const monday = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7)) / 1000;
+const classes = Array.from({ length: classCount }, (_, i) => {
+  const begin = monday + Math.floor(i / perDay) * 86_400 + 6 * 3600 + (i % perDay) * 13 * 60;
+  return ScheduleModel.fromJson({
+    id: String(10_000 + i),
+    beginDate: begin,
+    endDate: begin + 55 * 60,
+    lessonTypeId: String((i % 7) + 1),
+    coach: {
+      id: `c${i % 5}`,
+      firstname: 'Екатерина',
+      secondname: 'Волкова',
+      photo: 'https://media.bench/c.jpg',
+    },
+    isClub: i % 2 === 0,
+    lesson: null,
+    rate: null,
+    hall: { id: `h${i % 3}`, name: 'Большой зал' },
+  });
+});
+const schedule = ClubScheduleModel.fromList('bench', classes);
+const lessonTypes = new ClubLessonTypesModel({ clubId: 'bench', lessonTypes: types });
+const timeScale = new ClubScheduleTimeScaleModel({ clubId: 'bench', scheduleTimeScales: [21_600, 36_000] });
+const filterChoices = [
+  LessonFiltersModel.empty.copyWith({ timeOfDay: ['Утро'] }),
+  LessonFiltersModel.empty.copyWith({ musculeGroup: ['Спина'] }),
+  LessonFiltersModel.empty,
+];
+
+setupUi();
+// The cells ask the bookings controller whether they are booked; this one has no bookings and never loads.
+sl.registerSingleton(
+  ProfileScheduleController,
+  new ProfileScheduleController({} as BaseRepository<ProfileScheduleModel>, { client: {} as AxiosInstance }),
+);
+
+const root = createRoot(document.getElementById('root')!);
+let filters = new BehaviorSubject(LessonFiltersModel.empty);
+let choice = 0;
+
+const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+function clear(): Promise<void> {
+  flushSync(() => root.render(null));
+  return nextPaint();
+}
+
+async function timed(render: () => void): Promise<number> {
+  const started = performance.now();
+  flushSync(render);
+  await nextPaint();
+  return performance.now() - started;
+}
+
+const emptyDimensions = new CellDimensions(130, 60, 60, 60);
+
+declare global {
+  interface Window {
+    __bench: {
+      paint(): Promise<number>;
+      filter(): Promise<number>;
+      baseline(): Promise<number>;
+      cells(): number;
+    };
+  }
+}
+
+window.__bench = {
+  async paint() {
+    await clear();
+    filters = new BehaviorSubject(LessonFiltersModel.empty);
+    return timed(() =>
+      root.render(
+        <ScheduleWeekPage
+          schedule={schedule}
+          lessonTypes={lessonTypes}
+          timeScale={timeScale}
+          filters={filters}
+        />,
+      ),
+    );
+  },
+  filter() {
+    const next = filterChoices[choice++ % filterChoices.length];
+    return timed(() => filters.next(next));
+  },
+  async baseline() {
+    await clear();
+    const rows = new Set(classes.map((c) => c.begin.getHours() * 60 + c.begin.getMinutes())).size;
+    return timed(() =>
+      root.render(
+        <StickyHeadersTable
+          columnCount={days}
+          rowCount={rows}
+          dimensions={emptyDimensions}
+          columnTitleBuilder={(i) => <span>{i}</span>}
+          rowTitleBuilder={(j) => <span>{j}</span>}
+          cellBuilder={() => null}
+        />,
+      ),
+    );
+  },
+  cells() {
+    return document.querySelectorAll('[data-testid="schedule-cell"]').length;
+  },
+};

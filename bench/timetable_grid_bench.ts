@@ -1,0 +1,104 @@
+/**
+ * The timetable's week grid of 500 classes in Chromium at 4× CPU slowdown (CDP throttling), on a phone-sized
+ * page: the first paint of the grid once its data is ready, and a change of the filter, each until the next frame.
+ * The page is a small Vite build (bench/timetable_grid) holding the grid alone; an empty table of the same size
+ * painted in the same run is the baseline. Prints medians against the targets; a figure, not a test: it always
+ * exits 0. Run with `npm run bench:timetable-grid`.
+ */
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../chromium_path';
+
+const configFile = fileURLToPath(new URL('./timetable_grid/vite.config.ts', import.meta.url));
+const outDir = fileURLToPath(new URL('../dist/bench-timetable-grid', import.meta.url));
+const slowCpu = 4;
+const warmUps = 3;
+const runs = 15;
+const filterChangesPerRun = 3;
+const paintTargetMs = 100;
+const filterTargetMs = 50;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const line = (name: string, values: number[], target?: number) => {
+  const m = median(values);
+  const verdict =
+    target === undefined ? '' : m <= target ? `  ≤ ${target} ms: met` : `  ≤ ${target} ms: MISSED`;
+  console.log(`${name.padEnd(34)} median ${m.toFixed(1).padStart(6)} ms  (n=${values.length})${verdict}`);
+};
+
+async function main(): Promise<void> {
+  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => window.__bench !== undefined);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
+
+    const paints: number[] = [];
+    const filters: number[] = [];
+    const baselines: number[] = [];
+    let cells = 0;
+    for (let run = 0; run < warmUps + runs; run++) {
+      const baseline = await page.evaluate(() => window.__bench.baseline());
+      const paint = await page.evaluate(() => window.__bench.paint());
+      cells = await page.evaluate(() => window.__bench.cells());
+      const changes: number[] = [];
+      for (let i = 0; i < filterChangesPerRun; i++)
+        changes.push(await page.evaluate(() => window.__bench.filter()));
+      if (run < warmUps) continue;
+      baselines.push(baseline);
+      paints.push(paint);
+      filters.push(...changes);
+    }
+    console.log(`Week grid, ${cells} class cells shown, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`);
+    line('empty table of the same size', baselines);
+    line('first paint of the grid', paints, paintTargetMs);
+    line('filter change', filters, filterTargetMs);
+  } catch (error) {
+    console.log(
+      `measurement failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.log(
+    `benchmark could not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+  );
+});

@@ -1,0 +1,263 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { filterCircle, filterCircleOutline } from 'ionicons/icons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { ErrorPage } from '@/ui/pages/error_page';
+import { tapHaptics } from '@/ui/utils/tap_haptics';
+import { useBlocState, useObservableValue } from '@/utils/bloc';
+import { sl } from '@/utils/service_locator';
+import { useOwned } from '@/utils/use_owned';
+import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
+import { ClubLessonTypesModelType } from '../../data/models/club_lesson_types_model';
+import type { ClubScheduleModel } from '../../data/models/club_schedule_model';
+import { ClubScheduleModelType } from '../../data/models/club_schedule_model';
+import type { ClubScheduleTimeScaleModel } from '../../data/models/club_schedule_time_scale_model';
+import { ClubScheduleTimeScaleModelType } from '../../data/models/club_schedule_time_scale_model';
+import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
+import { ClubScheduleBloc, noScheduleText, type ClubScheduleState } from '../../domain/club_schedule_bloc';
+import { ScheduleDayPage } from './schedule_day_pages';
+import { openLessonFilters } from '../pages/schedule_filters_open';
+import { ScheduleWeekPage } from './schedule_week_grid';
+import './club_schedule_screen.css';
+
+/** The club whose timetable shows: a club of the list, or a stub with only its id and title. */
+export interface ScheduleScreenClub {
+  readonly id: string;
+  readonly title: string;
+}
+
+export type ScheduleTypes = 'day' | 'week';
+
+export interface ClubScheduleScreenProps {
+  club: ScheduleScreenClub;
+}
+
+type Timetable = {
+  schedule: ClubScheduleModel;
+  lessonTypes: ClubLessonTypesModel;
+  timeScale: ClubScheduleTimeScaleModel;
+};
+
+/** The records to show: a loaded state's, or an error state's when it still carries all three. */
+function timetableOf(state: ClubScheduleState): Timetable | undefined {
+  if (state.type === 'loaded') return state;
+  if (state.type === 'error' && state.schedule && state.lessonTypes && state.timeScale) {
+    return { schedule: state.schedule, lessonTypes: state.lessonTypes, timeScale: state.timeScale };
+  }
+  return undefined;
+}
+
+/** One club's timetable of group classes, by day with a strip of dates or by week as a grid, filtered. */
+export function ClubScheduleScreen({ club }: ClubScheduleScreenProps): ReactElement {
+  const bloc = useOwned(
+    () => {
+      const made = new ClubScheduleBloc(
+        club,
+        sl.get(ClubLessonTypesModelType.repository),
+        sl.get(ClubScheduleModelType.repository),
+        sl.get(ClubScheduleTimeScaleModelType.repository),
+      );
+      void made.add({ type: 'fetch' });
+      return made;
+    },
+    (made) => made.close(),
+  );
+  const [mode, setMode] = useState<ScheduleTypes>('day');
+  const [filters] = useState(() => new BehaviorSubject(LessonFiltersModel.empty));
+
+  return bloc ? (
+    <ScheduleBody
+      club={club}
+      bloc={bloc}
+      mode={mode}
+      onMode={setMode}
+      filters={filters}
+      retry={() => void bloc.add({ type: 'fetch' })}
+    />
+  ) : (
+    <ClubScheduleEmpty club={club} isLoading />
+  );
+}
+
+interface ScheduleBodyProps {
+  club: ScheduleScreenClub;
+  bloc: ClubScheduleBloc;
+  mode: ScheduleTypes;
+  onMode: (mode: ScheduleTypes) => void;
+  filters: BehaviorSubject<LessonFiltersModel>;
+  retry: () => void;
+}
+
+function ScheduleBody({ club, bloc, mode, onMode, filters, retry }: ScheduleBodyProps): ReactElement {
+  const state = useBlocState(bloc);
+  const timetable = timetableOf(state);
+  if (timetable) {
+    return <ClubScheduleLoaded club={club} {...timetable} mode={mode} onMode={onMode} filters={filters} />;
+  }
+  if (state.type === 'error') {
+    return (
+      <SchedulePage title={club.title}>
+        <ErrorPage message={noScheduleText} onRetry={retry} />
+      </SchedulePage>
+    );
+  }
+  return <ClubScheduleEmpty club={club} isLoading={state.type === 'loading'} />;
+}
+
+function SchedulePage({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="Назад" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} data-testid="club-schedule">
+        <div className="club-schedule__body">{children}</div>
+      </IonContent>
+    </>
+  );
+}
+
+export function ClubScheduleEmpty({
+  club,
+  isLoading,
+}: {
+  club: ScheduleScreenClub;
+  isLoading: boolean;
+}): ReactElement {
+  return (
+    <SchedulePage title={club.title}>
+      <div className="club-schedule__centre">
+        {isLoading ? (
+          <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 28, height: 28 }} />
+        ) : (
+          noScheduleText
+        )}
+      </div>
+    </SchedulePage>
+  );
+}
+
+interface ClubScheduleLoadedProps extends Timetable {
+  club: ScheduleScreenClub;
+  mode: ScheduleTypes;
+  onMode: (mode: ScheduleTypes) => void;
+  filters: BehaviorSubject<LessonFiltersModel>;
+}
+
+export function ClubScheduleLoaded({
+  club,
+  schedule,
+  lessonTypes,
+  timeScale,
+  mode,
+  onMode,
+  filters,
+}: ClubScheduleLoadedProps): ReactElement {
+  const filter = useObservableValue(filters);
+
+  const switchMode = () => {
+    tapHaptics.get().mediumImpact();
+    onMode(mode === 'day' ? 'week' : 'day');
+  };
+  const chooseFilter = () => {
+    tapHaptics.get().mediumImpact();
+    void openLessonFilters(filters.value).then((next) => {
+      if (next) filters.next(next);
+    });
+  };
+
+  const trailing = (
+    <>
+      <button
+        type="button"
+        className="club-schedule__icon-button"
+        data-testid="schedule-filter-button"
+        data-filled={!filter.isEmpty}
+        aria-label="Фильтр"
+        onClick={chooseFilter}
+      >
+        <IonIcon icon={filter.isEmpty ? filterCircleOutline : filterCircle} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="club-schedule__icon-button"
+        data-testid="schedule-mode-button"
+        data-mode={mode}
+        aria-label={mode === 'day' ? 'По неделям' : 'По дням'}
+        onClick={switchMode}
+      >
+        {mode === 'day' ? <GridIcon /> : <ColumnsIcon />}
+      </button>
+    </>
+  );
+
+  return (
+    <SchedulePage title={club.title} trailing={trailing}>
+      {schedule.dates.length === 0 ? (
+        <div className="club-schedule__centre">{noScheduleText}</div>
+      ) : mode === 'day' ? (
+        <ScheduleDayPage schedule={schedule} lessonTypes={lessonTypes} filters={filters} />
+      ) : (
+        <ScheduleWeekPage
+          schedule={schedule}
+          lessonTypes={lessonTypes}
+          timeScale={timeScale}
+          filters={filters}
+        />
+      )}
+    </SchedulePage>
+  );
+}
+
+const iconProps = {
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.6,
+  'aria-hidden': true,
+} as const;
+
+/** A rectangle split into a 3 by 3 grid: the week grid is one press away. */
+function GridIcon(): ReactElement {
+  return (
+    <svg {...iconProps}>
+      <rect x="3" y="4" width="18" height="16" rx="2.5" />
+      <path d="M9 4v16M15 4v16M3 9.33h18M3 14.67h18" />
+    </svg>
+  );
+}
+
+/** A rectangle split into three columns: the day pages are one press away. */
+function ColumnsIcon(): ReactElement {
+  return (
+    <svg {...iconProps}>
+      <rect x="3" y="4" width="18" height="16" rx="2.5" />
+      <path d="M9 4v16M15 4v16" />
+    </svg>
+  );
+}

@@ -1,0 +1,127 @@
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+import { eeeddMM } from '@/ui/formatters/date_formatters';
+import { StringExtension } from '@/ui/formatters/string_extension';
+import { CellDimensions, StickyHeadersTable } from '@/ui/table_sticky_headers/sticky_headers_table';
+import { primaryColor, SystemColors } from '@/ui/themes/colors';
+import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
+import type { ClubScheduleModel } from '../../data/models/club_schedule_model';
+import type { ClubScheduleTimeScaleModel } from '../../data/models/club_schedule_time_scale_model';
+import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
+import type { LessonTypeModel } from '../../data/models/lesson_type_model';
+import { lessonTypeOf, type ScheduleModel } from '../../data/models/schedule_model';
+import { initialDateIndex, slotKey, sortedDates, timeRows, timeRowText, weekSlots } from './schedule_layout';
+import { ScheduleEventWidget } from '../widgets/schedule_cell';
+import './club_schedule_screen.css';
+
+export const todayText = 'Сегодня';
+
+const cellWidth = 130;
+const dimensions = new CellDimensions(cellWidth, 60, 60, 60);
+
+export interface ScheduleWeekPageProps {
+  schedule: ClubScheduleModel;
+  lessonTypes: ClubLessonTypesModel;
+  timeScale: ClubScheduleTimeScaleModel;
+  filters: BehaviorSubject<LessonFiltersModel>;
+}
+
+const sameDate = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * Every date of the timetable as a column, every start time as a row. A cell holds all the classes of its date
+ * that start within its row's minute, side by side; the table opens with today's column (or the first date
+ * from today that has classes) at the left.
+ */
+export function ScheduleWeekPage({
+  schedule,
+  lessonTypes,
+  timeScale,
+  filters,
+}: ScheduleWeekPageProps): ReactElement {
+  const [{ dates, dateNow, initialIndex }] = useState(() => {
+    const now = new Date();
+    const sorted = sortedDates(schedule);
+    return { dates: sorted, dateNow: now, initialIndex: initialDateIndex(sorted, schedule, now) };
+  });
+  const rows = useMemo(() => timeRows(schedule, timeScale), [schedule, timeScale]);
+  const slots = useMemo(() => weekSlots(dates, schedule), [dates, schedule]);
+  const types = lessonTypes.lessonTypes;
+
+  return (
+    <div className="club-schedule__week" data-testid="schedule-week">
+      <StickyHeadersTable
+        columnCount={dates.length}
+        rowCount={rows.length}
+        dimensions={dimensions}
+        initialScrollOffsetX={initialIndex * cellWidth}
+        columnTitleBuilder={(i) => <ColumnTitle date={dates[i]} today={sameDate(dates[i], dateNow)} />}
+        rowTitleBuilder={(j) => <span className="club-schedule__time">{timeRowText(rows[j])}</span>}
+        cellBuilder={(i, j) => (
+          <WeekSlot
+            clubId={schedule.clubId}
+            classes={slots.get(slotKey(i, rows[j]))}
+            lessonTypes={types}
+            filters={filters}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function ColumnTitle({ date, today }: { date: Date; today: boolean }): ReactNode {
+  if (today) {
+    return (
+      <span
+        data-testid="schedule-week-today"
+        style={{
+          color: SystemColors.white,
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          background: primaryColor,
+          borderRadius: 20,
+          padding: '4px 8px',
+        }}
+      >
+        {todayText}
+      </span>
+    );
+  }
+  return (
+    <span style={{ color: SystemColors.grey, fontSize: 14, whiteSpace: 'nowrap' }}>
+      {StringExtension.capitalize(eeeddMM(date))}
+    </span>
+  );
+}
+
+interface WeekSlotProps {
+  clubId: string;
+  classes: readonly ScheduleModel[] | undefined;
+  lessonTypes: readonly LessonTypeModel[];
+  filters: BehaviorSubject<LessonFiltersModel>;
+}
+
+/** The cell's classes share its width; a class the filter hides leaves its share to the others. */
+const WeekSlot = memo(function WeekSlot({
+  clubId,
+  classes,
+  lessonTypes,
+  filters,
+}: WeekSlotProps): ReactElement {
+  return (
+    <div className="club-schedule__slot" data-testid="schedule-week-slot">
+      {classes?.map((item) => (
+        <ScheduleEventWidget
+          key={item.id}
+          clubId={clubId}
+          type="compact"
+          schedule={item}
+          lessonType={lessonTypeOf(item, lessonTypes)}
+          filters={filters}
+        />
+      ))}
+    </div>
+  );
+});
