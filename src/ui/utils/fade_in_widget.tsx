@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import './fade_in_widget.css';
 
 export interface FadeInWidgetProps {
   durationMs: number;
@@ -9,23 +10,19 @@ export interface FadeInWidgetProps {
 /** The standard easing curve. */
 const standardEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** Fades its child in once, after an optional delay. Later settings are ignored; a new key fades in again. */
+/**
+ * Fades its child in once, after an optional delay. Later settings are ignored; a new key fades in again. A CSS
+ * animation rather than a timer and a measured transition: a grid of hundreds of cells must not force a layout
+ * and a re-render per cell.
+ */
 export function FadeInWidget({ durationMs, delayMs = 0, child }: FadeInWidgetProps): ReactElement {
   const [settings] = useState({ durationMs, delayMs });
-  const [shown, setShown] = useState(false);
-  const ref = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    // Styles must be computed at opacity 0 before the change, or the browser skips the transition.
-    ref.current?.getBoundingClientRect();
-    const timer = setTimeout(() => setShown(true), settings.delayMs);
-    return () => clearTimeout(timer);
-  }, [settings]);
-
   return (
     <div
-      ref={ref}
-      style={{ opacity: shown ? 1 : 0, transition: `opacity ${settings.durationMs}ms ${standardEasing}` }}
+      style={{
+        opacity: 0,
+        animation: `tolvex-fade-in ${settings.durationMs}ms ${standardEasing} ${settings.delayMs}ms forwards`,
+      }}
     >
       {child}
     </div>
