@@ -1,4 +1,5 @@
 import { appArea } from './app';
+import { bannerArea } from './banner';
 import { bookingsArea } from './bookings';
 import { clubsArea } from './clubs';
 import { loginArea } from './login';
@@ -16,5 +17,6 @@ export const fakeAreas = [
   clubsArea,
   scheduleArea,
   bookingsArea,
+  bannerArea,
   testApiArea,
 ] as const;

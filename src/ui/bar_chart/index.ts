@@ -1,0 +1,1 @@
+export { BarChart, barChartEmptyText, type BarChartProps } from './bar_chart';

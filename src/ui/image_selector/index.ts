@@ -1,0 +1,6 @@
+export {
+  ImageSelector,
+  ImageSelectorItem,
+  type ImageSelectorItemProps,
+  type ImageSelectorProps,
+} from './image_selector';
