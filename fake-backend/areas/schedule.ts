@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
-import { ErrorCodes, FakeError, fail, ok, type FakeRequest } from '../route';
+import { ErrorCodes, FakeError, fail, ok, readBody, type FakeRequest } from '../route';
 
 const text = z.string();
 const lessonTypeSchema = z.object({
@@ -61,6 +61,17 @@ export interface ScheduleState {
   /** Every club's classes of one day, repeated on each date. */
   day: Slot[];
   timeScale: number[];
+  /** Every rating taken, in the order received. */
+  ratings: ReceivedRating[];
+}
+
+/** One rating as the back-end took it, with the body as it came on the wire. */
+export interface ReceivedRating {
+  memberId: string;
+  classId: string;
+  rate: number;
+  ratecoach?: number;
+  body: string;
 }
 
 /** One class as the back-end sends it, with the club it belongs to. */
@@ -77,6 +88,9 @@ const classMinutes = 55;
 export const badRangeText = 'Некорректный заголовок Range';
 export const clubNotFoundText = 'Клуб не найден';
 export const classNotFoundText = 'Занятие не найдено';
+
+const mark = z.number().min(1).max(5);
+const rateBody = z.strictObject({ id: text, rate: mark, ratecoach: mark.optional() });
 
 /**
  * A class id is a decimal integer: (club number) · 10¹⁰ + yyyymmdd · 100 + slot, so a class is found again by its
@@ -183,7 +197,10 @@ export function classById(state: ScheduleState, id: string): FakeClass | undefin
   return { clubId: club.id, json: classJson(state, clubIndex, wallDay, slot) };
 }
 
-/** The clubs' class types, every club's timetable for the window it asks, its time rows, and one class by id. */
+/**
+ * The clubs' class types, every club's timetable for the window it asks, its time rows, one class by id, and the
+ * ratings of classes.
+ */
 export const scheduleArea = defineArea<ScheduleState>({
   name: 'schedule',
   seed: () => {
@@ -199,6 +216,7 @@ export const scheduleArea = defineArea<ScheduleState>({
       halls: new Map(fixture.halls.map((h) => [h.id, h])),
       day: fixture.day,
       timeScale: fixture.timeScale,
+      ratings: [],
     };
   },
   routes: [
@@ -238,6 +256,23 @@ export const scheduleArea = defineArea<ScheduleState>({
       handle(req, { state }) {
         const found = classById(state, req.params.id);
         return found ? ok(found.json) : fail(404, ErrorCodes.failed, classNotFoundText);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/schedule/rate',
+      auth: true,
+      handle(req, { state }) {
+        const { id, rate, ratecoach } = readBody(req, rateBody);
+        if (!classById(state, id)) throw new FakeError(404, ErrorCodes.failed, classNotFoundText);
+        state.ratings.push({
+          memberId: req.member.id,
+          classId: id,
+          rate,
+          ...(ratecoach === undefined ? {} : { ratecoach }),
+          body: req.rawBody.toString('utf8'),
+        });
+        return ok(true);
       },
     },
   ],

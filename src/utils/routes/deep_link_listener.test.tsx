@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RateScheduleStub } from '@/modules/schedule/presentations/widgets/rate_schedule_stub';
+import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { resetWebAppLinksForTests, WebUrlLauncher } from '@/platform/url_launcher/web';
 import { clearRecords, recorded } from '@/platform/recorder';
@@ -11,6 +11,10 @@ import { MemoryNavHost, settle } from './memory_nav_host';
 import { setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
 import { defineRoutes } from '@/app/routes';
+
+vi.mock('@/modules/schedule/presentations/screens/open_event_rate', () => ({
+  openEventRate: vi.fn(async () => undefined),
+}));
 
 function Page() {
   return null;
@@ -33,6 +37,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  vi.mocked(openEventRate).mockClear();
   host = new MemoryNavHost();
   nav = new AppNavigator(host);
   navigatorKey.currentState = null;
@@ -48,8 +53,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ratingPushes = () =>
-  host.pushes.filter((c) => c.element?.type === RateScheduleStub).map((c) => c.element?.props);
+/** The rating sheets opened, by class id. */
+const ratingPushes = () => vi.mocked(openEventRate).mock.calls.map(([id]) => ({ id }));
 
 describe('DeepLinkListener on the web', () => {
   it('opens the "?deeplink=" of the page once, after start-up left the first page, and drops it from the address', async () => {
@@ -70,7 +75,7 @@ describe('DeepLinkListener on the web', () => {
 
     await nav.replaceAllWith(Page, {}, { name: '/home' });
     await settle();
-    expect(ratingPushes()).toEqual([{ id: 42 }]);
+    expect(ratingPushes()).toEqual([{ id: '42' }]);
 
     // A second mount (as in strict mode) does not open the same link again.
     view.unmount();
@@ -85,7 +90,7 @@ describe('DeepLinkListener on the web', () => {
     const view = render(<DeepLinkListener />);
     await act(() => window.__tolvexOpenDeepLink!('ru.kornada://schedule/7/rate'));
     await settle();
-    expect(ratingPushes()).toEqual([{ id: 7 }]);
+    expect(ratingPushes()).toEqual([{ id: '7' }]);
     view.unmount();
     expect(window.__tolvexOpenDeepLink).toBeUndefined();
   });
@@ -111,7 +116,7 @@ describe('DeepLinkListener on the web', () => {
     await nav.replaceAllWith(Page, {}, { name: '/home' });
     await opening;
     await settle();
-    expect(ratingPushes()).toEqual([{ id: 5 }]);
+    expect(ratingPushes()).toEqual([{ id: '5' }]);
   });
 });
 

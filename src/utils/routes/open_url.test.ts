@@ -3,7 +3,7 @@ import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sect
 import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
 import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
 import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
-import { RateScheduleStub } from '@/modules/schedule/presentations/widgets/rate_schedule_stub';
+import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { AppNavigator, navigatorKey } from '@/utils/navigation/navigator';
@@ -11,6 +11,11 @@ import { MemoryNavHost, settle } from './memory_nav_host';
 import { openURL, setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
 import { defineRoutes } from '@/app/routes';
+
+// The rating is a sheet outside the navigator: what counts here is that it is asked for the right class.
+vi.mock('@/modules/schedule/presentations/screens/open_event_rate', () => ({
+  openEventRate: vi.fn(async () => undefined),
+}));
 
 /** A device with the given schemes' applications installed; it keeps what it was asked. */
 class FakeLauncher implements UrlLauncher {
@@ -85,9 +90,6 @@ async function open(url: string | null | undefined) {
 
 describe('deep links of the app scheme', () => {
   it.each([
-    ['ru.kornada://schedule/42/rate', RateScheduleStub, { id: 42 }],
-    ['ru.kornada:///schedule/42/rate', RateScheduleStub, { id: 42 }],
-    ['ru.kornada://schedule/0042/rate', RateScheduleStub, { id: 42 }],
     ['ru.kornada://downloads', DownloadsScreen, {}],
     ['ru.kornada:///downloads', DownloadsScreen, {}],
     ['ru.kornada://preferences', PreferencesScreen, {}],
@@ -99,6 +101,18 @@ describe('deep links of the app scheme', () => {
     expect(r.section).toBe(HomePageSections.clubs);
     expect(r.toasts).toEqual([]);
     expect(launcher.asked).toEqual([]);
+  });
+
+  it.each([
+    'ru.kornada://schedule/42/rate',
+    'ru.kornada:///schedule/42/rate',
+    'ru.kornada://schedule/0042/rate',
+  ])('%s opens the rating sheet of class 42 and pushes nothing', async (url) => {
+    vi.mocked(openEventRate).mockClear();
+    const r = await open(url);
+    expect(vi.mocked(openEventRate).mock.calls).toEqual([['42']]);
+    expect(r.pushed).toEqual([]);
+    expect(r.toasts).toEqual([]);
   });
 
   it.each([
@@ -158,8 +172,10 @@ describe('deep links of the app scheme', () => {
     expect(toasts).toEqual(['Не удалось открыть ссылку ru.kornada://downloads']);
     toasts.length = 0;
     // The rating route needs a navigator too; without one it opens nothing and reports nothing.
+    vi.mocked(openEventRate).mockClear();
     await expect(openURL('ru.kornada://schedule/42/rate')).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
+    expect(openEventRate).not.toHaveBeenCalled();
   });
 });
 
