@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
-import { DownloadsScreen } from '@/modules/download_manager/presentations/screens/downloads_screen';
-import { NotifiacationsScreen } from '@/modules/notifications/presentations/screens/notifications_screen';
-import { PreferencesScreen } from '@/modules/preferences/presentations/screens/preferences_screen';
+import { DownloadsScreen, NotificationsScreen, PreferencesScreen } from '@/app/lazy_screens';
+import { preloadScreen } from '@/utils/navigation/lazy_screen';
 import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher';
@@ -46,9 +45,11 @@ let launcher: FakeLauncher;
 let toasts: string[];
 let logged: string[];
 
-beforeAll(() => {
+beforeAll(async () => {
   router.clear();
   defineRoutes(router);
+  // The screens' chunks are loaded before a push; loaded here, a push happens within one settle.
+  await Promise.all([DownloadsScreen, NotificationsScreen, PreferencesScreen].map((s) => preloadScreen(s)));
 });
 
 afterAll(() => {
@@ -93,8 +94,8 @@ describe('deep links of the app scheme', () => {
     ['ru.kornada://downloads', DownloadsScreen, {}],
     ['ru.kornada:///downloads', DownloadsScreen, {}],
     ['ru.kornada://preferences', PreferencesScreen, {}],
-    ['ru.kornada://notifications', NotifiacationsScreen, {}],
-    ['ru.kornada://notifications?from=push', NotifiacationsScreen, {}],
+    ['ru.kornada://notifications', NotificationsScreen, {}],
+    ['ru.kornada://notifications?from=push', NotificationsScreen, {}],
   ])('%s pushes its screen', async (url, type, props) => {
     const r = await open(url);
     expect(r.pushed).toEqual([{ type, props }]);
