@@ -1,3 +1,4 @@
+import { withOrigin } from '../static_paths';
 import { z } from 'zod';
 import { defineArea } from '../area';
 import { ErrorCodes, FakeError, ok, readBody, type FakeRequest } from '../route';
@@ -52,12 +53,15 @@ export const bookingsArea = defineArea<BookingsState>({
           classes.push(found.json);
         }
         return ok(
-          [...groups].map(([clubId, classes]) => ({
-            clubId,
-            title: titles.get(clubId) ?? '',
-            schedule: classes,
-            lessonTypes: null,
-          })),
+          withOrigin(
+            [...groups].map(([clubId, classes]) => ({
+              clubId,
+              title: titles.get(clubId) ?? '',
+              schedule: classes,
+              lessonTypes: null,
+            })),
+            req.origin,
+          ),
         );
       },
     },

@@ -1,3 +1,4 @@
+import { withOrigin } from '../static_paths';
 import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
@@ -64,15 +65,6 @@ export interface ClubsState {
 /** A decimal text as the app writes a coordinate ("55.0", "37.618423"). */
 const coordinate = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 const badPositionText = 'Некорректные координаты';
-
-/** Picture paths of the fixtures become addresses on the origin the app reached us at. */
-function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return (value.startsWith('/static/') ? `${origin}${value}` : value) as T;
-  if (Array.isArray(value)) return value.map((v: unknown) => withOrigin(v, origin)) as T;
-  if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)])) as T;
-  return value;
-}
 
 /** The clubs list with its promotional video, and one club by id. */
 export const clubsArea = defineArea<ClubsState>({

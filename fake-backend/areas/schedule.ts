@@ -1,3 +1,4 @@
+import { withOrigin } from '../static_paths';
 import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
@@ -236,7 +237,7 @@ export const scheduleArea = defineArea<ScheduleState>({
       handle(req, { state }) {
         const club = clubIndexOf(state, req);
         const { start, end } = windowOf(req);
-        return ok(classesInWindow(state, club, start, end));
+        return ok(withOrigin(classesInWindow(state, club, start, end), req.origin));
       },
     },
     {
@@ -255,7 +256,9 @@ export const scheduleArea = defineArea<ScheduleState>({
       auth: true,
       handle(req, { state }) {
         const found = classById(state, req.params.id);
-        return found ? ok(found.json) : fail(404, ErrorCodes.failed, classNotFoundText);
+        return found
+          ? ok(withOrigin(found.json, req.origin))
+          : fail(404, ErrorCodes.failed, classNotFoundText);
       },
     },
     {

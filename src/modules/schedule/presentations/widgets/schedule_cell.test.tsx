@@ -313,7 +313,7 @@ describe('ScheduleEventWidget filter', () => {
     expect(nine()).toBe(shownBefore);
     // The one that appeared starts transparent and fades in.
     expect(
-      (seven()!.closest('.schedule-cell-fade')!.firstElementChild as HTMLElement).style.transition,
+      (seven()!.closest('.schedule-cell-fade')!.firstElementChild as HTMLElement).style.animation,
     ).toContain('400ms');
 
     act(() => filters.next(evening));
