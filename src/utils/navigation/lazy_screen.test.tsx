@@ -2,7 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, prefetchScreensWhenIdle, resetLazyScreensForTests, type LazyScreen } from './lazy_screen';
+import {
+  lazyScreen,
+  prefetchScreensWhenIdle,
+  resetLazyScreensForTests,
+  type LazyScreen,
+} from './lazy_screen';
 import { AppNavigator, type NavHost } from './navigator';
 
 /** A chunk the test lets arrive (or fail) when it wants, counting how often it was asked for. */
