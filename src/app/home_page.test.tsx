@@ -13,6 +13,12 @@ vi.mock('@/utils/fcm/firebase_notification_widget', () => ({
   FireBaseNotificationWidget: ({ children }: { children: unknown }) => children,
 }));
 
+// The tabs' own contents read data; this file is about the tab bar and the home page's own steps.
+vi.mock('@/modules/clubs/presentations/widgets/clubs_list', () => ({
+  default: () => null,
+  ClubsList: () => null,
+}));
+
 const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
 
 const tabs = () => screen.getAllByRole('tab', { hidden: true });
