@@ -50,7 +50,8 @@ beforeAll(async () => {
   defineRoutes(router);
   // The screens' chunks are loaded before a push; loaded here, a push happens within one settle.
   await Promise.all([DownloadsScreen, NotificationsScreen, PreferencesScreen].map((s) => preloadScreen(s)));
-});
+  // Their first import is transformed on the spot, which a loaded machine makes slow.
+}, 60_000);
 
 afterAll(() => {
   router.clear();
