@@ -1,0 +1,182 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackgroundGradient } from './background_gradient';
+import { chevronClipPath, Edge, edgeText } from './chevron_clipper';
+import { ChevronItem } from './chevron_item';
+import { ChewronWrapBackground } from './chewron_wrap_background';
+
+vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+afterEach(cleanup);
+
+// A 320 by 180 picture of one colour, so tests need no server.
+function picture(color: string, width = 320, height = 180): string {
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas, { width, height });
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = color;
+  g.fillRect(0, 0, width, height);
+  return canvas.toDataURL('image/png');
+}
+
+const hit = (x: number, y: number) =>
+  document.elementFromPoint(x, y)?.closest('[data-testid="chevron-item"]');
+
+describe('ChevronItem', () => {
+  it('cuts a 320 by 180 card of depth 24 into a chevron pointing down', () => {
+    render(
+      <div style={{ position: 'fixed', left: 0, top: 0, width: 320 }}>
+        <ChevronItem depth={24} index={0} aspectRatio={16 / 9}>
+          <div style={{ width: '100%', height: '100%', background: 'white' }} />
+        </ChevronItem>
+      </div>,
+    );
+    // Inside: just above the lowest point, just below the notch, above the side corners.
+    for (const [x, y] of [
+      [160, 178],
+      [160, 26],
+      [2, 154],
+      [318, 154],
+    ])
+      expect(hit(x, y), `${x},${y}`).toBeTruthy();
+    // Outside: in the notch, below the side corners.
+    for (const [x, y] of [
+      [160, 20],
+      [2, 160],
+      [318, 160],
+    ])
+      expect(hit(x, y), `${x},${y}`).toBeFalsy();
+  });
+
+  it('is the plain rectangle at depth 0', () => {
+    render(
+      <div style={{ position: 'fixed', left: 0, top: 0, width: 320 }}>
+        <ChevronItem depth={0} index={0} aspectRatio={16 / 9}>
+          <div style={{ width: '100%', height: '100%' }} />
+        </ChevronItem>
+      </div>,
+    );
+    for (const [x, y] of [
+      [1, 1],
+      [160, 1],
+      [1, 179],
+      [319, 179],
+    ])
+      expect(hit(x, y), `${x},${y}`).toBeTruthy();
+  });
+
+  it('draws the second card of a column 16 and the third 32 higher than plain stacking', () => {
+    const { getAllByTestId } = render(
+      <div style={{ position: 'fixed', left: 0, top: 0, width: 320 }}>
+        {[0, 1, 2].map((i) => (
+          <ChevronItem key={i} depth={24} index={i} aspectRatio={16 / 9}>
+            <div />
+          </ChevronItem>
+        ))}
+      </div>,
+    );
+    expect(getAllByTestId('chevron-item').map((c) => c.getBoundingClientRect().top)).toEqual([
+      0,
+      180 - 16,
+      360 - 32,
+    ]);
+  });
+
+  it.each([
+    [Edge.top, 'polygon(0px 24px, 0px 100%, 50% calc(100% - 24px), 100% 100%, 100% 24px, 50% 0px)'],
+    [
+      Edge.right,
+      'polygon(0px 0px, 24px 50%, 0px 100%, calc(100% - 24px) 100%, 100% 50%, calc(100% - 24px) 0px)',
+    ],
+    [Edge.left, 'polygon(0px 50%, 24px 100%, 100% 100%, calc(100% - 24px) 50%, 100% 0px, 24px 0px)'],
+  ])('outlines %s as the other chevrons', (edge, computed) => {
+    const { container } = render(<div style={{ clipPath: chevronClipPath(24, edge) }} />);
+    expect(getComputedStyle(container.firstElementChild!).clipPath).toBe(computed);
+    expect(edgeText(Edge.bottom)).toBe('Edge.bottom');
+  });
+});
+
+describe('BackgroundGradient', () => {
+  it('over a white picture darkens the top a little and the bottom strongly', () => {
+    const { getByTestId } = render(
+      <div style={{ position: 'relative', width: 100, height: 100 }}>
+        <BackgroundGradient topOpacity={0.1} bottomOpacity={0.8} />
+      </div>,
+    );
+    expect(getComputedStyle(getByTestId('background-gradient')).backgroundImage).toBe(
+      'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.8))',
+    );
+  });
+});
+
+describe('ChewronWrapBackground', () => {
+  it('shows the broken-picture placeholder under the gradient, in the chevron shape', async () => {
+    const { getByTestId } = render(
+      <div style={{ width: 320 }}>
+        <ChewronWrapBackground
+          heroTag="club_image_1"
+          depth={24}
+          imageUrl="https://127.0.0.1:1/missing.jpg"
+          parallax={false}
+          gradientTop={0.1}
+          gradientBottom={0.8}
+        />
+      </div>,
+    );
+    await expect
+      .poll(() => document.querySelector('[data-testid="image-load-error"]'), { timeout: 5000 })
+      .toBeTruthy();
+    const card = getByTestId('chevron-item');
+    expect(card.contains(document.querySelector('[data-testid="image-load-error"]'))).toBe(true);
+    expect(getComputedStyle(card).clipPath).toContain('calc(100% - 24px)');
+    expect(card.lastElementChild?.getAttribute('data-testid')).toBe('background-gradient');
+  });
+
+  it('refuses a picture address that is not http(s)', () => {
+    render(
+      <div style={{ width: 320 }}>
+        <ChewronWrapBackground
+          heroTag="club_image_2"
+          depth={0}
+          imageUrl={picture('white')}
+          parallax={false}
+          gradientTop={0.4}
+          gradientBottom={0.9}
+        />
+      </div>,
+    );
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('[data-testid="image-load-error"]')).toBeTruthy();
+  });
+
+  it('moves each card’s picture against the list: top of it at the top, centre in the middle, bottom at the bottom', async () => {
+    const { getAllByTestId } = render(
+      <div data-testid="list" style={{ height: 800, width: 320, overflowY: 'auto' }}>
+        <div style={{ height: 400 }} />
+        {[0, 1, 2].map((i) => (
+          <div key={i} style={{ width: 320, height: 180, marginBottom: 400 - 180 }}>
+            <ChewronWrapBackground
+              heroTag={`club_image_${i}`}
+              depth={24}
+              imageUrl="https://127.0.0.1:1/club.jpg"
+              parallax
+              gradientTop={0.1}
+              gradientBottom={0.8}
+            />
+          </div>
+        ))}
+        <div style={{ height: 800 }} />
+      </div>,
+    );
+    const list = document.querySelector<HTMLElement>('[data-testid="list"]')!;
+    // Card middles at 0, 400 and 800 of the 800-high viewport.
+    list.scrollTop = 400 + 90;
+    await sleep(100);
+    const offsets = getAllByTestId('parallax-picture').map(
+      (p) => new DOMMatrix(getComputedStyle(p).transform).m42,
+    );
+    // The picture is 1.4 × 180 = 252 high: 72 to move.
+    expect(offsets.map((o) => Math.round(o))).toEqual([0, -36, -72]);
+  });
+});

@@ -1,0 +1,117 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+interface HeroEntry {
+  readonly el: HTMLElement;
+  readonly order: number;
+}
+
+const heroes = new Map<string, HeroEntry[]>();
+let nextOrder = 1;
+
+// Ionic's iOS page transition, which the flight runs beside.
+const flightMs = 540;
+const flightEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+
+/** Where `el` rests once its page has finished sliding: page transforms are taken out of its current box. */
+function restingRect(el: HTMLElement): DOMRect {
+  const box = el.getBoundingClientRect();
+  const page = el.closest<HTMLElement>('.ion-page');
+  const nav = page?.parentElement;
+  if (!page || !nav) return box;
+  const p = page.getBoundingClientRect();
+  const n = nav.getBoundingClientRect();
+  return new DOMRect(box.left - p.left + n.left, box.top - p.top + n.top, box.width, box.height);
+}
+
+const visible = (r: DOMRect) =>
+  r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+
+/** Flies a copy of `to` from where `from` is to where `to` will rest; both ends wait unseen meanwhile. */
+function fly(from: HTMLElement, to: HTMLElement): void {
+  const start = from.getBoundingClientRect();
+  const end = restingRect(to);
+  if (!visible(start) || !visible(end) || typeof to.animate !== 'function') return;
+  const shuttle = to.cloneNode(true) as HTMLElement;
+  shuttle.removeAttribute('data-hero-tag');
+  shuttle.setAttribute('data-hero-shuttle', '');
+  Object.assign(shuttle.style, {
+    position: 'fixed',
+    margin: '0',
+    left: '0',
+    top: '0',
+    zIndex: '100000',
+    pointerEvents: 'none',
+    boxSizing: 'border-box',
+  });
+  const frame = (r: DOMRect) => ({
+    transform: `translate(${r.left}px, ${r.top}px)`,
+    width: `${r.width}px`,
+    height: `${r.height}px`,
+  });
+  document.body.appendChild(shuttle);
+  from.style.visibility = 'hidden';
+  to.style.visibility = 'hidden';
+  const done = () => {
+    shuttle.remove();
+    from.style.visibility = '';
+    to.style.visibility = '';
+  };
+  const animation = shuttle.animate([frame(start), frame(end)], {
+    duration: flightMs,
+    easing: flightEasing,
+    fill: 'forwards',
+  });
+  animation.onfinish = done;
+  animation.oncancel = done;
+}
+
+export interface HeroProps {
+  /** Two heroes with the same tag on two pages of one navigation fly from one to the other. */
+  tag: string;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A shared element between pages: when a pushed page shows a hero whose tag the page below shows too, a copy of
+ * the new one flies from the old one's place to its own; popping that page flies it back.
+ */
+export function Hero({ tag, children, className, style }: HeroProps): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const entry: HeroEntry = { el, order: nextOrder++ };
+    const others = (heroes.get(tag) ?? []).filter((h) => h.el.isConnected && h.el !== el);
+    heroes.set(tag, [...others, entry]);
+    const below = others.at(-1);
+    if (below) {
+      // After the page's first layout, so its box is known.
+      requestAnimationFrame(() => {
+        if (el.isConnected && below.el.isConnected) fly(below.el, el);
+      });
+    }
+    const page = el.closest('.ion-page');
+    // The page being popped leaves with its heroes flying back onto the ones below; a page being covered stays.
+    const onLeave = () => {
+      const rest = (heroes.get(tag) ?? []).filter((h) => h.el.isConnected && h !== entry);
+      const target = rest.at(-1);
+      if (target && target.order < entry.order) fly(el, target.el);
+    };
+    page?.addEventListener('ionViewWillLeave', onLeave);
+    return () => {
+      page?.removeEventListener('ionViewWillLeave', onLeave);
+      const list = (heroes.get(tag) ?? []).filter((h) => h !== entry);
+      if (list.length) heroes.set(tag, list);
+      else heroes.delete(tag);
+    };
+  }, [tag]);
+
+  return (
+    <div ref={ref} data-hero-tag={tag} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
