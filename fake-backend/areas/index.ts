@@ -6,6 +6,7 @@ import { loginArea } from './login';
 import { mediaArea } from './media';
 import { profileArea } from './profile';
 import { scheduleArea } from './schedule';
+import { staticFilesArea } from './static_files';
 import { testApiArea } from './test_api';
 
 /** Every area of the fake back-end; a new area is its file and one line here. */
@@ -18,5 +19,6 @@ export const fakeAreas = [
   scheduleArea,
   bookingsArea,
   bannerArea,
+  staticFilesArea,
   testApiArea,
 ] as const;

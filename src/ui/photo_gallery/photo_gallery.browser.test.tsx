@@ -1,0 +1,205 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupUi } from '@/ui/setup_ionic';
+import { navigatorKey, type AppNavigator } from '@/utils/navigation/navigator';
+import { ClubPhotoGallery, openGallery } from './club_photo_gallery';
+import type { GalleryPhoto } from './gallery_photo';
+import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
+import { clearPictureCacheForTests } from './picture_download';
+
+vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+
+beforeAll(setupUi);
+beforeEach(clearPictureCacheForTests);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  navigatorKey.currentState = null;
+});
+
+// The fake back-end's pictures, as the test server hands out the project's files.
+const file = (path: string) => new URL(`/fake-backend/static/clubs/${path}`, location.origin).href;
+const thumb = file('kurskaya/photo-1-thumb.jpg');
+const full = file('kurskaya/photo-1.jpg');
+const missing = file('kurskaya/none.jpg');
+
+const photo = (n: number, extra: Partial<GalleryPhoto> = {}): GalleryPhoto => ({
+  title: `Зал ${n}`,
+  image: full,
+  description: `<p>Описание ${n}</p>`,
+  thumb,
+  ...extra,
+});
+const seven = Array.from({ length: 7 }, (_, i) => photo(i + 1, { image: `${full}?${i}` }));
+
+const pictures = (el: ParentNode) => [
+  ...el.querySelectorAll<HTMLImageElement>('[data-testid="gallery-picture"]'),
+];
+
+describe('ClubPhotoGallery', () => {
+  it('shows the thumbnail, else the full picture, else the failure box; the title only where there is one', async () => {
+    const photos = [
+      photo(1),
+      photo(2, { thumb: null, title: '  ' }),
+      photo(3, { thumb: null, image: null }),
+      photo(4, { thumb: missing }),
+    ];
+    const { getAllByTestId } = render(<ClubPhotoGallery photos={photos} />);
+    const thumbs = getAllByTestId('gallery-thumb');
+    await expect.poll(() => pictures(thumbs[1]).length && pictures(thumbs[0]).length).toBe(1);
+    // Shown from the downloaded bytes; which address they came from is in the request log below.
+    const requested = performance.getEntriesByType('resource').map((e) => e.name);
+    expect(requested).toEqual(expect.arrayContaining([thumb, full]));
+    expect(thumbs[2].querySelector('[data-testid="gallery-thumb-failed"]')).toBeTruthy();
+    await expect.poll(() => thumbs[3].querySelector('[data-testid="gallery-thumb-failed"]')).toBeTruthy();
+    expect(
+      thumbs.map((t) => t.querySelector('[data-testid="gallery-thumb-title"]')?.textContent ?? null),
+    ).toEqual(['Зал 1', '  ', 'Зал 3', 'Зал 4']);
+    const box = thumbs[0].getBoundingClientRect();
+    expect([box.width, box.height, getComputedStyle(thumbs[0]).borderRadius]).toEqual([256, 180, '10px']);
+  });
+
+  it('shows how much has arrived when the length is known, and spins when it is not', async () => {
+    const bytes = new Uint8Array(await (await fetch(thumb)).arrayBuffer());
+    const quarter = Math.floor(bytes.length / 4);
+    let push: ReadableStreamDefaultController<Uint8Array> | undefined;
+    vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
+      const known = String(input).endsWith('?known');
+      const body = new ReadableStream<Uint8Array>({
+        start: (c) => {
+          if (known) push = c;
+          c.enqueue(bytes.slice(0, quarter));
+        },
+      });
+      return new Response(body, {
+        headers: known ? { 'Content-Length': String(quarter * 4), 'Content-Type': 'image/jpeg' } : {},
+      });
+    });
+    const { getAllByTestId } = render(
+      <ClubPhotoGallery
+        photos={[photo(1, { thumb: `${thumb}?known` }), photo(2, { thumb: `${thumb}?unknown` })]}
+      />,
+    );
+    const [known, unknown] = getAllByTestId('gallery-thumb');
+    await expect
+      .poll(() => known.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'))
+      .toBe('25');
+    expect(unknown.querySelector('[data-testid="progress-ring-spinner"]')).toBeTruthy();
+    push!.enqueue(bytes.slice(quarter));
+    push!.close();
+    await expect.poll(() => pictures(known)[0]?.complete && pictures(known)[0].naturalWidth).toBe(256);
+  });
+});
+
+describe('openGallery', () => {
+  it('pushes the named page at the first of two equal photos', async () => {
+    const push = vi.fn(async () => undefined);
+    navigatorKey.currentState = { push } as unknown as AppNavigator;
+    const photos = [photo(1), photo(2), photo(2)];
+    await openGallery(photos, { ...photo(2) });
+    expect(push).toHaveBeenCalledWith(
+      expect.anything(),
+      { photos, startIndex: 1 },
+      { name: 'GalleryPhotoViewWrapper' },
+    );
+  });
+});
+
+async function tap(el: Element, x = 200, y = 400, id = 1): Promise<void> {
+  el.dispatchEvent(new PointerEvent('pointerdown', { pointerId: id, clientX: x, clientY: y, bubbles: true }));
+  el.dispatchEvent(new PointerEvent('pointerup', { pointerId: id, clientX: x, clientY: y, bubbles: true }));
+}
+
+const pointer = (type: string, id: number, x: number, y: number) =>
+  new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true });
+
+function renderPage(photos: readonly GalleryPhoto[], startIndex: number) {
+  const view = render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <GalleryPhotoViewWrapper photos={photos} startIndex={startIndex} />
+    </div>,
+  );
+  const counter = () => view.getByTestId('gallery-counter').textContent;
+  return { ...view, counter };
+}
+
+describe('GalleryPhotoViewWrapper', () => {
+  it('opens at the given photo and follows the pager with its counter, texts and dots', async () => {
+    const photos = [...seven];
+    photos[3] = photo(4, { title: null, description: '<p>Первый.</p><p>Второй.</p>', image: `${full}?3` });
+    const { counter, getByTestId, getAllByTestId } = renderPage(photos, 2);
+    expect(counter()).toBe('Изображение 3 из 7');
+    const pager = getByTestId('gallery-pager');
+    await expect.poll(() => pager.scrollLeft).toBe(2 * pager.clientWidth);
+    expect(getAllByTestId('gallery-title')[0].textContent).toBe('Зал 3');
+    pager.scrollLeft = 3 * pager.clientWidth;
+    await expect.poll(counter).toBe('Изображение 4 из 7');
+    const dots = getAllByTestId('dot');
+    await expect.poll(() => dots.findIndex((d) => d.getAttribute('aria-current') === 'page')).toBe(3);
+    // No title: the panel has only the description, its paragraphs joined with nothing between them.
+    expect(document.querySelector('[data-testid="gallery-title"]')).toBeNull();
+    expect(getAllByTestId('gallery-description')[0].textContent).toBe('Первый.Второй.');
+    // The page shows the full picture.
+    const page = getAllByTestId('gallery-page')[3];
+    await expect.poll(() => pictures(page)[0]?.naturalWidth).toBe(720);
+  });
+
+  it('hides the panel on a tap and shows it on the next, keeping the counter', async () => {
+    const { getByTestId, getAllByTestId, counter } = renderPage(seven, 0);
+    const panel = getByTestId('gallery-panel');
+    const picture = getAllByTestId('zoomable-picture')[0];
+    await tap(picture);
+    await expect.poll(() => panel.dataset.shown, { timeout: 2000 }).toBe('false');
+    expect(getComputedStyle(panel).transitionDuration).toBe('0.2s');
+    await tap(picture);
+    await expect.poll(() => panel.dataset.shown, { timeout: 2000 }).toBe('true');
+    expect(counter()).toBe('Изображение 1 из 7');
+  });
+
+  it('zooms in on a double tap and back out on the next, without touching the panel', async () => {
+    const { getByTestId, getAllByTestId } = renderPage(seven, 0);
+    const picture = getAllByTestId('zoomable-picture')[0];
+    await expect.poll(() => pictures(picture)[0]?.naturalWidth).toBe(720);
+    const layer = picture.firstElementChild as HTMLElement;
+    await tap(picture);
+    await tap(picture);
+    expect(Number(layer.dataset.scale)).toBeGreaterThan(1);
+    expect(picture.style.touchAction).toBe('none');
+    await tap(picture);
+    await tap(picture);
+    expect(layer.dataset.scale).toBe('1');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(getByTestId('gallery-panel').dataset.shown).toBe('true');
+  });
+
+  it('pinches from half of "contained" up to 4.1 times "covered"', async () => {
+    const { getAllByTestId } = renderPage(seven, 0);
+    const picture = getAllByTestId('zoomable-picture')[0];
+    await expect.poll(() => pictures(picture)[0]?.naturalWidth).toBe(720);
+    const layer = picture.firstElementChild as HTMLElement;
+    const box = picture.getBoundingClientRect();
+    // A 720 by 480 picture in this box: contained by its width, covering by its height.
+    const cover = Math.max(box.width / 720, box.height / 480) / Math.min(box.width / 720, box.height / 480);
+    const pinch = (from: number, to: number) => {
+      picture.dispatchEvent(pointer('pointerdown', 1, 200 - from, 400));
+      picture.dispatchEvent(pointer('pointerdown', 2, 200 + from, 400));
+      picture.dispatchEvent(pointer('pointermove', 1, 200 - to, 400));
+      picture.dispatchEvent(pointer('pointermove', 2, 200 + to, 400));
+      picture.dispatchEvent(pointer('pointerup', 1, 200 - to, 400));
+      picture.dispatchEvent(pointer('pointerup', 2, 200 + to, 400));
+    };
+    act(() => pinch(10, 30));
+    expect(Number(layer.dataset.scale)).toBeCloseTo(3);
+    act(() => pinch(10, 200));
+    expect(Number(layer.dataset.scale)).toBeCloseTo(4.1 * cover);
+    act(() => pinch(200, 1));
+    expect(Number(layer.dataset.scale)).toBe(0.5);
+  });
+
+  it('shows the error placeholder for a picture that fails', async () => {
+    const { getAllByTestId } = renderPage([photo(1, { image: missing })], 0);
+    await expect
+      .poll(() => getAllByTestId('gallery-page')[0].querySelector('[data-testid="image-load-error"]'))
+      .toBeTruthy();
+  });
+});
