@@ -20,13 +20,17 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds with the given vite config into `outDir`, lets `prepare` adjust the output, and serves it on loopback. */
+/**
+ * Builds with the given vite config into `outDir`, lets `prepare` adjust the output, and serves it on loopback.
+ * `root` is the project the config builds when it is not the working directory's.
+ */
 export async function buildAndServe(
   configFile: string,
   outDir: string,
   prepare?: () => void,
+  root?: string,
 ): Promise<Served> {
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   prepare?.();
   const port = await freePort();
   const server: PreviewServer = await preview({

@@ -7,7 +7,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
@@ -27,7 +27,7 @@ const maxFailuresInARow = 2;
 /** A member of the fake back-end's fixtures. */
 const memberPhone = '9161234567';
 
-type Target = 'login' | 'home' | 'tabs';
+export type Target = 'login' | 'home' | 'tabs';
 
 interface Load {
   readyMs: number;
@@ -36,7 +36,7 @@ interface Load {
   files: string[];
 }
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const failures: string[] = [];
 
@@ -152,7 +152,7 @@ interface Diagnosis {
   scriptMs: number;
 }
 
-async function load(
+export async function load(
   browser: Browser,
   served: Served,
   target: Target,
@@ -223,7 +223,11 @@ async function load(
 }
 
 /** Logs the member in once through the login page and keeps what the browser stored: the token and the local copy. */
-async function returningState(browser: Browser, served: Served, backend: FakeBackend): Promise<StorageState> {
+export async function returningState(
+  browser: Browser,
+  served: Served,
+  backend: FakeBackend,
+): Promise<StorageState> {
   const { context, page } = await openPage(browser, 1);
   try {
     await page.goto(served.url);
@@ -249,7 +253,7 @@ async function returningState(browser: Browser, served: Served, backend: FakeBac
   }
 }
 
-const median = (values: number[]): number | undefined => {
+export const median = (values: number[]): number | undefined => {
   if (values.length === 0) return undefined;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -430,6 +434,9 @@ async function main(): Promise<void> {
   console.log(`\nTotal ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
-main()
-  .catch((e) => console.log('bench failed:', e))
-  .finally(() => process.exit(0));
+// Imported by the quicker probe for its loads; run directly, it is the whole bench.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main()
+    .catch((e) => console.log('bench failed:', e))
+    .finally(() => process.exit(0));
+}

@@ -57,7 +57,8 @@ async function expectReadsArrived(backend: FakeBackend, screen: ReadScreen): Pro
  */
 async function installAppFiles(page: Page): Promise<void> {
   await page.context().grantPermissions(['local-network-access']);
-  const files = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  type AppFile = { status: number; headers: Record<string, string>; body: Buffer };
+  const files = new Map<string, Promise<AppFile>>();
   const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').origin;
   await page.route(
     // The environment files are the test's own (`useEnv`).
@@ -66,11 +67,21 @@ async function installAppFiles(page: Page): Promise<void> {
       const key = route.request().url();
       let file = files.get(key);
       if (!file) {
-        const response = await route.fetch();
-        file = { status: response.status(), headers: response.headers(), body: await response.body() };
+        // One fetch per file, shared by requests that overlap; a reload can dispose a response being read.
+        file = route
+          .fetch()
+          .then(async (r) => ({ status: r.status(), headers: r.headers(), body: await r.body() }));
         files.set(key, file);
       }
-      await route.fulfill(file);
+      try {
+        await route.fulfill(await file);
+      } catch (e) {
+        files.delete(key);
+        // The page went away while its file was read: the request it made is gone too.
+        if (page.isClosed()) return;
+        await route.continue().catch(() => undefined);
+        if (!/disposed|closed|Target/i.test(String(e))) throw e;
+      }
     },
   );
 }

@@ -5,6 +5,8 @@ import { initAnalytics } from '@/analytics/init_analytics';
 import { AppConfig, setConfig, config } from '@/environment/app_config';
 import { DefaultFirebaseOptions } from '@/app/firebase_options';
 import { MyApp } from '@/app/my_app';
+import { loadInitPass } from '@/app/init_page';
+import { yieldToMain } from '@/app/yield_to_main';
 import { cloudServicesPort } from '@/platform/cloud_services';
 import { errorTrackerPort } from '@/platform/error_tracker';
 import { orientationPort } from '@/platform/orientation';
@@ -19,12 +21,23 @@ import { initConnect } from '@/utils/connect_checker/connect_checker';
 
 let toolkitErrorsRouted = false;
 
-/** The start-up body, each step awaited; a failure leaves through the guard and no page is shown. */
+/**
+ * The start-up body, each step awaited; a failure leaves through the guard and no page is shown. The environment
+ * files and the start-up pass's chunk are asked for first, so that they arrive while the steps before them run;
+ * the local store starts opening as soon as that chunk is in. A failed fetch fails the step that reads it.
+ */
 async function body(rootElement: HTMLElement): Promise<void> {
+  const env = AppConfig.loadEnv();
+  env.catch(() => undefined);
+  loadInitPass().then(
+    (m) => m.openLocalStoreEarly(),
+    // The initialisation page loads it again and shows its error page if it fails again.
+    () => undefined,
+  );
   await selectPorts();
   setupUi();
   setOpenUrlErrorToast((text) => void showFlush(text, FlushTypes.error));
-  setConfig(await AppConfig.loadEnv());
+  setConfig(await env);
   appInfo.current = await packageInfoPort.get().read();
   await initDocumentsPath();
   initConnect();
@@ -34,6 +47,7 @@ async function body(rootElement: HTMLElement): Promise<void> {
   await statusBarPort.get().setTransparent();
   await orientationPort.get().lockPortraitUp();
   await errorTrackerPort.get().init({ dsn: config.sentryDSN, tracesSampleRate: 1.0 });
+  await yieldToMain();
   createRoot(rootElement, {
     onUncaughtError: (error, info) => {
       if (toolkitErrorsRouted) recordToolkitError(error, info);

@@ -1,0 +1,86 @@
+import { afterInitRepos } from '@/app/after_init_repos';
+import { iLogError } from '@/analytics/log';
+import { checkAppVersion } from '@/app_update/check_app_version';
+import { ChatClient } from '@/modules/chat/domain/chat_client';
+import { Auth } from '@/utils/auth';
+import { init } from '@/app/injections_container';
+import { initRepos } from '@/app/init_repos';
+import { initMapMarkers } from '@/app/map_init';
+import { HomePage, StartScreen } from '@/app/lazy_screens';
+import { afterLogin } from '@/modules/start/start_utils';
+import { openLocalStore, closeLocalStore } from '@/app/local_store';
+import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
+import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
+import { navigator } from '@/utils/navigation/navigator';
+import { defineRoutes } from '@/app/routes';
+import { router } from '@/utils/routes/router';
+import { sl } from '@/utils/service_locator';
+import { yieldToMain } from '@/app/yield_to_main';
+
+// The start-up pass with everything it registers: its own chunk, fetched while the entry script still runs, so the
+// first page's script holds the shell and the initialisation page only.
+
+let initialised = false;
+
+/** For tests that start the app more than once in one process. */
+export function resetInitialisedForTests(): void {
+  initialised = false;
+}
+
+/**
+ * Starts opening the local store as soon as this chunk has loaded, while the rest of start-up runs; the pass's
+ * own opening joins it. A failure here is the pass's to report, when it opens the store itself.
+ */
+export function openLocalStoreEarly(): void {
+  if (!initialised) void openLocalStore().catch(() => undefined);
+}
+
+const nextScreen = () => (Auth.isLoggedIn ? HomePage : StartScreen);
+
+/**
+ * The once-per-process part. A failed pass undoes what it registered and closes what it opened, so the next
+ * pass (a retry, or the next initialisation page) runs it in full and can succeed.
+ */
+async function initOnce(): Promise<void> {
+  if (initialised) return;
+  const mark = sl.mark();
+  try {
+    await openLocalStore();
+    await init();
+    // The token is known now: the next screen's chunk loads while the boxes open.
+    void nextScreen()
+      .preload()
+      .catch(() => undefined);
+    await yieldToMain();
+    await initRepos();
+    await yieldToMain();
+    await afterInitRepos();
+    defineRoutes(router);
+    registerBackgroundPushHandler();
+    initialised = true;
+  } catch (e) {
+    // The chat client follows the connectivity stream; a dropped one must stop listening.
+    if (sl.isRegistered(ChatClient)) sl.get(ChatClient).dispose();
+    sl.rollback(mark);
+    await closeLocalStore().catch(() => undefined);
+    throw e;
+  }
+}
+
+export async function runPass(): Promise<void> {
+  await initOnce();
+  // The navigator waits for the chunk; after a failed load the pass above did not retry, this one does.
+  void nextScreen()
+    .preload()
+    .catch(() => undefined);
+  await initMapMarkers();
+  await yieldToMain();
+  if (!Auth.isLoggedIn) {
+    await navigator().replaceAllNamed('/login');
+  } else {
+    await afterLogin();
+    await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
+  }
+  prefetchScreensWhenIdle();
+  void checkAppVersion().catch((e) => iLogError(e));
+}
