@@ -39,7 +39,7 @@ describe('ClubModelRemote.readList', () => {
     expect(listCall().query).toEqual({});
     expect(listCall().headers.authorization).toBe(token);
     expect(clubs[0].id).toBe(videoClubId);
-    expect(clubs[0].address).toMatch(/\/static\/clubs\/promo\/promo\.mp4$/);
+    expect(clubs[0].address).toMatch(/\/static\/clubs\/promo\/promo\.webm$/);
     expect(clubs.slice(1).map((c) => c.id)).toEqual(clubsOfFixture().map((c) => c.id));
     expect(clubs.every((c) => c instanceof ClubModel)).toBe(true);
   });
