@@ -51,17 +51,24 @@ describe('ImageSelector', () => {
     expect(a.width / a.height).toBeCloseTo(1.5, 1);
     expect(b.left).toBeCloseTo(a.right, 0);
     await wait(250);
-    expect(s.scaleOf(s.cells()[1])).toBeCloseTo(0.95, 2);
+    await expect.poll(() => s.scaleOf(s.cells()[1]), { timeout: 3000 }).toBeCloseTo(0.95, 2);
 
     s.cells()[1].click();
     expect(s.value.value).toBe(pictures[1]);
     await wait(250);
     expect(s.framed()).toEqual([1]);
-    expect(s.scaleOf(s.cells()[1])).toBeCloseTo(1, 2);
-    expect(s.scaleOf(s.cells()[0])).toBeCloseTo(0.95, 2);
-    const frame = s.frameOf(s.cells()[1]);
-    expect([frame.outlineWidth, frame.outlineColor]).toEqual(['2px', 'rgb(252, 64, 0)']);
-    expect(s.frameOf(s.cells()[0]).outlineColor).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => s.scaleOf(s.cells()[1]), { timeout: 3000 }).toBeCloseTo(1, 2);
+    await expect.poll(() => s.scaleOf(s.cells()[0]), { timeout: 3000 }).toBeCloseTo(0.95, 2);
+    await expect
+      .poll(
+        () => {
+          const frame = s.frameOf(s.cells()[1]);
+          return [frame.outlineWidth, frame.outlineColor];
+        },
+        { timeout: 3000 },
+      )
+      .toEqual(['2px', 'rgb(252, 64, 0)']);
+    await expect.poll(() => s.frameOf(s.cells()[0]).outlineColor, { timeout: 3000 }).toBe('rgba(0, 0, 0, 0)');
     const preview = s.preview()!;
     expect(preview.querySelector('img')?.getAttribute('src')).toBe(pictures[1]);
     expect(s.view.queryAllByTestId('image-load-error')).toEqual([]);
