@@ -63,7 +63,7 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => window.__bench !== undefined);
+    await page.waitForFunction(() => window.__timetableGrid !== undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
 
@@ -71,19 +71,22 @@ async function main(): Promise<void> {
     const filters: number[] = [];
     const baselines: number[] = [];
     let cells = 0;
+    const classes = await page.evaluate(() => window.__timetableGrid.classes);
     for (let run = 0; run < warmUps + runs; run++) {
-      const baseline = await page.evaluate(() => window.__bench.baseline());
-      const paint = await page.evaluate(() => window.__bench.paint());
-      cells = await page.evaluate(() => window.__bench.cells());
+      const baseline = await page.evaluate(() => window.__timetableGrid.baseline());
+      const paint = await page.evaluate(() => window.__timetableGrid.paint());
+      cells = await page.evaluate(() => window.__timetableGrid.cells());
       const changes: number[] = [];
       for (let i = 0; i < filterChangesPerRun; i++)
-        changes.push(await page.evaluate(() => window.__bench.filter()));
+        changes.push(await page.evaluate(() => window.__timetableGrid.filter()));
       if (run < warmUps) continue;
       baselines.push(baseline);
       paints.push(paint);
       filters.push(...changes);
     }
-    console.log(`Week grid, ${cells} class cells shown, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`);
+    console.log(
+      `Week grid of ${classes} classes, ${cells} cells built in and near the view, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`,
+    );
     line('empty table of the same size', baselines);
     line('first paint of the grid', paints, paintTargetMs);
     line('filter change', filters, filterTargetMs);

@@ -1,5 +1,5 @@
 /*
- * The week grid of 500 classes, measured in the page: `window.__bench.paint()` mounts the grid with the data
+ * The week grid of 500 classes, measured in the page: `window.__timetableGrid.paint()` mounts the grid with the data
  * ready and answers the milliseconds until the next frame is painted; `filter()` changes the filter and does the
  * same. `baseline()` paints the same table with empty cells. Each run unmounts what it mounted.
  */
@@ -101,16 +101,18 @@ const emptyDimensions = new CellDimensions(130, 60, 60, 60);
 
 declare global {
   interface Window {
-    __bench: {
+    __timetableGrid: {
       paint(): Promise<number>;
       filter(): Promise<number>;
       baseline(): Promise<number>;
+      /** The class cells in the page: only those in and near the view. */
       cells(): number;
+      classes: number;
     };
   }
 }
 
-window.__bench = {
+window.__timetableGrid = {
   async paint() {
     await clear();
     filters = new BehaviorSubject(LessonFiltersModel.empty);
@@ -148,4 +150,5 @@ window.__bench = {
   cells() {
     return document.querySelectorAll('[data-testid="schedule-cell"]').length;
   },
+  classes: classCount,
 };

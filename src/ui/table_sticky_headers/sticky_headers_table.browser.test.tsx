@@ -54,7 +54,7 @@ async function drag(el: HTMLElement, axis: 'x' | 'y', to: number) {
 afterEach(() => cleanup());
 
 describe('StickyHeadersTable layout', () => {
-  it('sizes the legend, titles and cells, each centred, and builds every cell at once', async () => {
+  it('sizes the legend, titles and cells, each centred', async () => {
     const { view } = table({ legendCell: <b>Время</b> });
     const legend = view.getByTestId('sticky-legend');
     expect([legend.offsetWidth, legend.offsetHeight]).toEqual([60, 60]);
@@ -64,8 +64,33 @@ describe('StickyHeadersTable layout', () => {
     expect([title.offsetWidth, title.offsetHeight]).toEqual([130, 60]);
     const rowTitle = view.getAllByTestId('sticky-row-title')[0];
     expect([rowTitle.offsetWidth, rowTitle.offsetHeight]).toEqual([60, 60]);
-    expect(view.getAllByTestId('sticky-cell')).toHaveLength(31 * 17);
-    expect(view.getByText('30/16')).toBeTruthy();
+    const cell = view.getByText('0/0');
+    expect([cell.offsetWidth, cell.offsetHeight]).toEqual([130, 60]);
+    expect(getComputedStyle(cell).justifyContent).toBe('center');
+  });
+
+  it('builds every title, and of the body the cells in view, then a margin, then what a scroll brings', async () => {
+    const t = table();
+    const built = () => t.view.getAllByTestId('sticky-cell').map((c) => c.textContent);
+    expect(t.view.getAllByTestId('sticky-column-title')).toHaveLength(31);
+    expect(t.view.getAllByTestId('sticky-row-title')).toHaveLength(17);
+    // The body's 352 by 440 shows 3 columns of 8 rows before the first paint; a column and two rows follow.
+    expect(built()).toHaveLength(3 * 8);
+    await frames();
+    expect(built()).toHaveLength(4 * 10);
+    expect(built()).toContain('3/9');
+
+    await drag(t.bodyX(), 'x', 100_000);
+    await drag(t.bodyY(), 'y', 100_000);
+    await frames();
+    expect(built()).toContain('30/16');
+    expect(built()).not.toContain('0/0');
+    // A cell stands under its column's title and beside its row's title.
+    const last = t.view.getByText('30/16').getBoundingClientRect();
+    const titles = t.view.getAllByTestId('sticky-column-title');
+    const rows = t.view.getAllByTestId('sticky-row-title');
+    expect(last.left).toBe(titles[30]!.getBoundingClientRect().left);
+    expect(last.top).toBe(rows[16]!.getBoundingClientRect().top);
   });
 
   it('shows an empty corner without a legend, only the header row without rows, no body without columns', () => {

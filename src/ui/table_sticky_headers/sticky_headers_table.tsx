@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ScrollControllers, SyncScrollController, type ScrollController } from './scroll_sync';
+import './sticky_headers_table.css';
 
 export { ScrollController, ScrollControllers } from './scroll_sync';
 
@@ -36,14 +45,65 @@ export interface StickyHeadersTableProps {
 /** Quiet time after which a scroll that sent no end of its own counts as ended (a tap, a wheel at the edge). */
 const quietMs = 150;
 
-const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-  overflow: 'hidden',
-};
-const noScrollbar: CSSProperties = { scrollbarWidth: 'none' };
+/** Columns and rows of the body built beyond each edge of the view, so that a scroll shows no empty edge. */
+const overscanColumns = 1;
+const overscanRows = 2;
+
+/** The first and the one-past-last index of an axis's boxes that lie in or near the view. */
+export interface AxisWindow {
+  first: number;
+  end: number;
+}
+
+export function axisWindow(
+  offset: number,
+  extent: number,
+  size: number,
+  count: number,
+  overscan: number,
+): AxisWindow {
+  if (count === 0 || size <= 0) return { first: 0, end: 0 };
+  const first = Math.min(count, Math.max(0, Math.floor(offset / size) - overscan));
+  const end = Math.min(count, Math.max(first, Math.ceil((offset + extent) / size) + overscan));
+  return { first, end };
+}
+
+/**
+ * The boxes of one axis in or near the view of `ref`, following its scroll and size. Sizes are fixed, so nothing
+ * is measured but the view. The first window is read before the first paint and holds only what is in view;
+ * the margin comes with the view's first size report, just after that paint, and stays for every later scroll.
+ */
+function useAxisWindow(
+  ref: React.RefObject<HTMLDivElement | null>,
+  axis: 'horizontal' | 'vertical',
+  size: number,
+  count: number,
+  overscan: number,
+): AxisWindow {
+  const [state, setState] = useState<AxisWindow>({ first: 0, end: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = (margin: number) => {
+      const next =
+        axis === 'horizontal'
+          ? axisWindow(el.scrollLeft, el.clientWidth, size, count, margin)
+          : axisWindow(el.scrollTop, el.clientHeight, size, count, margin);
+      setState((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
+    };
+    update(0);
+    const withMargin = () => update(overscan);
+    el.addEventListener('scroll', withMargin, { passive: true });
+    // Reported after layout, so reading the view's size here forces none.
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(withMargin);
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', withMargin);
+      resize?.disconnect();
+    };
+  }, [ref, axis, size, count, overscan]);
+  return { first: Math.min(state.first, count), end: Math.min(state.end, count) };
+}
 
 /**
  * Passes the scrolls of one view to its axis's synchroniser. A press, a touch or a wheel starts a scroll; a
@@ -55,7 +115,8 @@ function useScrollNotifications(
   sync: () => SyncScrollController,
   ref: React.RefObject<HTMLDivElement | null>,
 ): void {
-  useEffect(() => {
+  // Before paint, so that the start jump below finds its views.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     controller.element = el;
@@ -123,7 +184,8 @@ function useScrollNotifications(
 /**
  * A grid that scrolls both ways while its header row (the column titles) and title column (the row titles) stay
  * in view: the header row moves only sideways with the body, the title column only up and down, the legend never.
- * Every title and cell is built at once.
+ * The titles are built at once; the body, rows times columns and so soon hundreds of boxes, only builds the cells
+ * in and near its view, in boxes placed at their own offsets so that the scroll ranges stay whole.
  */
 export function StickyHeadersTable({
   columnCount,
@@ -170,47 +232,66 @@ export function StickyHeadersTable({
   useScrollNotifications(controllers.bodyHorizontalController, horizontal, bodyXRef);
   useScrollNotifications(controllers.bodyVerticalController, vertical, bodyYRef);
 
-  // Once on screen the header row and title column jump to their start, and the body follows through the
-  // synchronisers; an offset beyond the scrollable width settles at the last position.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      for (const [sync, controller, offset] of [
-        [current.current.horizontal, controllers.stickyRowController, initialScrollOffsetX],
-        [current.current.vertical, controllers.stickyColumnController, 0],
-      ] as const) {
-        sync.processNotification('start', controller);
-        controller.jumpTo(offset);
-        sync.processNotification('update', controller);
-        sync.processNotification('end', controller);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
+  // Once laid out the header row and title column jump to their start, and the body follows through the
+  // synchronisers; an offset beyond the scrollable width settles at the last position. Before the first paint,
+  // so that the first frame already shows the start column with its cells rather than column 0 for a frame.
+  useLayoutEffect(() => {
+    for (const [sync, controller, offset] of [
+      [current.current.horizontal, controllers.stickyRowController, initialScrollOffsetX],
+      [current.current.vertical, controllers.stickyColumnController, 0],
+    ] as const) {
+      sync.processNotification('start', controller);
+      controller.jumpTo(offset);
+      sync.processNotification('update', controller);
+      sync.processNotification('end', controller);
+    }
   }, [controllers, initialScrollOffsetX]);
+
+  // After the start jump, so that the first window is the one at the start offset.
+  const columnWindow = useAxisWindow(bodyXRef, 'horizontal', cellWidth, columnCount, overscanColumns);
+  const rowWindow = useAxisWindow(bodyYRef, 'vertical', cellHeight, rowCount, overscanRows);
 
   const columns = Array.from({ length: columnCount }, (_, i) => i);
   const rows = Array.from({ length: rowCount }, (_, j) => j);
   const contentWidth = columnCount * cellWidth;
+  const cells: ReactNode[] = [];
+  for (let j = rowWindow.first; j < rowWindow.end; j++) {
+    for (let i = columnWindow.first; i < columnWindow.end; i++) {
+      cells.push(
+        <div
+          key={`${i}:${j}`}
+          data-testid="sticky-cell"
+          data-column={i}
+          data-row={j}
+          className="sticky-table__box sticky-table__cell"
+          style={{ left: i * cellWidth, top: j * cellHeight }}
+        >
+          {cellBuilder(i, j)}
+        </div>,
+      );
+    }
+  }
+
+  const sizes = {
+    '--sticky-cell-width': `${cellWidth}px`,
+    '--sticky-cell-height': `${cellHeight}px`,
+    '--sticky-legend-width': `${legendWidth}px`,
+    '--sticky-legend-height': `${legendHeight}px`,
+  } as CSSProperties;
 
   return (
-    <div
-      data-testid="sticky-table"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
-      <div style={{ display: 'flex', flexShrink: 0, height: legendHeight }}>
-        <div data-testid="sticky-legend" style={{ ...centred, width: legendWidth, height: legendHeight }}>
+    <div data-testid="sticky-table" className="sticky-table" style={sizes}>
+      <div className="sticky-table__head">
+        <div data-testid="sticky-legend" className="sticky-table__box sticky-table__legend">
           {legendCell}
         </div>
-        <div
-          ref={rowRef}
-          data-testid="sticky-header-row"
-          style={{ ...noScrollbar, flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}
-        >
-          <div style={{ display: 'flex', width: contentWidth }}>
+        <div ref={rowRef} data-testid="sticky-header-row" className="sticky-table__header-row">
+          <div className="sticky-table__titles" style={{ width: contentWidth }}>
             {columns.map((i) => (
               <div
                 key={i}
                 data-testid="sticky-column-title"
-                style={{ ...centred, width: cellWidth, height: legendHeight }}
+                className="sticky-table__box sticky-table__column-title"
               >
                 {columnTitleBuilder(i)}
               </div>
@@ -219,52 +300,31 @@ export function StickyHeadersTable({
         </div>
       </div>
       {rowCount > 0 && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
-          <div
-            ref={columnRef}
-            data-testid="sticky-title-column"
-            style={{
-              ...noScrollbar,
-              width: legendWidth,
-              flexShrink: 0,
-              height: '100%',
-              overflowY: 'auto',
-              overflowX: 'hidden',
-            }}
-          >
+        <div className="sticky-table__main">
+          <div ref={columnRef} data-testid="sticky-title-column" className="sticky-table__title-column">
             {rows.map((j) => (
               <div
                 key={j}
                 data-testid="sticky-row-title"
-                style={{ ...centred, width: legendWidth, height: cellHeight }}
+                className="sticky-table__box sticky-table__row-title"
               >
                 {rowTitleBuilder(j)}
               </div>
             ))}
           </div>
-          <div
-            ref={bodyXRef}
-            data-testid="sticky-body-x"
-            style={{ flex: 1, minWidth: 0, height: '100%', overflowX: 'auto', overflowY: 'hidden' }}
-          >
+          <div ref={bodyXRef} data-testid="sticky-body-x" className="sticky-table__body-x">
             <div
               ref={bodyYRef}
               data-testid="sticky-body-y"
-              style={{ width: contentWidth, height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+              className="sticky-table__body-y"
+              style={{ width: contentWidth }}
             >
-              {rows.map((j) => (
-                <div key={j} style={{ display: 'flex', width: contentWidth, height: cellHeight }}>
-                  {columns.map((i) => (
-                    <div
-                      key={i}
-                      data-testid="sticky-cell"
-                      style={{ ...centred, width: cellWidth, height: cellHeight }}
-                    >
-                      {cellBuilder(i, j)}
-                    </div>
-                  ))}
-                </div>
-              ))}
+              <div
+                className="sticky-table__cells"
+                style={{ width: contentWidth, height: rowCount * cellHeight }}
+              >
+                {cells}
+              </div>
             </div>
           </div>
         </div>

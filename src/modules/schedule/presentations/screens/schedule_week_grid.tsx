@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { eeeddMM } from '@/ui/formatters/date_formatters';
 import { StringExtension } from '@/ui/formatters/string_extension';
@@ -11,7 +11,8 @@ import type { LessonFiltersModel } from '../../data/models/lesson_filters_model'
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { lessonTypeOf, type ScheduleModel } from '../../data/models/schedule_model';
 import { initialDateIndex, slotKey, sortedDates, timeRows, timeRowText, weekSlots } from './schedule_layout';
-import { ScheduleEventWidget } from '../widgets/schedule_cell';
+import { CellFadeClockContext, ScheduleEventWidget } from '../widgets/schedule_cell';
+import { CellFadeClock } from '../widgets/schedule_cell_state';
 import './club_schedule_screen.css';
 
 export const todayText = 'Сегодня';
@@ -32,7 +33,7 @@ const sameDate = (a: Date, b: Date): boolean =>
 /**
  * Every date of the timetable as a column, every start time as a row. A cell holds all the classes of its date
  * that start within its row's minute, side by side; the table opens with today's column (or the first date
- * from today that has classes) at the left.
+ * from today that has classes) at the left, and builds the cells in view.
  */
 export function ScheduleWeekPage({
   schedule,
@@ -48,26 +49,34 @@ export function ScheduleWeekPage({
   const rows = useMemo(() => timeRows(schedule, timeScale), [schedule, timeScale]);
   const slots = useMemo(() => weekSlots(dates, schedule), [dates, schedule]);
   const types = lessonTypes.lessonTypes;
+  // The grid builds only the cells in view; the clock keeps a scrolled-in cell from fading in anew.
+  const [fadeClock] = useState(() => new CellFadeClock(filters));
+  useEffect(() => {
+    const subscription = filters.subscribe(() => fadeClock.sync());
+    return () => subscription.unsubscribe();
+  }, [filters, fadeClock]);
 
   return (
-    <div className="club-schedule__week" data-testid="schedule-week">
-      <StickyHeadersTable
-        columnCount={dates.length}
-        rowCount={rows.length}
-        dimensions={dimensions}
-        initialScrollOffsetX={initialIndex * cellWidth}
-        columnTitleBuilder={(i) => <ColumnTitle date={dates[i]} today={sameDate(dates[i], dateNow)} />}
-        rowTitleBuilder={(j) => <span className="club-schedule__time">{timeRowText(rows[j])}</span>}
-        cellBuilder={(i, j) => (
-          <WeekSlot
-            clubId={schedule.clubId}
-            classes={slots.get(slotKey(i, rows[j]))}
-            lessonTypes={types}
-            filters={filters}
-          />
-        )}
-      />
-    </div>
+    <CellFadeClockContext value={fadeClock}>
+      <div className="club-schedule__week" data-testid="schedule-week">
+        <StickyHeadersTable
+          columnCount={dates.length}
+          rowCount={rows.length}
+          dimensions={dimensions}
+          initialScrollOffsetX={initialIndex * cellWidth}
+          columnTitleBuilder={(i) => <ColumnTitle date={dates[i]} today={sameDate(dates[i], dateNow)} />}
+          rowTitleBuilder={(j) => <span className="club-schedule__time">{timeRowText(rows[j])}</span>}
+          cellBuilder={(i, j) => (
+            <WeekSlot
+              clubId={schedule.clubId}
+              classes={slots.get(slotKey(i, rows[j]))}
+              lessonTypes={types}
+              filters={filters}
+            />
+          )}
+        />
+      </div>
+    </CellFadeClockContext>
   );
 }
 

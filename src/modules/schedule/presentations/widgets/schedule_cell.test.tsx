@@ -100,9 +100,8 @@ describe('ScheduleEventWidget booking state', () => {
         expect(cell().dataset.booked).toBe(expected.booked);
         expect(cell().dataset.past).toBe(expected.past);
         expect(cell().className.includes('schedule-cell--past')).toBe(expected.past === 'true');
-        tap(
-          cell().querySelector(type === 'compact' ? '.schedule-cell__tile' : '[data-list-tile-background]')!,
-        );
+        // The week tile is its own tap area; the day row's is its list tile.
+        tap(type === 'compact' ? cell() : cell().querySelector('[data-list-tile-background]')!);
         expect(vi.mocked(openScheduleInfo).mock.calls.length).toBe(expected.opens ? 1 : 0);
         if (expected.opens) {
           expect(openScheduleInfo).toHaveBeenCalledWith({
@@ -311,10 +310,8 @@ describe('ScheduleEventWidget filter', () => {
     expect(seven()).not.toBeNull();
     // The one that stayed is the same element: it does not fade again.
     expect(nine()).toBe(shownBefore);
-    // The one that appeared starts transparent and fades in.
-    expect(
-      (seven()!.closest('.schedule-cell-fade')!.firstElementChild as HTMLElement).style.animation,
-    ).toContain('400ms');
+    // The one that appeared is a new element, and a new element runs the fade-in of its class.
+    expect(seven()!.classList.contains('schedule-cell--fade-in')).toBe(true);
 
     act(() => filters.next(evening));
     expect(nine()).toBeNull();

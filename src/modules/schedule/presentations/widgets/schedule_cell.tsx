@@ -1,4 +1,14 @@
-import { memo, useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import type { BehaviorSubject } from 'rxjs';
@@ -8,15 +18,13 @@ import { Avatar } from '@/ui/avatar';
 import { hhmm } from '@/ui/formatters/date_formatters';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { Rating } from '@/ui/rating';
-import { FadeInWidget } from '@/ui/utils/fade_in_widget';
-import { OnTapLight } from '@/ui/utils/on_tap_light';
 import { sl } from '@/utils/service_locator';
 import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 import { openScheduleInfo } from '../pages/schedule_info_open';
 import { isUpcoming, ScheduleBookingAction } from './schedule_booking_action';
-import { useBooked, useShown } from './schedule_cell_state';
+import { cellFadeMs, type CellFadeClock, useBooked, useShown } from './schedule_cell_state';
 import '@/ui/buttons/buttons.css';
 import './schedule_cell.css';
 
@@ -45,35 +53,105 @@ function coachName(schedule: ScheduleModel): string {
 
 /**
  * One class of the timetable. Hidden (no box at all) when it does not pass the filter, faded and deaf to taps
- * once begun, dark green when booked; a tap opens the class details.
+ * once begun, dark green when booked; a tap opens the class details. The cell's element is made anew each time
+ * the class reappears, so its fade-in runs again; a cell that stays shown does not fade.
  */
 export const ScheduleEventWidget = memo(function ScheduleEventWidget(
   props: ScheduleEventWidgetProps,
 ): ReactElement | null {
-  const { schedule, lessonType, filters } = props;
+  const { clubId, schedule, lessonType, filters } = props;
   const shown = useShown(filters, schedule, lessonType);
+  const [controller] = useState(() => sl.get(ProfileScheduleController));
+  const booked = useBooked(controller, clubId, schedule.id);
   if (!shown) return null;
-  // Mounted anew each time the class reappears, so it fades in again; a cell that stays shown does not.
-  return (
-    <div className="schedule-cell-fade">
-      <FadeInWidget durationMs={400} delayMs={0} child={<ShownCell {...props} />} />
-    </div>
+  return props.type === 'compact' ? (
+    <CompactCell {...props} booked={booked} />
+  ) : (
+    <MediumCell {...props} controller={controller} booked={booked} />
   );
 });
 
-function ShownCell({ clubId, type, schedule, lessonType }: ScheduleEventWidgetProps): ReactElement {
-  const [controller] = useState(() => sl.get(ProfileScheduleController));
-  const booked = useBooked(controller, clubId, schedule.id);
-  const upcoming = isUpcoming(schedule);
-  const open = upcoming ? () => void openScheduleInfo({ clubId, schedule, lessonType }) : undefined;
+/** Given by a windowed grid, whose cells' elements come and go with the scroll; without it a cell fades on mount. */
+export const CellFadeClockContext = createContext<CellFadeClock | undefined>(undefined);
 
-  const className =
+/**
+ * The fade-in of a cell's element, fixed when the element is made: from the start, or, in a windowed grid, from
+ * as far as the class's fade has gone since it was shown; none once that is over.
+ */
+function useFadeIn(
+  schedule: ScheduleModel,
+  lessonType: LessonTypeModel | undefined,
+): CSSProperties | undefined {
+  const clock = useContext(CellFadeClockContext);
+  const [fade] = useState(() => {
+    const shownFor = clock ? (clock.shownFor(schedule, lessonType) ?? 0) : 0;
+    return shownFor >= cellFadeMs ? undefined : { animationDelay: `${-Math.round(shownFor)}ms` };
+  });
+  return fade;
+}
+
+function cellClass(
+  type: ScheduleEventWidgetTypes,
+  upcoming: boolean,
+  booked: boolean,
+  fade: CSSProperties | undefined,
+): string {
+  return (
     `schedule-cell schedule-cell--${type}` +
+    (fade ? ' schedule-cell--fade-in' : '') +
     (upcoming ? '' : ' schedule-cell--past') +
-    (booked ? ' schedule-cell--booked' : '');
+    (booked ? ' schedule-cell--booked' : '')
+  );
+}
+
+/**
+ * The week tile: one plain element with its texts, the booked colour, the past fade and the tap light all in
+ * CSS, since the grid shows dozens at once and builds more at every scroll.
+ */
+function CompactCell({
+  clubId,
+  schedule,
+  lessonType,
+  booked,
+}: ScheduleEventWidgetProps & { booked: boolean }): ReactElement {
+  const upcoming = isUpcoming(schedule);
+  const fade = useFadeIn(schedule, lessonType);
+  const hasCoach = schedule.coach.firstname !== '';
   return (
     <div
-      className={className}
+      className={cellClass('compact', upcoming, booked, fade) + ' schedule-cell__tile'}
+      style={fade}
+      data-testid="schedule-cell"
+      data-class-id={schedule.id}
+      data-booked={booked}
+      data-past={!upcoming}
+      aria-disabled={!upcoming || undefined}
+      role={upcoming ? 'button' : undefined}
+      onClick={upcoming ? () => void openScheduleInfo({ clubId, schedule, lessonType }) : undefined}
+    >
+      <div className={'schedule-cell__type' + (hasCoach ? '' : ' schedule-cell__type--long')}>
+        {lessonType?.typeName ?? ''}
+      </div>
+      {hasCoach && <div className="schedule-cell__coach">{coachName(schedule)}</div>}
+      {schedule.hall && <div className="schedule-cell__hall">{schedule.hall.name}</div>}
+    </div>
+  );
+}
+
+function MediumCell({
+  clubId,
+  schedule,
+  lessonType,
+  controller,
+  booked,
+}: ScheduleEventWidgetProps & { controller: ProfileScheduleController; booked: boolean }): ReactElement {
+  const upcoming = isUpcoming(schedule);
+  const fade = useFadeIn(schedule, lessonType);
+  const open = upcoming ? () => void openScheduleInfo({ clubId, schedule, lessonType }) : undefined;
+  return (
+    <div
+      className={cellClass('medium', upcoming, booked, fade)}
+      style={fade}
       data-testid="schedule-cell"
       data-class-id={schedule.id}
       data-booked={booked}
@@ -81,56 +159,25 @@ function ShownCell({ clubId, type, schedule, lessonType }: ScheduleEventWidgetPr
       aria-disabled={!upcoming || undefined}
     >
       <div className="schedule-cell__booked">
-        {type === 'compact' ? (
-          <CompactContent schedule={schedule} lessonType={lessonType} onTap={open} />
-        ) : (
-          <CupertinoListTileOld
-            border="none"
-            leading={<Avatar source={schedule.coach.photo} size={40} />}
-            title={<span className="schedule-cell__title">{lessonType?.typeName ?? ''}</span>}
-            subtitle={<MediumSubtitle schedule={schedule} lessonType={lessonType} />}
-            trailing={
-              <BookingButton
-                controller={controller}
-                clubId={clubId}
-                schedule={schedule}
-                lessonType={lessonType}
-                booked={booked}
-                enabled={upcoming}
-              />
-            }
-            onTap={open}
-          />
-        )}
+        <CupertinoListTileOld
+          border="none"
+          leading={<Avatar source={schedule.coach.photo} size={40} />}
+          title={<span className="schedule-cell__title">{lessonType?.typeName ?? ''}</span>}
+          subtitle={<MediumSubtitle schedule={schedule} lessonType={lessonType} />}
+          trailing={
+            <BookingButton
+              controller={controller}
+              clubId={clubId}
+              schedule={schedule}
+              lessonType={lessonType}
+              booked={booked}
+              enabled={upcoming}
+            />
+          }
+          onTap={open}
+        />
       </div>
     </div>
-  );
-}
-
-function CompactContent({
-  schedule,
-  lessonType,
-  onTap,
-}: {
-  schedule: ScheduleModel;
-  lessonType: LessonTypeModel | undefined;
-  onTap: (() => void) | undefined;
-}): ReactElement {
-  const hasCoach = schedule.coach.firstname !== '';
-  return (
-    <OnTapLight
-      className="schedule-cell__tile"
-      onTap={onTap}
-      child={
-        <div className="schedule-cell__compact">
-          <div className={'schedule-cell__type' + (hasCoach ? '' : ' schedule-cell__type--long')}>
-            {lessonType?.typeName ?? ''}
-          </div>
-          {hasCoach && <div className="schedule-cell__coach">{coachName(schedule)}</div>}
-          {schedule.hall && <div className="schedule-cell__hall">{schedule.hall.name}</div>}
-        </div>
-      }
-    />
   );
 }
 

@@ -77,3 +77,45 @@ export function useShown(
     shownUnder(filters.value, schedule, lessonType),
   );
 }
+
+/** How long a cell takes to fade in once shown. */
+export const cellFadeMs = 400;
+
+/**
+ * When each class of one grid was shown: when the grid was built, or when a change of the filter let it pass.
+ * A windowed grid makes a cell's element only when it scrolls into view; it asks here how far into its fade-in
+ * the cell already is, so a class shown long ago appears at once and one shown a moment ago goes on fading.
+ */
+export class CellFadeClock {
+  /** The filters of the last moments, oldest first; the first is older than a fade or the grid's start. */
+  private readonly history: { at: number; filter: LessonFiltersModel }[];
+
+  constructor(
+    private readonly filters: BehaviorSubject<LessonFiltersModel>,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    this.history = [{ at: now(), filter: filters.value }];
+  }
+
+  /** Notes the current filter; called on every change, and before every answer in case a change went unheard. */
+  sync(): void {
+    const now = this.now();
+    const h = this.history;
+    if (h[h.length - 1]!.filter !== this.filters.value) h.push({ at: now, filter: this.filters.value });
+    if (h.length > 1 && h[1]!.at <= now - cellFadeMs) {
+      while (h.length > 1 && h[1]!.at <= now - cellFadeMs) h.shift();
+      // Whatever passed this filter has been shown for a whole fade at least.
+      h[0]!.at = -Infinity;
+    }
+  }
+
+  /** Milliseconds since the class was last shown (Infinity: longer than a fade), undefined while it is hidden. */
+  shownFor(schedule: ScheduleModel, lessonType: LessonTypeModel | undefined): number | undefined {
+    this.sync();
+    const h = this.history;
+    let k = h.length - 1;
+    if (!shownUnder(h[k]!.filter, schedule, lessonType)) return undefined;
+    while (k > 0 && shownUnder(h[k - 1]!.filter, schedule, lessonType)) k--;
+    return this.now() - h[k]!.at;
+  }
+}
