@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, knownPhone } from './fixtures';
 
 /** A fake back-end request a screen reads, as a misbehaviour rule names it (path prefix and method). */
@@ -29,6 +29,20 @@ export interface ReadScreen {
   open(page: Page): Promise<void>;
   /** What the member sees of the data once the screen has read it; must hold again from the stored copy. */
   expectData(page: Page): Promise<void>;
+}
+
+/** Resolves when the next GET of that path has been answered or has failed. */
+function readSettled(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (request.method() !== 'GET' || new URL(request.url()).pathname !== path) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
 }
 
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
@@ -70,8 +84,14 @@ export const readScreens: readonly ReadScreen[] = [
     member: knownPhone,
     reads: [{ method: 'GET', route: '/api/clubs/list' }],
     async open(page) {
+      // The home page reads the profile beside the clubs: once it has settled, the stored copy is whole.
+      const profileReads = ['/api/profile', '/api/profile/subscription'].map((path) =>
+        readSettled(page, path),
+      );
       await page.goto('./');
       await expect(page.getByTestId('clubs-page')).toBeVisible();
+      // Offline the app asks nothing of the server.
+      if (await page.evaluate(() => navigator.onLine)) await Promise.all(profileReads);
     },
     async expectData(page) {
       // The stored copy lists the clubs in the box's order; the video tile is no row.
@@ -89,6 +109,12 @@ export const readScreens: readonly ReadScreen[] = [
     async open(page) {
       await page.goto('./');
       await page.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();
+      await page
+        .locator('ion-nav > .ion-page')
+        .last()
+        .getByTestId('club-page')
+        .getByText('Расписание клуба')
+        .click();
       await expect(page.getByTestId('club-schedule')).toBeVisible();
     },
     async expectData(page) {
@@ -98,6 +124,22 @@ export const readScreens: readonly ReadScreen[] = [
         .locator('[data-testid="schedule-day-page"][data-index="7"]');
       await expect(today.getByTestId('schedule-cell')).toHaveCount(17);
       await expect(today.getByTestId('schedule-cell').first()).toContainText('06:00');
+    },
+  },
+  {
+    name: 'club page',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/clubs/3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11' }],
+    async open(page) {
+      await page.goto('./');
+      await page.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();
+      await expect(page.getByTestId('club-page')).toBeVisible();
+    },
+    async expectData(page) {
+      const club = page.getByTestId('club-page');
+      await expect(club).toContainText('+7 495 128 40 11');
+      await expect(club).toContainText('Пн–Пт 07:00–23:00, Сб–Вс 09:00–22:00');
+      await expect(club.getByTestId('gallery-thumb')).toHaveCount(2);
     },
   },
   {

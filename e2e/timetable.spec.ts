@@ -22,6 +22,12 @@ const settled = (app: Page) =>
 /** From the clubs tab to the club's timetable, shown. */
 async function openTimetable(app: Page): Promise<void> {
   await app.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();
+  await app
+    .locator('ion-nav > .ion-page')
+    .last()
+    .getByTestId('club-page')
+    .getByText('Расписание клуба')
+    .click();
   await expect(screen(app)).toBeVisible();
   await expect(screen(app).getByTestId('schedule-cell').first()).toBeVisible();
   await settled(app);
@@ -127,15 +133,16 @@ test.describe('timetable', () => {
 
     const titles = await week.getByTestId('sticky-column-title').allTextContents();
     const column = titles.indexOf('Сегодня');
-    const slot = (time: string) =>
-      week
-        .getByTestId('sticky-cell')
-        .nth(rows.indexOf(time) * titles.length + column)
-        .getByTestId('schedule-cell');
+    // The grid builds the cells in view: each row is scrolled to before its cell is read.
+    const slot = async (time: string) => {
+      const row = rows.indexOf(time);
+      await week.getByTestId('sticky-body-y').evaluate((el, top) => (el.scrollTop = top), row * 60);
+      return week.locator(`[data-testid="sticky-cell"][data-column="${column}"][data-row="${row}"]`);
+    };
     // Two classes start at 10:00, both show; the one at 18:30:30 shows in the 18:30 row.
-    await expect(slot('10:00')).toHaveCount(2);
-    await expect(slot('18:30')).toHaveCount(1);
-    await expect(slot('06:00')).toHaveCount(1);
+    await expect((await slot('10:00')).getByTestId('schedule-cell')).toHaveCount(2);
+    await expect((await slot('18:30')).getByTestId('schedule-cell')).toHaveCount(1);
+    await expect((await slot('06:00')).getByTestId('schedule-cell')).toHaveCount(1);
   });
 
   test('the filters sheet hides the classes off the filter, and «Очистить» brings them all back', async ({
@@ -235,6 +242,9 @@ test.describe('timetable', () => {
     await openTimetable(app);
     const today = await selectedIndex(app);
     const online = await cells(app, today).allTextContents();
+    // Back through the club page to the clubs tab.
+    await top(app).locator('ion-back-button').click();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
     await top(app).locator('ion-back-button').click();
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
 

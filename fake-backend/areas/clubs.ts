@@ -98,3 +98,23 @@ export const clubsArea = defineArea<ClubsState>({
     },
   ],
 });
+
+/**
+ * A test switch for a long list: `backend.of(clubsArea).clubRecords = manyClubs(1000)`. The fixture clubs repeat
+ * with ids "c0001"… and numbered titles, spread a little around their own places.
+ */
+export function manyClubs(count: number): ClubJson[] {
+  const fixture = readFixture('clubs.json', fixtureSchema).clubs;
+  return Array.from({ length: count }, (_, i) => {
+    const base = fixture[i % fixture.length];
+    const n = String(i + 1).padStart(4, '0');
+    const nudge = (text: string) => (Number(text) + (i % 97) * 0.001).toFixed(6);
+    return {
+      ...base,
+      id: `c${n}`,
+      title: `${base.title} ${n}`,
+      latitude: nudge(base.latitude),
+      longitude: nudge(base.longitude),
+    };
+  });
+}

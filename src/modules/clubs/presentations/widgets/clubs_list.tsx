@@ -1,15 +1,40 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import {
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { skip } from 'rxjs';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
 import { DataSourceListView } from '@/modules/datasource/data_source_list_view';
-import type { ListController } from '@/modules/datasource/list_controller';
-import { useListController } from '@/modules/datasource/use_list_controller';
-import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
-import { CupertinoListTileOld } from '@/ui/list';
-import { clubListController } from '../../data/club_list';
+import { SearchInputController } from '@/modules/datasource/search_input_controller';
+import { openVideoPlayer } from '@/ui/video';
+import { Geolocation } from '@/utils/geolocation/geolocation';
+import { ChevronItem } from '@/ui/decorations';
+import { clubDistanceText, clubsListControllers, type ClubsListControllers } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
+import { openClubPage } from '../screens/open_club_page';
+import { ClubListItem, VideoListItem } from './club_list_item';
 
 export const noClubsText = 'Нет элементов для отображения';
+
+/** A tile's chevron reaches this far into the tile below. */
+const chevronDepth = 24;
+/** How much of the tile above each tile covers: all of the notch but an 8 gap. */
+const tileOverlap = chevronDepth - 8;
+/** The keyboard's closing time before the club page is pushed. */
+const keyboardCloseMs = 400;
 
 const areaStyle: CSSProperties = {
   height: 200,
@@ -19,63 +44,160 @@ const areaStyle: CSSProperties = {
   textAlign: 'center',
 };
 
-const addressStyle: CSSProperties = { fontSize: 13, opacity: 0.6, marginTop: 2 };
-
 export interface ClubsListProps {
-  /** Makes the list's controller; by default over the registered box and remote source. */
-  createListController?: () => ListController<ClubModel>;
+  /** Makes the list's controllers over the search field; by default over the registered boxes and remote. */
+  createControllers?: (search: SearchInputController) => ClubsListControllers;
+  /** Opens a club; the club page by default. */
+  openClub?: (club: ClubModel) => Promise<void>;
 }
 
-/** The chain's clubs, one row each with its name and address; the video tile is not a club row. */
-export function ClubsList({ createListController = clubListController }: ClubsListProps): ReactElement {
-  const listController = useListController(createListController);
+interface Made extends ClubsListControllers {
+  searchInputController: SearchInputController;
+}
+
+/** The clubs as picture tiles under a search field: the video tile, the favourites, then the rest. */
+export function ClubsList({
+  createControllers = clubsListControllers,
+  openClub = openClubPage,
+}: ClubsListProps): ReactElement {
+  const [made, setMade] = useState<Made>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const searchField = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const searchInputController = new SearchInputController();
+    const controllers = createControllers(searchInputController);
+    setMade({ searchInputController, ...controllers });
+    // A new position moves the distances and is sent with the next list read.
+    const positions = Geolocation.positionNotifier.pipe(skip(1)).subscribe(() => {
+      redraw();
+      void controllers.listController.refresh();
+    });
+    void Geolocation.getPosition();
+    return () => {
+      positions.unsubscribe();
+      controllers.listController.dispose();
+      controllers.sortController.dispose();
+      controllers.favoriteController.dispose();
+      searchInputController.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once for the life of the list
+  }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     const done = () => event.detail.complete();
-    if (listController) void listController.refresh().finally(done);
+    if (made) void made.listController.refresh().finally(done);
     else done();
   };
 
-  const empty = <div style={areaStyle}>{noClubsText}</div>;
+  const onClub = (club: ClubModel) => {
+    const open = () => void openClub(club).catch((e: unknown) => console.error('club page not opened', e));
+    if (made?.searchInputController.isFocused) {
+      searchField.current?.blur();
+      setTimeout(open, keyboardCloseMs);
+    } else open();
+  };
+
+  const onVideo = (club: ClubModel) =>
+    void openVideoPlayer({ backTitle: 'Клубы', url: club.address }).catch((e: unknown) =>
+      console.error('video not opened', e),
+    );
+
+  const tile = (club: ClubModel, index: number, count: number) => (
+    <div
+      data-testid={club.isVideo ? undefined : 'club-row'}
+      // Each tile covers the notch of the one above it; measured this way a windowed list keeps its place.
+      style={{ marginBottom: index < count - 1 ? -tileOverlap : 0 }}
+    >
+      <ChevronItem depth={chevronDepth} index={0} aspectRatio={club.isVideo ? 2.4 : 16 / 9}>
+        {club.isVideo ? (
+          <VideoListItem club={club} onTap={() => onVideo(club)} />
+        ) : made ? (
+          <ClubListItem
+            club={club}
+            distanceText={clubDistanceText(club)}
+            onTap={() => onClub(club)}
+            favoriteController={made.favoriteController}
+          />
+        ) : null}
+      </ChevronItem>
+    </div>
+  );
 
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
+      <SearchField inputRef={searchField} controller={made?.searchInputController} />
       <DataSourceListBuilder<ClubModel>
-        listController={listController}
-        listBuilder={(result) => {
-          const clubs = result.data.filter((club) => !club.isVideo);
-          if (clubs.length === 0) return empty;
-          return (
-            <div role="list" aria-label="Клубы" style={{ padding: '20px 0' }}>
-              <DataSourceListView
-                items={clubs}
-                estimateItemHeight={64}
-                renderItem={(club) => (
-                  <div role="listitem" data-testid="club-row">
-                    <CupertinoListTileOld
-                      title={<span data-testid="club-title">{`T.${club.title}`}</span>}
-                      subtitle={<div style={addressStyle}>{club.address}</div>}
-                      trailing={<span />}
-                      // Until the club page lands, a row opens the club's timetable.
-                      onTap={() => void openClubSchedule(club)}
-                    />
-                  </div>
-                )}
-              />
-            </div>
-          );
-        }}
-        emptyBuilder={() => empty}
+        listController={made?.listController}
+        listBuilder={(result) => (
+          <div role="list" aria-label="Клубы" style={{ padding: '20px 0' }}>
+            <DataSourceListView
+              items={result.data}
+              estimateItemHeight={(Math.min(window.innerWidth || 390, 800) * 9) / 16 - tileOverlap}
+              renderItem={(club, index) => tile(club, index, result.data.length)}
+            />
+          </div>
+        )}
+        emptyBuilder={() => <div style={areaStyle}>{noClubsText}</div>}
         loadingBuilder={() => (
           <div style={areaStyle}>
-            <IonSpinner name="lines" aria-label="Загрузка" />
+            <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 20, height: 20 }} />
           </div>
         )}
       />
     </>
+  );
+}
+
+function SearchField({
+  controller,
+  inputRef,
+}: {
+  controller: SearchInputController | undefined;
+  inputRef: RefObject<HTMLInputElement | null>;
+}): ReactElement {
+  return (
+    <div style={{ padding: '0 16px 0 16px' }}>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 10,
+          background: 'rgba(118, 118, 128, 0.24)',
+          color: 'var(--ion-color-step-600, #8e8e93)',
+        }}
+      >
+        <IonIcon
+          icon={search}
+          aria-hidden="true"
+          style={{ margin: '4px 0 4px 10px', fontSize: 18, flex: 'none' }}
+        />
+        <input
+          ref={inputRef}
+          type="search"
+          placeholder="Поиск"
+          aria-label="Поиск"
+          disabled={!controller}
+          onChange={(e) => controller?.setText(e.currentTarget.value)}
+          onSelect={() => controller?.setSelection()}
+          onFocus={() => controller?.setFocused(true)}
+          onBlur={() => controller?.setFocused(false)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: 10,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#ffffff',
+            fontSize: 17,
+          }}
+        />
+      </label>
+    </div>
   );
 }
 

@@ -1,0 +1,100 @@
+/**
+ * The clubs list in Chromium at 4× CPU slowdown (CDP throttling), on a phone-sized page: from mounting the list
+ * over clubs already in hand to the first tiles painted, for the fixture's 8 clubs, 100 (the most a plain list
+ * holds) and 1,000 (windowed). The page is a small Vite build (bench/clubs_list) holding the list alone. Prints
+ * medians against the target; a figure, not a test: it always exits 0. Run with `npm run bench:clubs-list`.
+ */
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../chromium_path';
+
+const configFile = fileURLToPath(new URL('./clubs_list/vite.config.ts', import.meta.url));
+const outDir = fileURLToPath(new URL('../dist/bench-clubs-list', import.meta.url));
+const slowCpu = 4;
+const warmUps = 3;
+const runs = 15;
+const counts = [8, 100, 1000];
+const paintTargetMs = 150;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const line = (name: string, values: number[], target?: number) => {
+  const m = median(values);
+  const verdict =
+    target === undefined ? '' : m <= target ? `  ≤ ${target} ms: met` : `  ≤ ${target} ms: MISSED`;
+  console.log(`${name.padEnd(34)} median ${m.toFixed(1).padStart(6)} ms  (n=${values.length})${verdict}`);
+};
+
+async function main(): Promise<void> {
+  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ru-RU' });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => window.__bench !== undefined);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
+
+    console.log(`Clubs list, Chromium at ${slowCpu}× CPU, Pixel 7 viewport, data in hand`);
+    const baselines: number[] = [];
+    for (let run = 0; run < warmUps + runs; run++) {
+      const paint = await page.evaluate(() => window.__bench.baseline());
+      if (run >= warmUps) baselines.push(paint);
+    }
+    line('the page with 8 plain rows', baselines);
+    for (const count of counts) {
+      const mounts: number[] = [];
+      const paints: number[] = [];
+      let rows = 0;
+      for (let run = 0; run < warmUps + runs; run++) {
+        const paint = await page.evaluate((n) => window.__bench.paint(n), count);
+        rows = await page.evaluate(() => window.__bench.rows());
+        if (run < warmUps) continue;
+        mounts.push(paint.mounted);
+        paints.push(paint.dataReady);
+      }
+      console.log(`${count} clubs, ${rows} tiles in the page:`);
+      line('  mount to first tiles painted', mounts);
+      line('  data ready to first tiles painted', paints, paintTargetMs);
+    }
+  } catch (error) {
+    console.log(
+      `measurement failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.log(
+    `benchmark could not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+  );
+});

@@ -1,0 +1,131 @@
+import { IonContent } from '@ionic/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { AxiosInstance } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RemoteDataSource, type DataSourceObject } from '@/modules/datasource/data_source';
+import { SortController } from '@/modules/datasource/data_source_sort';
+import { FavoriteController } from '@/modules/datasource/favorite_controller';
+import { FavoriteModel } from '@/modules/datasource/favorite_model';
+import { HiveDataSource } from '@/modules/datasource/hive_data_source';
+import { ListController } from '@/modules/datasource/list_controller';
+import type { SearchInputController } from '@/modules/datasource/search_input_controller';
+import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { adapters as coreAdapters } from '@/modules/datasource/registration';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { clubsDefaultSort } from '../../data/club_list';
+import { ClubModel } from '../../data/models/club_model';
+import { VideoModel } from '../../data/models/video_model';
+import { adapters } from '../../registration';
+import { ClubsList, noClubsText } from './clubs_list';
+
+vi.mock('@/analytics/log', async (original) => ({
+  ...(await original<typeof import('@/analytics/log')>()),
+  iLogError: vi.fn(),
+}));
+
+afterEach(cleanup);
+
+class ScriptedRemote extends RemoteDataSource<ClubModel> {
+  constructor(private readonly answer: () => ClubModel[]) {
+    super({} as AxiosInstance);
+  }
+  override async readList(): Promise<ClubModel[]> {
+    return this.answer();
+  }
+}
+
+const club = (id: string, title: string, address: string, subway?: string) =>
+  new ClubModel({
+    id,
+    title,
+    address,
+    subway,
+    latitude: '0',
+    longitude: '0',
+    backgroundImage: '',
+    fullness: 0.42,
+  });
+const videoTile = ClubModel.videoPseudoClub(
+  new VideoModel({ imageUrl: 'https://img.test/p.jpg', url: 'https://video.test/p.mp4' }),
+);
+const kurskaya = club('9', 'Курская', 'Москва, ул. Земляной Вал, 33', 'Курская');
+const sokol = club('10', 'Сокол', 'Москва, Ленинградский проспект, 76А', 'Сокол');
+const uralmash = club('2', 'Уралмаш', 'Екатеринбург, ул. Космонавтов, 43');
+
+async function box<T extends DataSourceObject>(name: string, items: T[]) {
+  const registry = new StoreAdapterRegistry();
+  for (const adapter of [...coreAdapters, ...adapters]) registry.register(adapter);
+  const made = new HiveDataSource<T>(name, { store: new MemoryObjectStore(), registry });
+  await made.init();
+  if (items.length > 0) await made.addAll(items);
+  return made;
+}
+
+async function show(answer: () => ClubModel[], favorites: FavoriteModel[] = []) {
+  const clubs = await box<ClubModel>('ClubModel', []);
+  const marks = await box<FavoriteModel>('FavoriteModel', favorites);
+  const make = (searchInputController: SearchInputController) => {
+    const favoriteController = new FavoriteController<ClubModel>(marks, 'ClubModel');
+    const sortController = new SortController(clubsDefaultSort(favoriteController));
+    const listController = new ListController(new MemoryConnectivity(), clubs, new ScriptedRemote(answer), {
+      searchInputController,
+      favoriteController,
+      sortController,
+      useFilterForLoadedData: true,
+      useSortForLoadedData: true,
+    });
+    return { favoriteController, sortController, listController };
+  };
+  render(
+    <IonContent>
+      <ClubsList createControllers={make} openClub={async () => {}} />
+    </IonContent>,
+  );
+}
+
+const titles = async () => (await screen.findAllByTestId('club-title')).map((t) => t.textContent);
+
+describe('the clubs list', () => {
+  it('puts the video tile first, then the favourite, then the rest by id as text', async () => {
+    const mark = new FavoriteModel({ id: 'f', createDate: new Date(), typeName: 'ClubModel', objectId: '9' });
+    await show(() => [kurskaya, sokol, videoTile, uralmash], [mark]);
+    await vi.waitFor(async () => expect(await titles()).toEqual(['T.Курская', 'T.Сокол', 'T.Уралмаш']));
+    const tiles = screen
+      .getByRole('list')
+      .querySelectorAll('[data-testid="chevron-item"][style*="aspect-ratio"]');
+    expect(tiles[0].querySelector('[data-testid="club-video-tile"]')).not.toBeNull();
+    // The club without a station has no metro line.
+    expect(screen.getAllByTestId('club-subway').map((s) => s.textContent)).toEqual(['MКурская', 'MСокол']);
+    expect(screen.getAllByTestId('club-fullness')[0].textContent).toContain('42%');
+  });
+
+  it.each([
+    ['an address', 'Екатеринбург', ['T.Уралмаш']],
+    ['a metro station', 'сокол', ['T.Сокол']],
+  ])('finds a club by %s', async (_case, text, expected) => {
+    await show(() => [kurskaya, sokol, uralmash]);
+    await titles();
+    fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: text } });
+    await vi.waitFor(async () => expect(await titles()).toEqual(expected), { timeout: 2000 });
+  });
+
+  it.each([
+    ['no clubs', () => [], ''],
+    ['no club matching the search', () => [kurskaya], 'Марьино'],
+  ])('shows the empty text for %s', async (_case, answer, text) => {
+    await show(answer);
+    if (text) {
+      await titles();
+      fireEvent.change(screen.getByPlaceholderText('Поиск'), { target: { value: text } });
+    }
+    expect(await screen.findByText(noClubsText, {}, { timeout: 2000 })).toBeTruthy();
+  });
+
+  it('shows the list error with nothing stored', async () => {
+    await show(() => {
+      throw new Error('Нет соединения с интернетом');
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain('Ошибка загрузка списка');
+  });
+});
