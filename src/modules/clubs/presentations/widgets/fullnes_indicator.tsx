@@ -37,11 +37,10 @@ export function FullnesIndicator({ clubId, fullness, type }: FullnesIndicatorPro
   const p = fullnessPercent(fullness);
   const ring = (size: number) => (
     <div style={{ width: size, height: size, flex: 'none' }}>
-      <ProgressRing
-        value={fullness * 100}
-        activeColor={fullness > 0.5 ? busyColor : freeColor}
-        style={{ width: '100%', height: '100%' }}
-      />
+      {/* The kit's ring is never smaller than 36: scaled down, it keeps to its box. */}
+      <div style={{ width: 36, height: 36, transform: `scale(${size / 36})`, transformOrigin: 'top left' }}>
+        <ProgressRing value={fullness * 100} activeColor={fullness > 0.5 ? busyColor : freeColor} />
+      </div>
     </div>
   );
   return (
