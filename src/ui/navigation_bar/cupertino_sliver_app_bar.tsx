@@ -100,7 +100,12 @@ export function CupertinoSliverAppBar(props: CupertinoSliverAppBarProps): ReactE
           data-testid="sliver-content"
           role="heading"
           aria-level={1}
-          style={{ opacity: expanded ? 1 : 0, ...(pinContentToTop ? { top: 0 } : { bottom: 0 }) }}
+          // Faded out under the collapsed bar, its buttons must not take the taps meant for the bar.
+          style={{
+            opacity: expanded ? 1 : 0,
+            pointerEvents: expanded ? undefined : 'none',
+            ...(pinContentToTop ? { top: 0 } : { bottom: 0 }),
+          }}
         >
           {expandedContent}
         </div>

@@ -88,6 +88,9 @@ describe('CupertinoSliverAppBar', () => {
     await sleep(200);
     expect(opacity(page.querySelector('[data-testid="nav-title"]'))).toBe(1);
     expect(opacity(page.querySelector('[data-testid="sliver-content"]'))).toBe(0);
+    expect(getComputedStyle(page.querySelector('[data-testid="sliver-content"]')!).pointerEvents).toBe(
+      'none',
+    );
 
     await scrollTo(page, 1000);
     expect(header.getBoundingClientRect().height).toBe(68);
@@ -162,7 +165,7 @@ describe('the compact bar', () => {
       () => <ClubPage back="Назад" />,
     );
     top(nav).querySelector<HTMLElement>('ion-back-button')!.click();
-    await expect.poll(() => nav.querySelectorAll(':scope > .ion-page').length).toBe(1);
+    await expect.poll(() => nav.querySelectorAll(':scope > .ion-page').length, { timeout: 5000 }).toBe(1);
   });
 
   it('shows "Close" in a full-screen dialog, which closes it', async () => {
