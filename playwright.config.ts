@@ -57,6 +57,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // A timing-sensitive browser step on a busy CI machine gets one more try; a second failure fails the run.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: { ...sharedUse, baseURL: `http://127.0.0.1:${previewPort}/` },

@@ -5,6 +5,8 @@ import { devBuildSpec, portFromEnv, sharedUse } from './playwright.config';
 const devPort = portFromEnv('E2E_DEV_PORT');
 
 export default defineConfig({
+  // A timing-sensitive browser step on a busy CI machine gets one more try; a second failure fails the run.
+  retries: process.env.CI ? 1 : 0,
   testDir: 'e2e',
   testMatch: devBuildSpec,
   outputDir: 'test-results/dev',

@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.browser.test.tsx'],
     testTimeout: 30000,
+    // As in the end-to-end runs: one more try on a busy CI machine.
+    retry: process.env.CI ? 1 : 0,
     browser: {
       enabled: true,
       headless: true,

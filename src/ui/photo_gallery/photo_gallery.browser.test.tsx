@@ -177,9 +177,12 @@ describe('GalleryPhotoViewWrapper', () => {
     const picture = getAllByTestId('zoomable-picture')[0];
     await expect.poll(() => pictures(picture)[0]?.naturalWidth).toBe(720);
     const layer = picture.firstElementChild as HTMLElement;
-    const box = picture.getBoundingClientRect();
-    // A 720 by 480 picture in this box: contained by its width, covering by its height.
-    const cover = Math.max(box.width / 720, box.height / 480) / Math.min(box.width / 720, box.height / 480);
+    // A 720 by 480 picture in this box: contained by its width, covering by its height. Read when the pinch is
+    // judged: on a loaded machine the page may still be laying out when the picture arrives.
+    const cover = () => {
+      const box = picture.getBoundingClientRect();
+      return Math.max(box.width / 720, box.height / 480) / Math.min(box.width / 720, box.height / 480);
+    };
     const pinch = (from: number, to: number) => {
       picture.dispatchEvent(pointer('pointerdown', 1, 200 - from, 400));
       picture.dispatchEvent(pointer('pointerdown', 2, 200 + from, 400));
@@ -191,7 +194,7 @@ describe('GalleryPhotoViewWrapper', () => {
     act(() => pinch(10, 30));
     expect(Number(layer.dataset.scale)).toBeCloseTo(3);
     act(() => pinch(10, 200));
-    expect(Number(layer.dataset.scale)).toBeCloseTo(4.1 * cover);
+    expect(Number(layer.dataset.scale)).toBeCloseTo(4.1 * cover());
     act(() => pinch(200, 1));
     expect(Number(layer.dataset.scale)).toBe(0.5);
   });

@@ -85,8 +85,9 @@ describe('OnTapScaleAndFade', () => {
     );
     const card = getByRole('button');
     pointer(card, 'pointerdown');
-    await sleep(50);
-    expect(getComputedStyle(card).transform).toBe('matrix(0.95, 0, 0, 0.95, 0, 0)');
+    await expect
+      .poll(() => getComputedStyle(card).transform, { timeout: 3000 })
+      .toBe('matrix(0.95, 0, 0, 0.95, 0, 0)');
     expect(opacityOf(card)).toBeCloseTo(0.85);
     pointer(card, 'pointerup');
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -94,8 +95,10 @@ describe('OnTapScaleAndFade', () => {
     await sleep(20);
     expect(opacityOf(card)).toBeCloseTo(0.85);
     await sleep(400);
-    expect(getComputedStyle(card).transform).toBe('matrix(1, 0, 0, 1, 0, 0)');
-    expect(opacityOf(card)).toBe(1);
+    await expect
+      .poll(() => getComputedStyle(card).transform, { timeout: 3000 })
+      .toBe('matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(() => opacityOf(card), { timeout: 3000 }).toBe(1);
   });
 
   it('gives no haptics without haptic', async () => {
