@@ -31,8 +31,15 @@ test.describe('after-login banner', () => {
     await expect(sheet(app)).toBeVisible();
     await expect(sheet(app).getByRole('heading', { name: autumnBanner.title })).toBeVisible();
     await expect(sheet(app).getByText(autumnBanner.description)).toBeVisible();
-    // The fixture's picture is not served: the placeholder takes its place and the rest still works.
-    await expect(sheet(app).getByTestId('image-load-error')).toBeVisible();
+    // The picture is the fake back-end's own file.
+    await expect
+      .poll(() =>
+        sheet(app)
+          .locator('img')
+          .evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    await expect(sheet(app).getByTestId('image-load-error')).toHaveCount(0);
     expect(bannerCalls(backend).map((c) => [c.method, c.headers.authorization])).toEqual([['GET', token]]);
     await app.screenshot({ path: 'artifacts/banner.png' });
 
