@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clubsArea, manyClubs } from '../fake-backend/areas/clubs';
-import { expect, loggedIn, test } from './fixtures';
+import { expect, installAppFiles, loggedIn, test } from './fixtures';
 
 const clubsPage = (app: Page) => app.getByTestId('clubs-page');
 const titles = (app: Page) => clubsPage(app).getByTestId('club-title');
@@ -22,38 +22,6 @@ const byId = [
 async function openClubs(app: Page): Promise<void> {
   await app.goto('./');
   await expect(titles(app)).toHaveCount(byId.length);
-}
-
-/**
- * Serves the app's files from their first load, as an installed app has them, so that a reload works offline.
- * A page answered this way has no address of its own, so Chromium asks before it reaches the loopback back-end.
- */
-async function keepAppFiles(app: Page): Promise<void> {
-  await app.context().grantPermissions(['local-network-access']);
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').origin;
-  const files = new Map<string, Promise<{ status: number; headers: Record<string, string>; body: Buffer }>>();
-  await app.route(
-    (url) => url.origin === origin && !url.pathname.startsWith('/environments/'),
-    async (route) => {
-      const key = route.request().url();
-      let file = files.get(key);
-      if (!file) {
-        file = route
-          .fetch()
-          .then(async (r) => ({ status: r.status(), headers: r.headers(), body: await r.body() }));
-        files.set(key, file);
-      }
-      try {
-        await route.fulfill(await file);
-      } catch (e) {
-        // A reload disposed a response being read: read it again next time.
-        files.delete(key);
-        if (app.isClosed()) return;
-        await route.continue().catch(() => undefined);
-        if (!/disposed|closed|Target/i.test(String(e))) throw e;
-      }
-    },
-  );
 }
 
 test.describe('clubs list', () => {
@@ -134,7 +102,7 @@ test.describe('clubs list', () => {
   });
 
   test('offline, a restart shows the stored clubs', async ({ app, backend }) => {
-    await keepAppFiles(app);
+    await installAppFiles(app);
     await loggedIn(app, backend);
     await openClubs(app);
     await app.context().setOffline(true);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FakeBackend, Misbehaviour } from '../fake-backend/server';
-import { expect, loggedIn, storedBoxes, test } from './fixtures';
+import { expect, installAppFiles, loggedIn, storedBoxes, test } from './fixtures';
 import { readScreens, type ReadScreen, type ScreenRead } from './read_screens';
 
 /** The HTTP client's receive time-out (30 s) and a margin. */
@@ -48,42 +48,6 @@ async function expectReadsArrived(backend: FakeBackend, screen: ReadScreen): Pro
   await expect
     .poll(() => answers(backend, screen).map((statuses) => statuses.length > 0))
     .toEqual(screen.reads.map(() => true));
-}
-
-/**
- * Serves the app's files from the copy made when they first loaded, as an installed app has them: the browser's
- * own offline mode would otherwise fail the page load itself. A page answered this way has no address of its own,
- * so Chromium asks before it reaches the loopback back-end: the permission is given.
- */
-async function installAppFiles(page: Page): Promise<void> {
-  await page.context().grantPermissions(['local-network-access']);
-  type AppFile = { status: number; headers: Record<string, string>; body: Buffer };
-  const files = new Map<string, Promise<AppFile>>();
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').origin;
-  await page.route(
-    // The environment files are the test's own (`useEnv`).
-    (url) => url.origin === origin && !url.pathname.startsWith('/environments/'),
-    async (route) => {
-      const key = route.request().url();
-      let file = files.get(key);
-      if (!file) {
-        // One fetch per file, shared by requests that overlap; a reload can dispose a response being read.
-        file = route
-          .fetch()
-          .then(async (r) => ({ status: r.status(), headers: r.headers(), body: await r.body() }));
-        files.set(key, file);
-      }
-      try {
-        await route.fulfill(await file);
-      } catch (e) {
-        files.delete(key);
-        // The page went away while its file was read: the request it made is gone too.
-        if (page.isClosed()) return;
-        await route.continue().catch(() => undefined);
-        if (!/disposed|closed|Target/i.test(String(e))) throw e;
-      }
-    },
-  );
 }
 
 /** Makes the browser go offline as the request is answered, the answer itself still arriving. */

@@ -107,3 +107,39 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
 });
 
 export { expect };
+
+/**
+ * Serves the app's files from the copy made when they first loaded, as an installed app has them: the browser's
+ * own offline mode would otherwise fail the page load itself. A page answered this way has no address of its own,
+ * so Chromium asks before it reaches the loopback back-end: the permission is given.
+ */
+export async function installAppFiles(page: Page): Promise<void> {
+  await page.context().grantPermissions(['local-network-access']);
+  type AppFile = { status: number; headers: Record<string, string>; body: Buffer };
+  const files = new Map<string, Promise<AppFile>>();
+  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').origin;
+  await page.route(
+    // The environment files are the test's own (`useEnv`).
+    (url) => url.origin === origin && !url.pathname.startsWith('/environments/'),
+    async (route) => {
+      const key = route.request().url();
+      let file = files.get(key);
+      if (!file) {
+        // One fetch per file, shared by requests that overlap; a reload can dispose a response being read.
+        file = route
+          .fetch()
+          .then(async (r) => ({ status: r.status(), headers: r.headers(), body: await r.body() }));
+        files.set(key, file);
+      }
+      try {
+        await route.fulfill(await file);
+      } catch (e) {
+        files.delete(key);
+        // The page went away while its file was read: the request it made is gone too.
+        if (page.isClosed()) return;
+        await route.continue().catch(() => undefined);
+        if (!/disposed|closed|Target/i.test(String(e))) throw e;
+      }
+    },
+  );
+}
