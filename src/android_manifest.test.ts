@@ -16,6 +16,11 @@ function parse(file: string): Document {
 }
 
 const manifest = parse('AndroidManifest.xml');
+const launchNavigatorJava = join(
+  main,
+  '../../../..',
+  'node_modules/uk.co.workingedge.phonegap.plugin.launchnavigator/src/android/lib/LaunchNavigator.java',
+);
 const android = (el: Element, name: string) => el.getAttribute(`android:${name}`);
 const children = (el: Element, tag: string) => Array.from(el.children).filter((c) => c.tagName === tag);
 const names = (el: Element, tag: string) => children(el, tag).map((c) => android(c, 'name'));
@@ -55,6 +60,17 @@ describe('the Android manifest', () => {
       );
     },
   );
+
+  // The launcher finds its explicitly supported applications by package name; an unlisted one counts as absent.
+  it('may see every navigation application the route launcher looks for', () => {
+    const source = readFileSync(launchNavigatorJava, 'utf8');
+    const wanted = [...source.matchAll(/_supportedAppPackages\.put\(\w+,\s*"([\w.]+)"\)/g)].map((m) => m[1]);
+    expect(wanted.length).toBeGreaterThan(10);
+    const visible = Array.from(manifest.getElementsByTagName('queries')).flatMap((q) =>
+      children(q, 'package').map((p) => android(p, 'name')),
+    );
+    expect(wanted.filter((name) => !visible.includes(name!))).toEqual([]);
+  });
 
   it('asks for the permissions the device facilities use and no others', () => {
     const declared = names(manifest.documentElement, 'uses-permission').sort();

@@ -12,6 +12,7 @@ import { geolocationPort } from './geolocation';
 import { hapticsPort } from './haptics';
 import { httpTransportPort } from './http_transport';
 import { localNotificationsPort } from './local_notifications';
+import { mapAppsPort } from './map_apps';
 import { orientationPort } from './orientation';
 import { packageInfoPort } from './package_info';
 import { isNative, type Port } from './port';
@@ -40,6 +41,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   hapticsPort,
   httpTransportPort,
   localNotificationsPort,
+  mapAppsPort,
   orientationPort,
   packageInfoPort,
   preferencesPort,
