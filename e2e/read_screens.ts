@@ -47,6 +47,9 @@ function readSettled(page: Page, path: string): Promise<void> {
 
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
 
+/** The fixture member whose bookings the fake back-end has from the start: three classes in two clubs. */
+const memberWithBookings = '9859998877';
+
 const fixtureClubs = [
   'T.Белорусская',
   'T.Курская',
@@ -158,6 +161,37 @@ export const readScreens: readonly ReadScreen[] = [
       await expect(page.getByRole('tab')).toHaveText(['Клубы', 'Тренировки', 'Спецпроекты', 'Профиль']);
       await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
       await expect(page.locator('.home-page__section[data-section="profile"]')).toBeVisible();
+    },
+  },
+  {
+    // The bookings are read once, after login, before the home page shows (a hung read holds it until the client
+    // gives up): `open` ends once that read is under way, and the way to the screen is part of `expectData`.
+    name: 'my schedule',
+    member: memberWithBookings,
+    reads: [{ method: 'GET', route: '/api/schedule' }],
+    async open(page) {
+      const sent = page
+        .waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/schedule')
+        .catch(() => undefined);
+      await page.goto('./');
+      // Offline the app asks nothing of the server.
+      if (await page.evaluate(() => navigator.onLine)) await sent;
+      else await expect(page.getByTestId('home-page')).toBeVisible();
+    },
+    async expectData(page) {
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      const card = page
+        .locator('.home-page__section[data-section="profile"]')
+        .getByTestId('my-schedule-card');
+      await expect(card.getByTestId('my-schedule-count')).toHaveText('Запланировано занятий: 3');
+      await card.getByText('Мое расписание').click();
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('my-schedule');
+      // The stored copy lists the clubs in the box's order, not the server's.
+      const titles = screen.getByTestId('my-schedule-club-title');
+      await expect
+        .poll(async () => (await titles.allTextContents()).sort())
+        .toEqual(['Белорусская', 'Курская']);
+      await expect(screen.getByTestId('my-schedule-event')).toHaveCount(3);
     },
   },
 ];

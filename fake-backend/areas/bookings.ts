@@ -1,9 +1,10 @@
 import { withOrigin } from '../static_paths';
 import { z } from 'zod';
 import { defineArea } from '../area';
+import { readFixture } from '../fixture';
 import { ErrorCodes, FakeError, ok, readBody, type FakeRequest } from '../route';
 import { clubsArea } from './clubs';
-import { classById, classNotFoundText, clubNotFoundText, scheduleArea } from './schedule';
+import { classById, classId, classNotFoundText, clubNotFoundText, scheduleArea } from './schedule';
 
 /** One booking of a member: the class and the club it was booked at. */
 interface Booking {
@@ -21,6 +22,24 @@ export const pastClassText = 'Запись на прошедшее заняти�
 export const bookingNotFoundText = 'Запись не найдена';
 export const badDateHeaderText = 'Некорректный заголовок Date';
 
+/** Сергей Морозов (phone 9859998877) has booked before: a fresh back-end lists his bookings at once. */
+export const bookedMemberId = 'a8d4f2e6-3c9b-4d1a-b7e5-9f1c3a5e7b84';
+
+/**
+ * His three classes in two Moscow clubs, two days ahead on Moscow's clock, so they have not begun at any hour
+ * of the day the back-end starts.
+ */
+function seededBookings(): Map<string, Booking[]> {
+  const clubs = readFixture('auth_clubs.json', z.array(z.object({ id: z.string() })));
+  const moscowDay = Math.floor((Date.now() / 1000 + 3 * 3600) / 86_400) + 2;
+  const wallDay = new Date(moscowDay * 86_400 * 1000);
+  const booking = (club: number, slot: number): Booking => ({
+    clubId: clubs[club]!.id,
+    classId: classId(club, wallDay, slot),
+  });
+  return new Map([[bookedMemberId, [booking(0, 3), booking(0, 5), booking(1, 9)]]]);
+}
+
 const noClassText = 'Не указано занятие';
 const bookingBody = z.object({ id: z.string({ error: noClassText }).min(1, { error: noClassText }) });
 
@@ -35,7 +54,7 @@ function checkDateHeader(req: FakeRequest): void {
 /** The member's bookings, kept per member: POST books a class, DELETE cancels it, GET "schedule" lists them. */
 export const bookingsArea = defineArea<BookingsState>({
   name: 'bookings',
-  seed: () => ({ bookings: new Map() }),
+  seed: () => ({ bookings: seededBookings() }),
   routes: [
     {
       method: 'GET',

@@ -97,7 +97,7 @@ const rateBody = z.strictObject({ id: text, rate: mark, ratecoach: mark.optional
  * A class id is a decimal integer: (club number) · 10¹⁰ + yyyymmdd · 100 + slot, so a class is found again by its
  * id alone, without a window, and deep links that take an integer work.
  */
-function classId(clubIndex: number, wallDay: Date, slot: number): string {
+export function classId(clubIndex: number, wallDay: Date, slot: number): string {
   const ymd = wallDay.getUTCFullYear() * 10_000 + (wallDay.getUTCMonth() + 1) * 100 + wallDay.getUTCDate();
   return String((clubIndex + 1) * 1e10 + ymd * 100 + slot);
 }

@@ -1,7 +1,50 @@
-import type { ReactElement } from 'react';
-import { SectionStandIn } from '@/ui/pages/section_stand_in';
+import { IonPage } from '@ionic/react';
+import { useRef, type ReactElement } from 'react';
+import { CupertinoCard } from '@/ui/boxes/cupertino_card';
+import { LargeTitleContent } from '@/ui/navigation_bar';
+import { useBlocState } from '@/utils/bloc';
+import { sl } from '@/utils/service_locator';
+import { contractClubOf, type SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import { ProfileBloc } from '../../domain/profile_bloc';
+import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 
-/** Stand-in until the profile lands: the page of the profile section. */
+/**
+ * The contract's club as the profile bloc last loaded it. A reload passes through "loading", which must not take
+ * the club away meanwhile.
+ */
+function useContractClub(bloc: ProfileBloc): SubscriptionClubModel | undefined {
+  const state = useBlocState(bloc);
+  const last = useRef<SubscriptionClubModel | undefined>(undefined);
+  if (state.type === 'loaded') last.current = contractClubOf(state.subscriptionModel);
+  return last.current;
+}
+
+function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): ReactElement | null {
+  // The page stays up without the member's services (a test of the tab bar, a start-up that failed them).
+  if (!sl.isRegistered(ProfileScheduleController)) return null;
+  return (
+    <div style={{ margin: 8 }}>
+      <CupertinoCard radius={10} child={<MyScheduleWidget club={club} />} />
+    </div>
+  );
+}
+
+function ScheduleCardWithContract({ bloc }: { bloc: ProfileBloc }): ReactElement | null {
+  return <ScheduleCard club={useContractClub(bloc)} />;
+}
+
+/** Stand-in until the profile lands: the page of the profile section, with the member's bookings card. */
 export function ProfilePage(): ReactElement {
-  return <SectionStandIn title="Профиль" />;
+  return (
+    <IonPage>
+      <LargeTitleContent title="Профиль">
+        {sl.isRegistered(ProfileBloc) ? (
+          <ScheduleCardWithContract bloc={sl.get(ProfileBloc)} />
+        ) : (
+          <ScheduleCard club={undefined} />
+        )}
+      </LargeTitleContent>
+    </IonPage>
+  );
 }

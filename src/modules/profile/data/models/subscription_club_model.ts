@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import { defineModel } from '@/modules/datasource/define_model';
+import type { SubscriptionModel } from './subscription_model';
+
+/** A club of the member's contract: the id to open it by and the name to show. */
+export class SubscriptionClubModel extends defineModel({
+  name: 'SubscriptionClubModel',
+  json: { id: z.string(), name: z.string() },
+  id: (m) => m.id,
+  search: (m) => [m.name],
+  failText: 'Сервер вернул некорректные данные клуба договора',
+}) {
+  declare static readonly fromJson: (json: unknown) => SubscriptionClubModel;
+
+  /** One club whatever name the back-end gives it this time. */
+  override equals(other: unknown): boolean {
+    return other instanceof SubscriptionClubModel && other.id === this.id;
+  }
+}
+
+/**
+ * The club the contract is for; none without a contract, without a club in it, or with a club that cannot be
+ * read, since the screens that show it only lose a shortcut then.
+ */
+export function contractClubOf(
+  subscription: SubscriptionModel | undefined,
+): SubscriptionClubModel | undefined {
+  const club = subscription?.raw.club;
+  if (club === undefined || club === null) return undefined;
+  try {
+    return SubscriptionClubModel.fromJson(club);
+  } catch (error) {
+    console.warn('Клуб договора не прочитан', String(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,132 @@
+import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { location } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
+import { CupertinoNavigationBar } from '@/ui/navigation_bar';
+import { ErrorPage } from '@/ui/pages/error_page';
+import { SystemColors } from '@/ui/themes/colors';
+import { appTheme } from '@/ui/themes/tolvex_theme_data';
+import { useObservableValue } from '@/utils/bloc';
+import { sl } from '@/utils/service_locator';
+import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { ClubGroupEventsWidget, openTimetable } from '../widgets/club_group_events_widget';
+import { myScheduleTitle, noScheduleText, openScheduleText } from '../widgets/my_schedule_rows';
+import { textCss } from '../widgets/text_css';
+import './my_schedule_screen.css';
+
+export interface MyScheduleScreenProps {
+  /** The contract's club, which the empty screen offers the timetable of; absent: no such offer. */
+  club: SubscriptionClubModel | undefined;
+}
+
+/**
+ * The member's booked classes, one card per club, as the bookings controller last published them. The screen
+ * reads nothing when it opens (the list came after login); a pull reloads it.
+ */
+export function MyScheduleScreen({ club }: MyScheduleScreenProps): ReactElement {
+  const controller = sl.get(ProfileScheduleController);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // A failed reload shows on the list itself (its toast, or the error below): nothing more to say here.
+    void controller
+      .fetch()
+      .catch((e: unknown) => console.warn('Записи на занятия не обновлены', String(e)))
+      .finally(() => event.detail.complete());
+  };
+  const largeTitle: CSSProperties = {
+    ...textCss(appTheme().textTheme.navLargeTitleTextStyle),
+    padding: '4px 16px 8px',
+  };
+  return (
+    <>
+      <IonHeader className="ion-no-border my-schedule__header">
+        <CupertinoNavigationBar title={myScheduleTitle} previousPageTitle="Профиль" />
+      </IonHeader>
+      <IonContent className="my-schedule" data-testid="my-schedule">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="my-schedule-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="my-schedule__scroll">
+          <div role="heading" aria-level={2} style={largeTitle}>
+            {myScheduleTitle}
+          </div>
+          <MyScheduleBody controller={controller} club={club} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function MyScheduleBody({
+  controller,
+  club,
+}: {
+  controller: ProfileScheduleController;
+  club: SubscriptionClubModel | undefined;
+}): ReactElement {
+  const groups = useObservableValue(controller.notifier);
+  const loadError = useObservableValue(controller.loadError);
+  const [retrying, setRetrying] = useState(false);
+
+  if (groups.length > 0) {
+    return (
+      <div data-testid="my-schedule-groups">
+        {groups.map((group) => (
+          <ClubGroupEventsWidget key={group.clubId} group={group} />
+        ))}
+      </div>
+    );
+  }
+  // Nothing read and nothing stored: whether the member has bookings is unknown, so the empty text would lie.
+  if (loadError !== undefined) {
+    const retry = () => {
+      setRetrying(true);
+      void controller
+        .fetch()
+        .catch((e: unknown) => console.warn('Записи на занятия не загружены', String(e)))
+        .finally(() => setRetrying(false));
+    };
+    return (
+      <div data-testid="my-schedule-error">
+        <ErrorPage message={loadError} onRetry={retrying ? undefined : retry} />
+      </div>
+    );
+  }
+  return <NoSchedule club={club} />;
+}
+
+const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
+
+function NoSchedule({ club }: { club: SubscriptionClubModel | undefined }): ReactElement {
+  return (
+    <div className="my-schedule__empty" data-testid="my-schedule-empty">
+      {gap(50)}
+      <div style={{ color: SystemColors.grey, textAlign: 'center' }}>{noScheduleText}</div>
+      {gap(50)}
+      {club && (
+        <div className="my-schedule__contract-club" data-testid="my-schedule-contract-club">
+          <IonIcon icon={location} aria-hidden="true" style={{ color: SystemColors.grey, fontSize: 22 }} />
+          <div style={{ width: 16, flexShrink: 0 }} />
+          <div>{club.name}</div>
+        </div>
+      )}
+      {gap(24)}
+      {club && (
+        <SimpleButton
+          type={ButtonTypes.primary}
+          icon={calendarPlus}
+          text={openScheduleText}
+          onPressed={() => openTimetable(club.id, club.name)}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { CSSProperties } from 'react';
+import type { TextStyle } from '@/ui/themes/tolvex_theme_data';
+
+/** A kit text style as CSS, the app's font first. */
+export function textCss(style: TextStyle): CSSProperties {
+  return { ...style, fontFamily: `'${style.fontFamily}', var(--ion-font-family)` };
+}
