@@ -1,9 +1,11 @@
 /**
  * The timetable's week grid of 500 classes in Chromium at 4× CPU slowdown (CDP throttling), on a phone-sized
- * page: the first paint of the grid once its data is ready, and a change of the filter, each until the next frame.
- * The page is a small Vite build (bench/timetable_grid) holding the grid alone; an empty table of the same size
- * painted in the same run is the baseline. Prints medians against the targets; a figure, not a test: it always
- * exits 0. Run with `npm run bench:timetable-grid`.
+ * page: the first paint of the grid once its data is ready, and changes of the filter, each until the frame that
+ * shows it has been painted. The changes go in turn from no filter to the morning (every class in view stays), to
+ * one muscle group (most of them go) and back to none (they all come back and fade in), each reported on its own:
+ * a median over all three would hide the dearest. The page is a small Vite build (bench/timetable_grid) holding
+ * the grid alone; an empty table of the same size painted in the same run is the baseline. Prints medians against
+ * the targets; a figure, not a test: it always exits 0. Run with `npm run bench:timetable-grid`.
  */
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +18,11 @@ const outDir = fileURLToPath(new URL('../dist/bench-timetable-grid', import.meta
 const slowCpu = 4;
 const warmUps = 3;
 const runs = 15;
-const filterChangesPerRun = 3;
+const filterChanges = [
+  'filter change: morning, all stay',
+  'filter change: one group, most go',
+  'filter change: none, all come back',
+];
 const paintTargetMs = 100;
 const filterTargetMs = 50;
 
@@ -68,7 +74,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
 
     const paints: number[] = [];
-    const filters: number[] = [];
+    const filters: number[][] = filterChanges.map(() => []);
     const baselines: number[] = [];
     let cells = 0;
     const classes = await page.evaluate(() => window.__timetableGrid.classes);
@@ -77,19 +83,19 @@ async function main(): Promise<void> {
       const paint = await page.evaluate(() => window.__timetableGrid.paint());
       cells = await page.evaluate(() => window.__timetableGrid.cells());
       const changes: number[] = [];
-      for (let i = 0; i < filterChangesPerRun; i++)
+      for (let i = 0; i < filterChanges.length; i++)
         changes.push(await page.evaluate(() => window.__timetableGrid.filter()));
       if (run < warmUps) continue;
       baselines.push(baseline);
       paints.push(paint);
-      filters.push(...changes);
+      changes.forEach((ms, i) => filters[i].push(ms));
     }
     console.log(
       `Week grid of ${classes} classes, ${cells} cells built in and near the view, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`,
     );
     line('empty table of the same size', baselines);
     line('first paint of the grid', paints, paintTargetMs);
-    line('filter change', filters, filterTargetMs);
+    filterChanges.forEach((name, i) => line(name, filters[i], filterTargetMs));
   } catch (error) {
     console.log(
       `measurement failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,

@@ -66,6 +66,7 @@ const classes = Array.from({ length: classCount }, (_, i) => {
 const schedule = ClubScheduleModel.fromList('bench', classes);
 const lessonTypes = new ClubLessonTypesModel({ clubId: 'bench', lessonTypes: types });
 const timeScale = new ClubScheduleTimeScaleModel({ clubId: 'bench', scheduleTimeScales: [21_600, 36_000] });
+/** In turn from no filter: the morning (every class in view stays), one muscle group (most go), none (all back). */
 const filterChoices = [
   LessonFiltersModel.empty.copyWith({ timeOfDay: ['Утро'] }),
   LessonFiltersModel.empty.copyWith({ musculeGroup: ['Спина'] }),
@@ -85,16 +86,36 @@ let choice = 0;
 
 const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
+declare const scheduler:
+  { postTask?(task: () => void, options: { priority: string }): Promise<void> } | undefined;
+
+/**
+ * The moment the next frame has been painted: a task of the highest priority posted from that frame's animation
+ * callbacks runs once its style, layout and paint are done, and before the work the grid leaves for after the
+ * paint (the margin of cells around the view). A timeout there would count that work too.
+ */
+const painted = () =>
+  new Promise<number>((done) =>
+    requestAnimationFrame(() => {
+      const end = () => done(performance.now());
+      if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+        void scheduler.postTask(end, { priority: 'user-blocking' });
+      } else setTimeout(end, 0);
+    }),
+  );
+
 function clear(): Promise<void> {
   flushSync(() => root.render(null));
   return nextPaint();
 }
 
+/** From the data or the filter being there to the frame that shows it; then lets the grid finish its margin. */
 async function timed(render: () => void): Promise<number> {
   const started = performance.now();
   flushSync(render);
+  const ms = (await painted()) - started;
   await nextPaint();
-  return performance.now() - started;
+  return ms;
 }
 
 const emptyDimensions = new CellDimensions(130, 60, 60, 60);
@@ -103,6 +124,7 @@ declare global {
   interface Window {
     __timetableGrid: {
       paint(): Promise<number>;
+      /** The next of the three filters in turn, starting again from the first after each paint. */
       filter(): Promise<number>;
       baseline(): Promise<number>;
       /** The class cells in the page: only those in and near the view. */
@@ -116,6 +138,7 @@ window.__timetableGrid = {
   async paint() {
     await clear();
     filters = new BehaviorSubject(LessonFiltersModel.empty);
+    choice = 0;
     return timed(() =>
       root.render(
         <ScheduleWeekPage

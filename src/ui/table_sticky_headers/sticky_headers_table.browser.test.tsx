@@ -93,6 +93,42 @@ describe('StickyHeadersTable layout', () => {
     expect(last.top).toBe(rows[16]!.getBoundingClientRect().top);
   });
 
+  it('lays out only the titles near the view, and the others once a scroll brings them', async () => {
+    const t = table();
+    await frames();
+    const shown = (id: string) =>
+      t.view.getAllByTestId(id).filter((title) => title.getClientRects().length > 0).length;
+    // Built, every one, so their texts are all there; laid out, the 4 columns and 10 rows of the body.
+    expect(t.view.getAllByTestId('sticky-row-title').map((r) => r.textContent)).toContain('22:00');
+    expect([shown('sticky-column-title'), shown('sticky-row-title')]).toEqual([4, 10]);
+    await drag(t.bodyY(), 'y', 100_000);
+    await frames();
+    const rows = t.view.getAllByTestId('sticky-row-title');
+    expect(rows[16]!.getBoundingClientRect().bottom).toBe(t.column().getBoundingClientRect().bottom);
+    expect(rows[0]!.getClientRects()).toHaveLength(0);
+  });
+
+  it('gives an empty cell no box, but draws the background under every cell in view', async () => {
+    const t = table({
+      cellBuilder: (i, j) => ((i + j) % 2 ? null : `${i}/${j}`),
+      cellBackgroundClassName: 'test-background',
+      cellsClassName: 'test-cells',
+    });
+    await frames();
+    expect(t.view.getAllByTestId('sticky-cell')).toHaveLength(20);
+    expect(document.querySelectorAll('.test-background')).toHaveLength(40);
+    // The cells lie in their own layer, over the backgrounds.
+    const cell = t.view.getByText('1/1');
+    expect(cell.closest('.test-cells')).not.toBeNull();
+    const background = document.elementsFromPoint(
+      cell.getBoundingClientRect().left + 5,
+      cell.getBoundingClientRect().top + 5,
+    );
+    expect(background.indexOf(cell)).toBeLessThan(
+      background.findIndex((el) => el.classList.contains('test-background')),
+    );
+  });
+
   it('shows an empty corner without a legend, only the header row without rows, no body without columns', () => {
     const empty = table({ rowCount: 0 });
     expect(empty.view.getByTestId('sticky-legend').textContent).toBe('');

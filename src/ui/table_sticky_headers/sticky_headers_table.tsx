@@ -40,6 +40,13 @@ export interface StickyHeadersTableProps {
   /** The horizontal offset the header row and the body take once the table is on screen. */
   initialScrollOffsetX?: number;
   controllers?: ScrollControllers;
+  /**
+   * A plain box of this class under every cell in view, outside the cells' own layer: a look shared by every
+   * cell, empty or not, that an effect on the cells (such as a fade) must leave alone.
+   */
+  cellBackgroundClassName?: string;
+  /** The class of the one layer that holds the cells' boxes. */
+  cellsClassName?: string;
 }
 
 /** Quiet time after which a scroll that sent no end of its own counts as ended (a tap, a wheel at the edge). */
@@ -184,8 +191,9 @@ function useScrollNotifications(
 /**
  * A grid that scrolls both ways while its header row (the column titles) and title column (the row titles) stay
  * in view: the header row moves only sideways with the body, the title column only up and down, the legend never.
- * The titles are built at once; the body, rows times columns and so soon hundreds of boxes, only builds the cells
- * in and near its view, in boxes placed at their own offsets so that the scroll ranges stay whole.
+ * The titles are built at once, though only those in and near the view are laid out; the body, rows times columns
+ * and so soon hundreds of boxes, only builds the cells in and near its view, in boxes placed at their own offsets
+ * so that the scroll ranges stay whole.
  */
 export function StickyHeadersTable({
   columnCount,
@@ -197,6 +205,8 @@ export function StickyHeadersTable({
   legendCell = '',
   initialScrollOffsetX = 0,
   controllers: given,
+  cellBackgroundClassName,
+  cellsClassName,
 }: StickyHeadersTableProps) {
   const [own] = useState(() => new ScrollControllers());
   const controllers = given ?? own;
@@ -251,12 +261,21 @@ export function StickyHeadersTable({
   const columnWindow = useAxisWindow(bodyXRef, 'horizontal', cellWidth, columnCount, overscanColumns);
   const rowWindow = useAxisWindow(bodyYRef, 'vertical', cellHeight, rowCount, overscanRows);
 
-  const columns = Array.from({ length: columnCount }, (_, i) => i);
-  const rows = Array.from({ length: rowCount }, (_, j) => j);
   const contentWidth = columnCount * cellWidth;
+  const contentHeight = rowCount * cellHeight;
+  const backgrounds: ReactNode[] = [];
   const cells: ReactNode[] = [];
   for (let j = rowWindow.first; j < rowWindow.end; j++) {
     for (let i = columnWindow.first; i < columnWindow.end; i++) {
+      const place = { left: i * cellWidth, top: j * cellHeight };
+      if (cellBackgroundClassName) {
+        backgrounds.push(
+          <div key={`${i}:${j}`} className={`sticky-table__cell ${cellBackgroundClassName}`} style={place} />,
+        );
+      }
+      const content = cellBuilder(i, j);
+      // A cell with nothing in it needs no box: nothing would show in it.
+      if (content === null || content === undefined || content === false) continue;
       cells.push(
         <div
           key={`${i}:${j}`}
@@ -264,13 +283,16 @@ export function StickyHeadersTable({
           data-column={i}
           data-row={j}
           className="sticky-table__box sticky-table__cell"
-          style={{ left: i * cellWidth, top: j * cellHeight }}
+          style={place}
         >
-          {cellBuilder(i, j)}
+          {content}
         </div>,
       );
     }
   }
+  // Every title is built; those away from the view take no part in layout, like the cells that are not built.
+  const titleShown = (k: number, window: AxisWindow) =>
+    k >= window.first && k < window.end ? undefined : 'sticky-table__away';
 
   const sizes = {
     '--sticky-cell-width': `${cellWidth}px`,
@@ -287,11 +309,12 @@ export function StickyHeadersTable({
         </div>
         <div ref={rowRef} data-testid="sticky-header-row" className="sticky-table__header-row">
           <div className="sticky-table__titles" style={{ width: contentWidth }}>
-            {columns.map((i) => (
+            {Array.from({ length: columnCount }, (_, i) => (
               <div
                 key={i}
                 data-testid="sticky-column-title"
-                className="sticky-table__box sticky-table__column-title"
+                className={`sticky-table__box sticky-table__column-title ${titleShown(i, columnWindow) ?? ''}`}
+                style={{ left: i * cellWidth }}
               >
                 {columnTitleBuilder(i)}
               </div>
@@ -302,15 +325,18 @@ export function StickyHeadersTable({
       {rowCount > 0 && (
         <div className="sticky-table__main">
           <div ref={columnRef} data-testid="sticky-title-column" className="sticky-table__title-column">
-            {rows.map((j) => (
-              <div
-                key={j}
-                data-testid="sticky-row-title"
-                className="sticky-table__box sticky-table__row-title"
-              >
-                {rowTitleBuilder(j)}
-              </div>
-            ))}
+            <div className="sticky-table__row-titles" style={{ height: contentHeight }}>
+              {Array.from({ length: rowCount }, (_, j) => (
+                <div
+                  key={j}
+                  data-testid="sticky-row-title"
+                  className={`sticky-table__box sticky-table__row-title ${titleShown(j, rowWindow) ?? ''}`}
+                  style={{ top: j * cellHeight }}
+                >
+                  {rowTitleBuilder(j)}
+                </div>
+              ))}
+            </div>
           </div>
           <div ref={bodyXRef} data-testid="sticky-body-x" className="sticky-table__body-x">
             <div
@@ -319,11 +345,9 @@ export function StickyHeadersTable({
               className="sticky-table__body-y"
               style={{ width: contentWidth }}
             >
-              <div
-                className="sticky-table__cells"
-                style={{ width: contentWidth, height: rowCount * cellHeight }}
-              >
-                {cells}
+              <div className="sticky-table__cells" style={{ width: contentWidth, height: contentHeight }}>
+                {backgrounds}
+                <div className={`sticky-table__layer ${cellsClassName ?? ''}`}>{cells}</div>
               </div>
             </div>
           </div>

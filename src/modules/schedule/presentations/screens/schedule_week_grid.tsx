@@ -49,7 +49,8 @@ export function ScheduleWeekPage({
   const rows = useMemo(() => timeRows(schedule, timeScale), [schedule, timeScale]);
   const slots = useMemo(() => weekSlots(dates, schedule), [dates, schedule]);
   const types = lessonTypes.lessonTypes;
-  // The grid builds only the cells in view; the clock keeps a scrolled-in cell from fading in anew.
+  // The grid builds only the cells in view; the clock keeps a scrolled-in cell from fading in anew. The classes
+  // shown from the start fade in together, as one layer, rather than each on its own.
   const [fadeClock] = useState(() => new CellFadeClock(filters));
   useEffect(() => {
     const subscription = filters.subscribe(() => fadeClock.sync());
@@ -64,16 +65,16 @@ export function ScheduleWeekPage({
           rowCount={rows.length}
           dimensions={dimensions}
           initialScrollOffsetX={initialIndex * cellWidth}
+          cellBackgroundClassName="club-schedule__slot-background"
+          cellsClassName="club-schedule__cells"
           columnTitleBuilder={(i) => <ColumnTitle date={dates[i]} today={sameDate(dates[i], dateNow)} />}
           rowTitleBuilder={(j) => <span className="club-schedule__time">{timeRowText(rows[j])}</span>}
-          cellBuilder={(i, j) => (
-            <WeekSlot
-              clubId={schedule.clubId}
-              classes={slots.get(slotKey(i, rows[j]))}
-              lessonTypes={types}
-              filters={filters}
-            />
-          )}
+          cellBuilder={(i, j) => {
+            const classes = slots.get(slotKey(i, rows[j]));
+            return classes ? (
+              <WeekSlot clubId={schedule.clubId} classes={classes} lessonTypes={types} filters={filters} />
+            ) : null;
+          }}
         />
       </div>
     </CellFadeClockContext>
@@ -107,7 +108,7 @@ function ColumnTitle({ date, today }: { date: Date; today: boolean }): ReactNode
 
 interface WeekSlotProps {
   clubId: string;
-  classes: readonly ScheduleModel[] | undefined;
+  classes: readonly ScheduleModel[];
   lessonTypes: readonly LessonTypeModel[];
   filters: BehaviorSubject<LessonFiltersModel>;
 }
@@ -121,7 +122,7 @@ const WeekSlot = memo(function WeekSlot({
 }: WeekSlotProps): ReactElement {
   return (
     <div className="club-schedule__slot" data-testid="schedule-week-slot">
-      {classes?.map((item) => (
+      {classes.map((item) => (
         <ScheduleEventWidget
           key={item.id}
           clubId={clubId}

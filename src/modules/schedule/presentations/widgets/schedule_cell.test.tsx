@@ -17,7 +17,13 @@ import { ScheduleModel } from '../../data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule_testing';
 import { openScheduleInfo } from '../pages/schedule_info_open';
 import { startBookingBackend, startBookingWorld, type BookingWorld } from '../test/booking_world';
-import { cellRate, ScheduleEventWidget, type ScheduleEventWidgetTypes } from './schedule_cell';
+import {
+  CellFadeClockContext,
+  cellRate,
+  ScheduleEventWidget,
+  type ScheduleEventWidgetTypes,
+} from './schedule_cell';
+import { CellFadeClock } from './schedule_cell_state';
 
 vi.mock('../../../../../fake-backend/fixture', () => import('../test/fake_backend_fixture'));
 vi.mock('@/ui/flush/show_flush', async (importOriginal) => ({
@@ -316,6 +322,30 @@ describe('ScheduleEventWidget filter', () => {
     act(() => filters.next(evening));
     expect(nine()).toBeNull();
     expect(seven()).not.toBeNull();
+  });
+
+  it('in the week grid, leaves the fade of the classes shown from the start to the grid, and fades one let back', () => {
+    const filters = new BehaviorSubject(morning);
+    const clock = new CellFadeClock(filters);
+    render(
+      <CellFadeClockContext value={clock}>
+        {[at(9), at(19)].map((s) => (
+          <ScheduleEventWidget
+            key={s.id}
+            clubId="club"
+            type="compact"
+            schedule={s}
+            lessonType={type}
+            filters={filters}
+          />
+        ))}
+      </CellFadeClockContext>,
+    );
+    const fades = (id: string) =>
+      document.querySelector(`[data-class-id="${id}"]`)!.classList.contains('schedule-cell--fade-in');
+    expect(fades('c9')).toBe(false);
+    act(() => filters.next(LessonFiltersModel.empty));
+    expect([fades('c9'), fades('c19')]).toEqual([false, true]);
   });
 
   it('a class without a known type takes no room at all', () => {

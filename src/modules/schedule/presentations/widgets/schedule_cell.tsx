@@ -76,7 +76,8 @@ export const CellFadeClockContext = createContext<CellFadeClock | undefined>(und
 
 /**
  * The fade-in of a cell's element, fixed when the element is made: from the start, or, in a windowed grid, from
- * as far as the class's fade has gone since it was shown; none once that is over.
+ * as far as the class's fade has gone since it was shown; none once that is over, nor for a class shown since
+ * the grid was built, which fades with the grid.
  */
 function useFadeIn(
   schedule: ScheduleModel,
@@ -84,6 +85,7 @@ function useFadeIn(
 ): CSSProperties | undefined {
   const clock = useContext(CellFadeClockContext);
   const [fade] = useState(() => {
+    if (clock?.shownSinceStart(schedule, lessonType)) return undefined;
     const shownFor = clock ? (clock.shownFor(schedule, lessonType) ?? 0) : 0;
     return shownFor >= cellFadeMs ? undefined : { animationDelay: `${-Math.round(shownFor)}ms` };
   });

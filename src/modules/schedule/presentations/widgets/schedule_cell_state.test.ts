@@ -67,6 +67,33 @@ describe('CellFadeClock', () => {
     expect(clockAfter(steps, askAt).shownFor(schedule, type)).toBe(expected);
   });
 
+  it.each<[string, [number, LessonFiltersModel][], number, ScheduleModel, boolean]>([
+    ['a class shown from the start, under every change since', [[100, morning]], 300, morningClass, true],
+    ['a class hidden by a change', [[100, morning]], 300, eveningClass, false],
+    [
+      'a class hidden a moment and let back',
+      [
+        [100, morning],
+        [200, all],
+      ],
+      300,
+      eveningClass,
+      false,
+    ],
+    [
+      'a class hidden and let back a whole fade ago',
+      [
+        [100, morning],
+        [200, all],
+      ],
+      5000,
+      eveningClass,
+      true,
+    ],
+  ])('fades with the grid: %s', (_, steps, askAt, schedule, expected) => {
+    expect(clockAfter(steps, askAt).shownSinceStart(schedule, type)).toBe(expected);
+  });
+
   it('hears a change it was not told about when asked, and forgets what lies a whole fade back', () => {
     let now = 0;
     const filters = new BehaviorSubject(morning);

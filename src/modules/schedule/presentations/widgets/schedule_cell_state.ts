@@ -109,6 +109,12 @@ export class CellFadeClock {
     }
   }
 
+  /** Whether the class has been shown since the grid was built, under every filter since; the grid fades those. */
+  shownSinceStart(schedule: ScheduleModel, lessonType: LessonTypeModel | undefined): boolean {
+    this.sync();
+    return this.history.every((h) => shownUnder(h.filter, schedule, lessonType));
+  }
+
   /** Milliseconds since the class was last shown (Infinity: longer than a fade), undefined while it is hidden. */
   shownFor(schedule: ScheduleModel, lessonType: LessonTypeModel | undefined): number | undefined {
     this.sync();
