@@ -103,6 +103,28 @@ export const readScreens: readonly ReadScreen[] = [
     },
   },
   {
+    // The map layer shows the same list controller's clubs as markers: from the stored copy when the read fails.
+    name: 'clubs map',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/clubs/list' }],
+    async open(page) {
+      const profileReads = ['/api/profile', '/api/profile/subscription'].map((path) =>
+        readSettled(page, path),
+      );
+      await page.goto('./');
+      await page.getByTestId('clubs-page').getByRole('button', { name: 'На карте' }).click();
+      await expect(page.getByTestId('clubs-map-wrap')).toBeVisible();
+      if (await page.evaluate(() => navigator.onLine)) await Promise.all(profileReads);
+    },
+    async expectData(page) {
+      // The video tile has no marker.
+      const markers = page.getByTestId('clubs-map-wrap').locator('[data-testid="map-marker"]');
+      await expect
+        .poll(async () => (await markers.evaluateAll((els) => els.map((e) => e.ariaLabel ?? ''))).sort())
+        .toEqual(fixtureClubs.map((title) => title.slice('T.'.length)));
+    },
+  },
+  {
     name: 'timetable',
     member: knownPhone,
     reads: ['schedule', 'lessontypes', 'scheduletimescale'].map((part) => ({

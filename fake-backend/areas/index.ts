@@ -8,6 +8,7 @@ import { profileArea } from './profile';
 import { scheduleArea } from './schedule';
 import { staticFilesArea } from './static_files';
 import { testApiArea } from './test_api';
+import { tilesArea } from './tiles';
 
 /** Every area of the fake back-end; a new area is its file and one line here. */
 export const fakeAreas = [
@@ -20,5 +21,6 @@ export const fakeAreas = [
   bookingsArea,
   bannerArea,
   staticFilesArea,
+  tilesArea,
   testApiArea,
 ] as const;

@@ -18,6 +18,9 @@ vi.mock('@/modules/clubs/presentations/widgets/clubs_list', () => ({
   default: () => null,
   ClubsList: () => null,
 }));
+vi.mock('@/modules/clubs/presentations/pages/clubs_page_controllers', () => ({
+  useClubsPageControllers: () => undefined,
+}));
 
 const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
 

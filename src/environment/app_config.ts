@@ -41,8 +41,10 @@ export class AppConfig {
   readonly apiWebsiteUrl: string;
   readonly sentryDSN: string;
   readonly mediaApiToken: string;
+  /** The map's tile address with "{z}", "{x}" and "{y}"; the empty text draws the map without tiles. */
+  readonly mapTileUrl: string;
 
-  constructor(values: Record<RequiredKey, string> & { runMode?: RunModes }) {
+  constructor(values: Record<RequiredKey, string> & { runMode?: RunModes; mapTileUrl?: string }) {
     this.runMode = values.runMode ?? RunModes.release;
     this.apiUrl = values.apiUrl;
     this.apiCRMUrl = values.apiCRMUrl;
@@ -51,6 +53,7 @@ export class AppConfig {
     this.apiWebsiteUrl = values.apiWebsiteUrl;
     this.sentryDSN = values.sentryDSN;
     this.mediaApiToken = values.mediaApiToken;
+    this.mapTileUrl = values.mapTileUrl ?? '';
   }
 
   static parseRunMode(text: string | undefined | null): RunModes | undefined {
@@ -85,7 +88,11 @@ export class AppConfig {
       if (value === undefined) throw new Error(`Не указан параметр переменной среды ${key}`);
       values[key] = value;
     }
-    return new AppConfig({ ...values, runMode: AppConfig.parseRunMode(env.get('runMode')) });
+    return new AppConfig({
+      ...values,
+      runMode: AppConfig.parseRunMode(env.get('runMode')),
+      mapTileUrl: env.get('mapTileUrl'),
+    });
   }
 
   /** Keeps the settings out of logs: the media token is a secret and addresses are the deployment's own. */

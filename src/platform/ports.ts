@@ -13,6 +13,7 @@ import { hapticsPort } from './haptics';
 import { httpTransportPort } from './http_transport';
 import { localNotificationsPort } from './local_notifications';
 import { mapAppsPort } from './map_apps';
+import { mapViewPort } from './map_view';
 import { orientationPort } from './orientation';
 import { packageInfoPort } from './package_info';
 import { isNative, type Port } from './port';
@@ -42,6 +43,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   httpTransportPort,
   localNotificationsPort,
   mapAppsPort,
+  mapViewPort,
   orientationPort,
   packageInfoPort,
   preferencesPort,

@@ -7,18 +7,52 @@ import {
   IonToolbar,
   IonBackButton,
 } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import { Suspense, useState, type CSSProperties, type ReactElement } from 'react';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
+import { primaryColor } from '@/ui/themes/colors';
+import { lazyScreen } from '@/utils/navigation/lazy_screen';
 // The page itself is a lazily loaded section; a second lazy step for the list only made the rows arrive late.
 import ClubsList from '../widgets/clubs_list';
+import type { ClubsPageMapsWrapProps } from '../maps/clubs_page_maps_wrap';
+import { useClubsPageControllers } from './clubs_page_controllers';
 
 const blackBackground = { '--background': '#000000' } as CSSProperties;
+const hidden: CSSProperties = { visibility: 'hidden' };
 
-/** The chain's clubs: the home page's first section, or a page of its own pushed from the contract card. */
+/** The map layer and its map library come with the first «На карте», not with the tiles. */
+const ClubsPageMapsWrap = lazyScreen<ClubsPageMapsWrapProps>('ClubsPageMapsWrap', () =>
+  import('../maps/clubs_page_maps_wrap').then((m) => m.ClubsPageMapsWrap),
+);
+
+const textButton: CSSProperties = {
+  minWidth: 44,
+  minHeight: 44,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: primaryColor,
+  fontSize: 17,
+  fontFamily: 'inherit',
+};
+
+/**
+ * The chain's clubs: the home page's first section, or a page of its own pushed from the contract card. Tiles and
+ * map are two layers over the same controllers; the map is built on its first showing and then kept, so each
+ * layer keeps its scroll, camera and selection while the other is shown.
+ */
 export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement {
+  const controllers = useClubsPageControllers();
+  const [mapShown, setMapShown] = useState(false);
+  const [mapBuilt, setMapBuilt] = useState(false);
+  const onShowMap = () => {
+    setMapShown((shown) => !shown);
+    setMapBuilt(true);
+  };
+  const listStyle = mapShown ? hidden : undefined;
+
   return (
     <IonPage data-testid="clubs-page">
-      <IonHeader translucent>
+      <IonHeader translucent style={listStyle} aria-hidden={mapShown || undefined}>
         <IonToolbar>
           <IonButtons slot="start">
             {standalone ? <IonBackButton text="Назад" /> : <NotificationButton />}
@@ -34,12 +68,28 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
               />
             )}
           </IonTitle>
+          <IonButtons slot="end">
+            <button type="button" style={textButton} onClick={onShowMap}>
+              На карте
+            </button>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen style={blackBackground}>
+      <IonContent fullscreen style={{ ...blackBackground, ...listStyle }} aria-hidden={mapShown || undefined}>
         <div style={{ height: 8 }} />
-        <ClubsList />
+        <ClubsList controllers={controllers} />
       </IonContent>
+      {mapBuilt && (
+        <div
+          data-testid="clubs-map-layer"
+          aria-hidden={!mapShown || undefined}
+          style={{ position: 'absolute', inset: 0, zIndex: 20, ...(mapShown ? undefined : hidden) }}
+        >
+          <Suspense fallback={null}>
+            <ClubsPageMapsWrap standalone={standalone} controllers={controllers} onShowList={onShowMap} />
+          </Suspense>
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -15,11 +15,18 @@ import { SystemColors, primaryColor } from '@/ui/themes/colors';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
 import { StandInScreen } from '@/ui/pages/stand_in_screen';
+import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { clubPhoneText, clubPhoneUrl } from './club_phone';
 import { FullnesIndicator, FullnessIndicatorTypes } from '../widgets/fullnes_indicator';
 import { ClubLocation, SubwayIcon } from '../widgets/club_list_item';
 import { SocialIcon, shownSocials } from './social_icon';
+import type { ClubinfoMapPageProps } from './club_map_page';
+
+/** The club on the map, in a chunk of its own with the map. */
+const ClubinfoMapPage = lazyScreen<ClubinfoMapPageProps>('ClubinfoMapPage', () =>
+  import('./club_map_page').then((m) => m.ClubinfoMapPage),
+);
 
 export interface ClubInfoPageProps {
   club: ClubModel;
@@ -93,6 +100,28 @@ function ClubInfoBlock({ club }: { club: ClubModel }): ReactElement {
       {club.subway != null && <SubwayIcon clubId={id} subway={club.subway} />}
       <div style={{ height: 10 }} />
       <ClubLocation clubId={id} text={club.address} />
+      <FadeInWidget
+        durationMs={400}
+        delayMs={300}
+        child={
+          <button
+            type="button"
+            onClick={() => void navigator().push(ClubinfoMapPage, { club })}
+            style={{
+              minWidth: 44,
+              minHeight: 44,
+              padding: 0,
+              border: 0,
+              background: 'none',
+              color: primaryColor,
+              fontSize: 17,
+              fontFamily: 'inherit',
+            }}
+          >
+            На карте
+          </button>
+        }
+      />
       {!club.hided && (
         <>
           <div style={{ height: 16 }} />

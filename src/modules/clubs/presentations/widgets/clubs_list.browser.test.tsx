@@ -17,6 +17,7 @@ import { clubsDefaultSort } from '../../data/club_list';
 import { ClubModel } from '../../data/models/club_model';
 import { VideoModel } from '../../data/models/video_model';
 import { adapters } from '../../registration';
+import { useClubsPageControllers } from '../pages/clubs_page_controllers';
 import { ClubsList, noClubsText } from './clubs_list';
 
 vi.mock('@/analytics/log', async (original) => ({
@@ -77,9 +78,12 @@ async function show(answer: () => ClubModel[], favorites: FavoriteModel[] = []) 
     });
     return { favoriteController, sortController, listController };
   };
+  function Page() {
+    return <ClubsList controllers={useClubsPageControllers(make)} openClub={async () => {}} />;
+  }
   render(
     <IonContent>
-      <ClubsList createControllers={make} openClub={async () => {}} />
+      <Page />
     </IonContent>,
   );
 }

@@ -11,19 +11,19 @@ import {
   useEffect,
   useReducer,
   useRef,
-  useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type RefObject,
 } from 'react';
 import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
 import { DataSourceListView } from '@/modules/datasource/data_source_list_view';
-import { SearchInputController } from '@/modules/datasource/search_input_controller';
 import { openVideoPlayer } from '@/ui/video';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { ChevronItem } from '@/ui/decorations';
-import { clubDistanceText, clubsListControllers, type ClubsListControllers } from '../../data/club_list';
+import { clubDistanceText } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
+import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
 import { openClubPage } from '../screens/open_club_page';
 import { ClubListItem, VideoListItem } from './club_list_item';
 
@@ -45,43 +45,21 @@ const areaStyle: CSSProperties = {
 };
 
 export interface ClubsListProps {
-  /** Makes the list's controllers over the search field; by default over the registered boxes and remote. */
-  createControllers?: (search: SearchInputController) => ClubsListControllers;
+  /** The page's controllers, shared with its map; none until the page has made them. */
+  controllers: ClubsPageControllers | undefined;
   /** Opens a club; the club page by default. */
   openClub?: (club: ClubModel) => Promise<void>;
 }
 
-interface Made extends ClubsListControllers {
-  searchInputController: SearchInputController;
-}
-
 /** The clubs as picture tiles under a search field: the video tile, the favourites, then the rest. */
-export function ClubsList({
-  createControllers = clubsListControllers,
-  openClub = openClubPage,
-}: ClubsListProps): ReactElement {
-  const [made, setMade] = useState<Made>();
+export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsListProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const searchField = useRef<HTMLInputElement | null>(null);
 
+  // A new position moves the distances; the page's controllers refresh the list for it.
   useEffect(() => {
-    const searchInputController = new SearchInputController();
-    const controllers = createControllers(searchInputController);
-    setMade({ searchInputController, ...controllers });
-    // A new position moves the distances and is sent with the next list read.
-    const positions = Geolocation.positionNotifier.pipe(skip(1)).subscribe(() => {
-      redraw();
-      void controllers.listController.refresh();
-    });
-    void Geolocation.getPosition();
-    return () => {
-      positions.unsubscribe();
-      controllers.listController.dispose();
-      controllers.sortController.dispose();
-      controllers.favoriteController.dispose();
-      searchInputController.dispose();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once for the life of the list
+    const positions = Geolocation.positionNotifier.pipe(skip(1)).subscribe(() => redraw());
+    return () => positions.unsubscribe();
   }, []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -129,7 +107,9 @@ export function ClubsList({
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <SearchField inputRef={searchField} controller={made?.searchInputController} />
+      <div style={{ padding: '0 16px 0 16px' }}>
+        <ClubsSearchField inputRef={searchField} controllers={made} />
+      </div>
       <DataSourceListBuilder<ClubModel>
         listController={made?.listController}
         listBuilder={(result) => (
@@ -152,52 +132,69 @@ export function ClubsList({
   );
 }
 
-function SearchField({
-  controller,
+const noText = { subscribe: () => () => {}, value: () => '' };
+
+/** The clubs' search field; the tiles and the map each have one, both showing the same text. */
+export function ClubsSearchField({
+  controllers,
   inputRef,
 }: {
-  controller: SearchInputController | undefined;
-  inputRef: RefObject<HTMLInputElement | null>;
+  controllers: ClubsPageControllers | undefined;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }): ReactElement {
+  const controller = controllers?.searchInputController;
+  const searchText = controllers?.searchText;
+  const text = useSyncExternalStore(
+    searchText
+      ? (onChange) => {
+          const sub = searchText.subscribe(onChange);
+          return () => sub.unsubscribe();
+        }
+      : noText.subscribe,
+    searchText ? () => searchText.value : noText.value,
+  );
   return (
-    <div style={{ padding: '0 16px 0 16px' }}>
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 10,
-          background: 'rgba(118, 118, 128, 0.24)',
-          color: 'var(--ion-color-step-600, #8e8e93)',
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 10,
+        background: 'rgba(118, 118, 128, 0.24)',
+        color: 'var(--ion-color-step-600, #8e8e93)',
+      }}
+    >
+      <IonIcon
+        icon={search}
+        aria-hidden="true"
+        style={{ margin: '4px 0 4px 10px', fontSize: 18, flex: 'none' }}
+      />
+      <input
+        ref={inputRef}
+        type="search"
+        placeholder="Поиск"
+        aria-label="Поиск"
+        disabled={!controller}
+        value={text}
+        onChange={(e) => {
+          const value = e.currentTarget.value;
+          searchText?.next(value);
+          controller?.setText(value);
         }}
-      >
-        <IonIcon
-          icon={search}
-          aria-hidden="true"
-          style={{ margin: '4px 0 4px 10px', fontSize: 18, flex: 'none' }}
-        />
-        <input
-          ref={inputRef}
-          type="search"
-          placeholder="Поиск"
-          aria-label="Поиск"
-          disabled={!controller}
-          onChange={(e) => controller?.setText(e.currentTarget.value)}
-          onSelect={() => controller?.setSelection()}
-          onFocus={() => controller?.setFocused(true)}
-          onBlur={() => controller?.setFocused(false)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: 10,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: '#ffffff',
-            fontSize: 17,
-          }}
-        />
-      </label>
-    </div>
+        onSelect={() => controller?.setSelection()}
+        onFocus={() => controller?.setFocused(true)}
+        onBlur={() => controller?.setFocused(false)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: 10,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: '#ffffff',
+          fontSize: 17,
+        }}
+      />
+    </label>
   );
 }
 
