@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { openURL } from '@/utils/routes/open_url';
+import { textCss } from '../themes/text_css';
 
 /**
  * A web address: lower-case http or https, "://", an optional "www.", the host, a dot and a top-level part of up
@@ -42,7 +43,7 @@ export interface LinkTextProps {
 /** The body text of the theme, in the primary colour. */
 function linkStyle(): CSSProperties {
   return {
-    ...appTheme().textTheme.textStyle,
+    ...textCss(appTheme().textTheme.textStyle),
     color: 'var(--ion-color-primary)',
     textDecoration: 'none',
     cursor: 'pointer',

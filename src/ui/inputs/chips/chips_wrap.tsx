@@ -7,6 +7,7 @@ import { OnTapScaleAndFade } from '@/ui/utils/on_tap_scale_and_fade';
 import { useObservableValue } from '@/utils/bloc';
 import { withOpacity } from './with_opacity';
 import './chips.css';
+import { textCss } from '../../themes/text_css';
 
 export interface ChipsWrapProps<T> {
   /** The chosen items, in the order they were chosen; owned by the screen. Each tap publishes a new list. */
@@ -34,7 +35,7 @@ export function ChipsWrap<T>({ selected, items, title, color }: ChipsWrapProps<T
 
   return (
     <div className="tolvex-chips-wrap" role="group" aria-label={title}>
-      <div style={{ ...appTheme().textTheme.navTitleTextStyle, paddingBottom: 16 }}>{title}</div>
+      <div style={{ ...textCss(appTheme().textTheme.navTitleTextStyle), paddingBottom: 16 }}>{title}</div>
       <div className="tolvex-chips-wrap__chips">
         {items.map((item, i) => {
           const on = chosen.some((c) => sameItem(item, c));

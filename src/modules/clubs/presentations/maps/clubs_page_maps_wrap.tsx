@@ -9,6 +9,7 @@ import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
 import { ClubsSearchField } from '../widgets/clubs_list';
 import { mapStartPoint } from './club_markers';
 import { ClubsPageMaps } from './clubs_page_maps';
+import { textCss } from '@/ui/themes/text_css';
 
 export interface ClubsPageMapsWrapProps {
   standalone: boolean;
@@ -82,7 +83,7 @@ export function ClubsPageMapsWrap({
           }}
         >
           {standalone ? (
-            <span style={{ ...theme.textTheme.navTitleTextStyle }}>Клубы</span>
+            <span style={textCss(theme.textTheme.navTitleTextStyle)}>Клубы</span>
           ) : (
             <img src="assets/logo.svg" alt="Клубы" style={{ height: 24, display: 'block' }} />
           )}

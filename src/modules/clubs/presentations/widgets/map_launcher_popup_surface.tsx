@@ -8,6 +8,7 @@ import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { SystemColors } from '@/ui/themes/colors';
 import { TolvexThemeData } from '@/ui/themes/tolvex_theme_data';
+import { textCss } from '@/ui/themes/text_css';
 import { BottomSheet, mountSheet } from '@/ui/utils/bottom_sheet';
 import './map_launcher_popup_surface.css';
 
@@ -27,8 +28,8 @@ export interface MapLauncherPopupSurfaceProps extends RouteTarget {
 }
 
 const theme = TolvexThemeData.dark;
-const titleStyle: CSSProperties = { ...theme.textTheme.navLargeTitleTextStyle, fontSize: 24 };
-const hintStyle: CSSProperties = { ...theme.textTheme.textStyle, color: SystemColors.grey };
+const titleStyle: CSSProperties = { ...textCss(theme.textTheme.navLargeTitleTextStyle), fontSize: 24 };
+const hintStyle: CSSProperties = { ...textCss(theme.textTheme.textStyle), color: SystemColors.grey };
 
 /** The application's own icon, or a generic one when the launcher has none or it does not load. */
 function MapAppIcon({ icon }: { icon?: string }): ReactElement {

@@ -20,7 +20,7 @@ import type { SubscriptionClubModel } from '../../data/models/subscription_club_
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
 import { ClubGroupEventsWidget, openTimetable } from '../widgets/club_group_events_widget';
 import { myScheduleTitle, noScheduleText, openScheduleText } from '../widgets/my_schedule_rows';
-import { textCss } from '../widgets/text_css';
+import { textCss } from '@/ui/themes/text_css';
 import './my_schedule_screen.css';
 
 export interface MyScheduleScreenProps {

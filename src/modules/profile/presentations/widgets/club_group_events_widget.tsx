@@ -7,7 +7,7 @@ import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import type { ProfileScheduleModel } from '../../data/models/profile_schedule_model';
 import { EventWidget } from './event_widget';
 import { eventLessonType } from './my_schedule_rows';
-import { textCss } from './text_css';
+import { textCss } from '@/ui/themes/text_css';
 
 /** Opens a club's timetable from a tap; a chunk that fails to load leaves the member where they were. */
 export function openTimetable(id: string, title: string): void {

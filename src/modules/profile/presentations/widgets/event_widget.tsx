@@ -10,7 +10,7 @@ import { CupertinoListTileOld } from '@/ui/list';
 import { EdgeInsets } from '@/ui/list_tile/list_tile_layout';
 import { primaryColor } from '@/ui/themes/colors';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
-import { textCss } from './text_css';
+import { textCss } from '@/ui/themes/text_css';
 
 export interface EventWidgetProps {
   /** The club of the class's group, under which the booking is cancelled. */

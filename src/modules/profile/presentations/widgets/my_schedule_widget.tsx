@@ -11,7 +11,7 @@ import type { SubscriptionClubModel } from '../../data/models/subscription_club_
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
 import { openMySchedule } from '../screens/open_my_schedule';
 import { myScheduleCardText, myScheduleTitle, scheduledCount } from './my_schedule_rows';
-import { textCss } from './text_css';
+import { textCss } from '@/ui/themes/text_css';
 
 export interface MyScheduleWidgetProps {
   /** The contract's club; absent when the member has no contract or it names no club. */

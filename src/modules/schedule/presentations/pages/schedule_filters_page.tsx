@@ -13,6 +13,7 @@ import { useObservableValue } from '@/utils/bloc';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import '@/ui/buttons/buttons.css';
 import './schedule_filters_page.css';
+import { textCss } from '@/ui/themes/text_css';
 
 export const filtersTitle = 'Фильтр';
 export const clearText = 'Очистить';
@@ -70,7 +71,7 @@ export function LessonFiltersPage({ filters, onResult }: LessonFiltersPageProps)
         <button
           type="button"
           className="tolvex-pressable schedule-filters__clear"
-          style={{ ...appTheme().textTheme.navActionTextStyle }}
+          style={textCss(appTheme().textTheme.navActionTextStyle)}
           onClick={() => onResult(LessonFiltersModel.empty)}
         >
           {clearText}

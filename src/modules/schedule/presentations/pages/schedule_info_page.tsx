@@ -16,6 +16,7 @@ import type { ScheduleModel } from '../../data/models/schedule_model';
 import { isUpcoming, ScheduleBookingAction } from '../widgets/schedule_booking_action';
 import { useBooked } from '../widgets/schedule_cell_state';
 import './schedule_info_page.css';
+import { textCss } from '@/ui/themes/text_css';
 
 export const addToScheduleText = 'Добавить в мое расписание';
 export const removeFromScheduleText = 'Удалить из моего расписания';
@@ -35,7 +36,7 @@ const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
 
 /** One class in a sheet: what it is, when, who leads it and where, and the button that books or cancels it. */
 export function ScheduleInfoPage({ clubId, schedule, lessonType }: ScheduleInfoPageProps): ReactElement {
-  const titleStyle: CSSProperties = { ...appTheme().textTheme.navLargeTitleTextStyle, fontSize: 24 };
+  const titleStyle: CSSProperties = { ...textCss(appTheme().textTheme.navLargeTitleTextStyle), fontSize: 24 };
   const coach = schedule.coach;
   return (
     <div

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyle } from '@/ui/themes/tolvex_theme_data';
+import type { TextStyle } from './tolvex_theme_data';
 
 /** A kit text style as CSS, the app's font first. */
 export function textCss(style: TextStyle): CSSProperties {
