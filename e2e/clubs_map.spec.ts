@@ -209,3 +209,16 @@ test('with nothing stored, a failed list read shows the error in place of the ma
   // The search field stays usable above the error.
   await expect(layer.getByPlaceholder('Поиск')).toBeEnabled();
 });
+
+test('the member is shown with the fix’s accuracy, and the location button moves the camera there', async ({
+  app,
+}) => {
+  await app.context().grantPermissions(['geolocation']);
+  await app.context().setGeolocation({ latitude: 55.7601, longitude: 37.6185, accuracy: 300 });
+  const layer = await openMap(app);
+  await expect(layer.getByTestId('map-user-location')).toBeVisible();
+  await expect(layer.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await layer.getByRole('button', { name: 'Моё местоположение' }).click();
+  await expectCentre(layer, 55.7601, 37.6185);
+  await expectZoom(layer, 9.5);
+});

@@ -18,7 +18,8 @@ function fromStatus(status: PermissionStatus): LocationPermission {
 }
 
 function toGeo(position: Position): GeoPosition {
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  const { latitude, longitude, accuracy } = position.coords;
+  return { latitude, longitude, accuracy };
 }
 
 export class CapacitorGeolocation implements GeolocationService {

@@ -5,6 +5,8 @@ import { WebGeolocation } from './web';
 export interface GeoPosition {
   latitude: number;
   longitude: number;
+  /** Metres, when the fix says how far off it may be. */
+  accuracy?: number;
 }
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';

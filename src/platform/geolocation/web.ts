@@ -6,7 +6,8 @@ const permissionDenied = 1;
 function read(options: PositionOptions): Promise<GeoPosition> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) =>
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
       (error) => reject(error),
       options,
     ),

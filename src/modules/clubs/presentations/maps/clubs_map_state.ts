@@ -119,7 +119,9 @@ export class ClubsMapState {
     this.map = map;
     map.showUserLocation(userLocationStyle);
     this.positions = Geolocation.positionNotifier.subscribe((p) =>
-      map.setUserLocation(p ? { point: { latitude: p.latitude, longitude: p.longitude } } : undefined),
+      map.setUserLocation(
+        p ? { point: { latitude: p.latitude, longitude: p.longitude }, accuracy: p.accuracy } : undefined,
+      ),
     );
     this.updateMarkers();
     // The answer only refreshes the shared position (and with it the list); it does not move the camera.
