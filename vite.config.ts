@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
@@ -10,8 +11,146 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+/** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
+const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
+
+interface Graph {
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+/** Every module that `from` brings in through static imports, itself included. */
+function staticClosure(graph: Graph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>(from);
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop())
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? [])
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+  return seen;
+}
+
+/**
+ * Names the chunk of the start-up pass for every module that a first start loads behind the entry: the pass's own
+ * modules and those that the login screen shares with other screens. Left to the bundler, they came in some twenty
+ * small shared chunks, each compressed alone and each a request of its own. What only the login screen uses stays
+ * in its chunk, and what only later screens use stays with them.
+ */
+function startupChunks() {
+  const plans = new WeakMap<Graph, { initial: Set<string>; startup: Set<string> }>();
+  const plan = (graph: Graph) => {
+    const known = plans.get(graph);
+    if (known) return known;
+    const initial = staticClosure(graph, [entryModule]);
+    // Every chunk that an import() starts, found from the entry through both kinds of import.
+    const dynamicEntries = new Set<string>();
+    const reached = new Set([entryModule]);
+    const queue = [entryModule];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      const info = graph.getModuleInfo(id);
+      for (const d of info?.dynamicallyImportedIds ?? []) dynamicEntries.add(d);
+      for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+        if (!reached.has(next)) {
+          reached.add(next);
+          queue.push(next);
+        }
+    }
+    const closures = new Map([...dynamicEntries].map((e) => [e, staticClosure(graph, [e])]));
+    const pass = [...dynamicEntries].find((e) => passModule.test(e));
+    const login = [...dynamicEntries].find((e) => loginModule.test(e));
+    const startup = new Set(pass ? closures.get(pass) : []);
+    for (const m of login ? closures.get(login)! : []) {
+      if (m === login) continue;
+      const elsewhere = [...closures].some(([e, c]) => e !== login && c.has(m));
+      if (elsewhere) startup.add(m);
+    }
+    for (const m of initial) startup.delete(m);
+    const result = { initial, startup };
+    plans.set(graph, result);
+    return result;
+  };
+  return {
+    groups: [
+      // The entry's modules in a group of their own, first: the pass's group takes its members' imports along
+      // and would pull them out of the first script. The entry is then a small script beside this chunk, both
+      // linked from the page.
+      {
+        debugName: 'entry',
+        name: (id: string, graph: Graph) => (plan(graph).initial.has(id) ? 'index' : null),
+        priority: 2,
+      },
+      {
+        debugName: 'startup',
+        name: (id: string, graph: Graph) => (plan(graph).startup.has(id) ? 'init_pass' : null),
+        priority: 1,
+      },
+    ],
+  };
+}
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  moduleIds: string[];
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
+ * beside the entry instead of one after another as each import runs, and nothing runs before the import does.
+ */
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (c): c is BuiltChunk & (typeof bundle)[string] => c.type === 'chunk',
+        );
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const add = (chunk: BuiltChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          for (const file of chunk.imports) add(chunks.find((c) => c.fileName === file));
+        };
+        for (const module of [passModule, loginModule])
+          add(chunks.find((c) => c.moduleIds.some((id) => module.test(id))));
+        const linked = (file: string) => html.includes(`/${file}"`);
+        return [
+          ...[...files]
+            .filter((f) => !linked(f))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...css]
+            .filter((f) => !linked(f))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -20,7 +159,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: {
+    rolldownOptions: {
+      output: { codeSplitting: startupChunks() },
       // Ionic's React wrappers import every component's module, and the bundler keeps a module it cannot prove
       // free of side effects, so a page using twenty components would ship all ninety. A component module only
       // declares its element; it is defined when a wrapper (or `defineCustomElement`) first renders it.

@@ -30,6 +30,14 @@ const metrics = [
 interface Run {
   score: number;
   values: Record<string, string>;
+  /** The main thread's long tasks as Lighthouse simulated them: where the blocking time comes from. */
+  longTasks: string[];
+}
+
+interface LongTaskItem {
+  url?: string;
+  startTime?: number;
+  duration?: number;
 }
 
 async function audit(url: string, chrome: LaunchedChrome): Promise<Run> {
@@ -44,7 +52,13 @@ async function audit(url: string, chrome: LaunchedChrome): Promise<Run> {
   if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
   const values: Record<string, string> = {};
   for (const id of metrics) values[id] = lhr.audits[id]?.displayValue ?? '—';
-  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), values };
+  const details = lhr.audits['long-tasks']?.details as { items?: LongTaskItem[] } | undefined;
+  const longTasks = (details?.items ?? []).map(
+    (t) =>
+      `${Math.round(t.duration ?? 0)} ms at ${Math.round(t.startTime ?? 0)} ms` +
+      ` (${t.url ? t.url.split('/').pop() || t.url : 'no script'})`,
+  );
+  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), values, longTasks };
 }
 
 async function main(): Promise<void> {
@@ -93,6 +107,7 @@ async function main(): Promise<void> {
         `\n${label}: Lighthouse mobile performance ${median.score} (runs: ${done.map((r) => r.score).join(', ')})`,
       );
       for (const id of metrics) console.log(`  ${id.padEnd(26)} ${median.values[id]}`);
+      if (median.longTasks.length) console.log(`  long tasks: ${median.longTasks.join('; ')}`);
     }
   } catch (e) {
     console.log('bench failed:', e instanceof Error ? e.message : e);

@@ -1,5 +1,15 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { HttpError } from './http_records';
+
+/**
+ * The HTTP client's own test, written out: this module is part of the first script the app loads, and importing
+ * the client for it would bring the whole client there.
+ */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /**
  * What may be handed to a tracker for an error. A failure of the HTTP client carries the request's headers

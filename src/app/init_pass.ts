@@ -35,6 +35,12 @@ export function openLocalStoreEarly(): void {
   if (!initialised) void openLocalStore().catch(() => undefined);
 }
 
+/** Runs `task` once the screen just opened has been painted: what that screen does not need waits behind it. */
+function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(task);
+  else requestAnimationFrame(() => setTimeout(task));
+}
+
 const nextScreen = () => (Auth.isLoggedIn ? HomePage : StartScreen);
 
 /**
@@ -82,5 +88,5 @@ export async function runPass(): Promise<void> {
     await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
   }
   prefetchScreensWhenIdle();
-  void checkAppVersion().catch((e) => iLogError(e));
+  afterPaint(() => void checkAppVersion().catch((e) => iLogError(e)));
 }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installGuard, recordToolkitError } from '@/analytics/guard';
 import { initAnalytics } from '@/analytics/init_analytics';
@@ -48,14 +48,18 @@ async function body(rootElement: HTMLElement): Promise<void> {
   await orientationPort.get().lockPortraitUp();
   await errorTrackerPort.get().init({ dsn: config.sentryDSN, tracesSampleRate: 1.0 });
   await yieldToMain();
-  createRoot(rootElement, {
+  const root = createRoot(rootElement, {
     onUncaughtError: (error, info) => {
       if (toolkitErrorsRouted) recordToolkitError(error, info);
     },
-  }).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  });
+  // Rendered in slices that give the browser its turn between them, not as one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

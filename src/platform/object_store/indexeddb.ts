@@ -1,7 +1,14 @@
-import Dexie, { type IndexableTypeArrayReadonly, type Table } from 'dexie';
 import type { BoxEntry, BoxKey, ObjectBox, ObjectStore } from './index';
 
 type StoredKey = [box: string, key: BoxKey];
+
+/**
+ * The database's version as the earlier builds gave it (their store library numbered version 1 as 10): opening a
+ * copy they wrote must find it at the version it has, or the open fails.
+ */
+const databaseVersion = 10;
+const entriesStore = 'entries';
+const movedStore = 'moved';
 
 export interface IndexedDbObjectStoreOptions {
   /** Databases named with this prefix and a box name hold boxes of the older layout, one database per box. */
@@ -19,9 +26,12 @@ export interface IndexedDbObjectStoreOptions {
  * Boxes of the older layout (a database per box) are moved in when the store opens, once: each box in one
  * transaction together with a mark that it moved, so that a copy emptied since (a logout) never comes back from
  * an old database whose deletion did not finish.
+ *
+ * Plain IndexedDB requests: the store opens during start-up, where a wrapper library cost a slow phone a quarter
+ * of a second to load and as much again to open an empty database.
  */
 export class IndexedDbObjectStore implements ObjectStore {
-  private opening: Promise<Dexie> | undefined;
+  private opening: Promise<IDBDatabase> | undefined;
   private failedOpenings = 0;
   /**
    * Every box's entries as the store opened, read in one request: each box opening reads its whole box once, and
@@ -59,14 +69,14 @@ export class IndexedDbObjectStore implements ObjectStore {
   }
 
   /** @internal the open database, shared by the boxes */
-  database(): Promise<Dexie> {
+  database(): Promise<IDBDatabase> {
     this.opening ??= this.openMovingOldBoxes();
     return this.opening;
   }
 
   async openBox(name: string): Promise<ObjectBox> {
     await this.database();
-    return new DexieBox(name, this);
+    return new IndexedDbBox(name, this);
   }
 
   /** @internal the box's entries as the store opened, once, if no write came first */
@@ -84,27 +94,31 @@ export class IndexedDbObjectStore implements ObjectStore {
   async deleteBox(name: string): Promise<void> {
     const db = await this.database();
     this.writing();
-    await boxRange(entriesOf(db), name).delete();
+    await transact(db, [entriesStore], 'readwrite', (tx) => {
+      tx.objectStore(entriesStore).delete(boxRange(name));
+    });
   }
 
   async boxExists(name: string): Promise<boolean> {
     const db = await this.database();
-    return (await boxRange(entriesOf(db), name).limit(1).primaryKeys()).length > 0;
+    const keys = await transact(db, [entriesStore], 'readonly', (tx) =>
+      request(tx.objectStore(entriesStore).getAllKeys(boxRange(name), 1)),
+    );
+    return keys.length > 0;
   }
 
-  private makeDb(name: string, stores: Record<string, string>): Dexie {
-    const db = new Dexie(name, { indexedDB: this.factory(), IDBKeyRange: globalThis.IDBKeyRange });
-    db.version(1).stores(stores);
-    return db;
-  }
-
-  private makeStoreDb(): Dexie {
-    return this.makeDb(this.databaseName, { entries: '', moved: '' });
-  }
-
-  private async openMovingOldBoxes(): Promise<Dexie> {
+  private async openMovingOldBoxes(): Promise<IDBDatabase> {
     // The listing overlaps the open: on every start but the first after an update it finds nothing.
     const [db, oldBoxes] = await Promise.all([this.openOrRecreate(), this.oldBoxNames()]);
+    const opening = this.opening;
+    // Another tab deleting or upgrading the database must not wait for this one, and a connection the browser
+    // dropped is no use: the next use opens the database again.
+    const drop = () => {
+      db.close();
+      if (this.opening === opening) this.close();
+    };
+    db.onversionchange = drop;
+    db.onclose = drop;
     if (oldBoxes.length > 0) await Promise.all(oldBoxes.map((old) => this.moveOldBox(db, old)));
     this.opened = await readEveryBox(db).catch((e: unknown) => {
       // Each box then reads itself, and one that cannot be read is made anew alone.
@@ -114,7 +128,7 @@ export class IndexedDbObjectStore implements ObjectStore {
     return db;
   }
 
-  private async openOrRecreate(): Promise<Dexie> {
+  private async openOrRecreate(): Promise<IDBDatabase> {
     try {
       const db = await this.openStoreDb();
       this.failedOpenings = 0;
@@ -125,7 +139,7 @@ export class IndexedDbObjectStore implements ObjectStore {
       if (this.failedOpenings++ === 0) throw e;
       console.warn('Локальное хранилище повреждено и будет создано заново', describe(e));
       try {
-        await this.makeStoreDb().delete();
+        await deleteDatabase(this.factory(), this.databaseName);
       } catch (d) {
         console.warn('Не удалось удалить локальное хранилище', describe(d));
       }
@@ -133,10 +147,8 @@ export class IndexedDbObjectStore implements ObjectStore {
     }
   }
 
-  private async openStoreDb(): Promise<Dexie> {
-    const db = this.makeStoreDb();
-    await db.open();
-    return db;
+  private openStoreDb(): Promise<IDBDatabase> {
+    return openDatabase(this.factory(), this.databaseName, [entriesStore, movedStore]);
   }
 
   private async oldBoxNames(): Promise<string[]> {
@@ -157,91 +169,154 @@ export class IndexedDbObjectStore implements ObjectStore {
    * An old box that cannot be read is deleted, as a box that cannot be opened is; one that could not be written
    * here stays, to be moved at the next start.
    */
-  private async moveOldBox(db: Dexie, oldName: string): Promise<void> {
+  private async moveOldBox(db: IDBDatabase, oldName: string): Promise<void> {
     const box = oldName.slice(this.oldBoxPrefix.length);
-    const moved = db.table<true, string>('moved');
     let entries: BoxEntry[] | undefined;
     try {
-      if ((await moved.get(box)) === undefined) {
+      const moved = await transact(db, [movedStore], 'readonly', (tx) =>
+        request(tx.objectStore(movedStore).get(box)),
+      );
+      if (moved === undefined) {
         try {
           entries = await this.readOldBox(oldName);
         } catch (e) {
           console.warn(`Хранилище ${box} прежнего вида не читается и будет удалено`, describe(e));
         }
-        if (entries) await this.writeMoved(db, box, entries);
+        if (entries) await writeMoved(db, box, entries);
       }
     } catch (e) {
       console.warn(`Не удалось перенести хранилище ${box}`, describe(e));
       return;
     }
     // Not awaited: a tab of the older build holding the database would hold the start-up too.
-    this.makeDb(oldName, { entries: '' })
-      .delete()
-      .catch((e: unknown) => console.warn(`Не удалось удалить хранилище ${oldName}`, describe(e)));
+    deleteDatabase(this.factory(), oldName).catch((e: unknown) =>
+      console.warn(`Не удалось удалить хранилище ${oldName}`, describe(e)),
+    );
   }
 
   private async readOldBox(oldName: string): Promise<BoxEntry[]> {
-    const old = this.makeDb(oldName, { entries: '' });
+    const old = await openDatabase(this.factory(), oldName, [entriesStore]);
     try {
-      await old.open();
-      const table = old.table<unknown, BoxKey>('entries');
-      return await old.transaction('r', table, async () => {
-        const keys = await table.toCollection().primaryKeys();
-        const values = await table.toArray();
-        return keys.map((k, i) => [k, values[i]] as const);
-      });
+      return await transact(old, [entriesStore], 'readonly', (tx) =>
+        readEntries(tx.objectStore(entriesStore)),
+      );
     } finally {
       old.close();
     }
   }
-
-  /** A box already holding entries here was filled since (an earlier move failed); its newer copy stays. */
-  private async writeMoved(db: Dexie, box: string, entries: readonly BoxEntry[]): Promise<void> {
-    const table = entriesOf(db);
-    const moved = db.table<true, string>('moved');
-    await db.transaction('rw', [table, moved], async () => {
-      const present = await boxRange(table, box).limit(1).primaryKeys();
-      if (present.length === 0 && entries.length > 0) await writeEntries(table, box, entries);
-      await moved.put(true, box);
-    });
-  }
 }
 
-async function readEveryBox(db: Dexie): Promise<Map<string, BoxEntry[]>> {
-  const table = entriesOf(db);
-  const [keys, values] = await db.transaction('r', table, () =>
-    Promise.all([table.toCollection().primaryKeys(), table.toArray()]),
+/** Opens the database at the store's version, making the object stores a new one lacks. */
+function openDatabase(factory: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = factory.open(name, databaseVersion);
+    opening.onupgradeneeded = () => {
+      const db = opening.result;
+      for (const s of stores) if (!db.objectStoreNames.contains(s)) db.createObjectStore(s);
+    };
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const missing = stores.find((s) => !db.objectStoreNames.contains(s));
+      if (missing === undefined) return resolve(db);
+      db.close();
+      reject(new Error(`В хранилище ${name} нет таблицы ${missing}`));
+    };
+    opening.onerror = () => reject(opening.error ?? new Error(`Хранилище ${name} не открылось`));
+    opening.onblocked = () => console.warn(`Хранилище ${name} ждёт, пока его закроют в другой вкладке`);
+  });
+}
+
+function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const deleting = factory.deleteDatabase(name);
+    deleting.onsuccess = () => resolve();
+    deleting.onerror = () => reject(deleting.error ?? new Error(`Хранилище ${name} не удалилось`));
+  });
+}
+
+/**
+ * Runs `body` in one transaction and settles when the transaction has committed, with what `body` gave (a request
+ * is read once it succeeded). A request that cannot even be made (a value that cannot be cloned) aborts it whole.
+ */
+function transact<T>(
+  db: IDBDatabase,
+  stores: readonly string[],
+  mode: IDBTransactionMode,
+  body: (tx: IDBTransaction) => T | PendingResult<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let tx: IDBTransaction | undefined;
+    let result: T | PendingResult<T>;
+    try {
+      tx = db.transaction(stores, mode);
+      result = body(tx);
+    } catch (e) {
+      // The transaction may have been made; an abort undoes what went before the failing request.
+      try {
+        tx?.abort();
+      } catch {
+        // Already finished: nothing was written.
+      }
+      reject(e);
+      return;
+    }
+    const done = tx;
+    done.oncomplete = () => resolve(result instanceof PendingResult ? result.value() : result);
+    done.onabort = () => reject(done.error ?? new DOMException('Запись в хранилище отменена', 'AbortError'));
+  });
+}
+
+/** The result of a request, read once its transaction has committed. */
+class PendingResult<T> {
+  constructor(readonly value: () => T) {}
+}
+
+function request<T>(r: IDBRequest<T>): PendingResult<T> {
+  return new PendingResult(() => r.result);
+}
+
+function readEntries(store: IDBObjectStore, range?: IDBKeyRange): PendingResult<BoxEntry[]> {
+  const keys = store.getAllKeys(range);
+  const values = store.getAll(range);
+  return new PendingResult(() => keys.result.map((k, i): BoxEntry => [k as BoxKey, values.result[i]]));
+}
+
+async function readEveryBox(db: IDBDatabase): Promise<Map<string, BoxEntry[]>> {
+  const entries = await transact(db, [entriesStore], 'readonly', (tx) =>
+    readEntries(tx.objectStore(entriesStore)),
   );
   const boxes = new Map<string, BoxEntry[]>();
-  keys.forEach(([box, key], i) => {
-    let entries = boxes.get(box);
-    if (!entries) boxes.set(box, (entries = []));
-    entries.push([key, values[i]]);
-  });
+  for (const [key, value] of entries) {
+    const [box, k] = key as unknown as StoredKey;
+    let list = boxes.get(box);
+    if (!list) boxes.set(box, (list = []));
+    list.push([k, value]);
+  }
   return boxes;
 }
 
-function entriesOf(db: Dexie): Table<unknown, StoredKey> {
-  return db.table('entries');
+/** A box already holding entries here was filled since (an earlier move failed); its newer copy stays. */
+function writeMoved(db: IDBDatabase, box: string, entries: readonly BoxEntry[]): Promise<void> {
+  return transact(db, [entriesStore, movedStore], 'readwrite', (tx) => {
+    const table = tx.objectStore(entriesStore);
+    const present = table.getAllKeys(boxRange(box), 1);
+    present.onsuccess = () => {
+      if (present.result.length === 0) writeEntries(table, box, entries);
+      tx.objectStore(movedStore).put(true, box);
+    };
+  });
 }
 
 /** Every key of the box: [name] sorts before [name, key], and [name, []] after it, arrays after texts. */
-function boxRange(table: Table<unknown, StoredKey>, box: string) {
-  return table.where(':id').between([box], [box, []], true, false);
+function boxRange(box: string): IDBKeyRange {
+  return IDBKeyRange.bound([box], [box, []], false, true);
 }
 
-async function writeEntries(
-  table: Table<unknown, StoredKey>,
-  box: string,
-  entries: readonly BoxEntry[],
-): Promise<void> {
-  await table.bulkPut(
-    entries.map(([, v]) => v),
-    entries.map(([k]): StoredKey => [box, k]) as unknown as IndexableTypeArrayReadonly,
-  );
+function writeEntries(table: IDBObjectStore, box: string, entries: readonly BoxEntry[]): void {
+  for (const [k, v] of entries) table.put(v, [box, k] satisfies StoredKey);
 }
 
-class DexieBox implements ObjectBox {
+class IndexedDbBox implements ObjectBox {
   private closed = false;
 
   constructor(
@@ -250,73 +325,67 @@ class DexieBox implements ObjectBox {
   ) {}
 
   /** Looked up at each use, so a box outlives a close and reopen of the store. */
-  private async db(): Promise<{ db: Dexie; table: Table<unknown, StoredKey> }> {
-    if (this.closed) throw new Error(`Хранилище ${this.name} закрыто`);
-    const db = await this.store.database();
-    return { db, table: entriesOf(db) };
+  private db(): Promise<IDBDatabase> {
+    if (this.closed) return Promise.reject(new Error(`Хранилище ${this.name} закрыто`));
+    return this.store.database();
   }
 
   /** After the store has opened, so that its opening read cannot miss this write. */
-  private async forWriting(): Promise<{ db: Dexie; table: Table<unknown, StoredKey> }> {
-    const opened = await this.db();
+  private async write(body: (table: IDBObjectStore) => void): Promise<void> {
+    const db = await this.db();
     this.store.writing();
-    return opened;
+    await transact(db, [entriesStore], 'readwrite', (tx) => body(tx.objectStore(entriesStore)));
   }
 
-  async get(key: BoxKey): Promise<unknown> {
-    const { table } = await this.db();
-    return table.get([this.name, key]);
+  private async read<T>(body: (table: IDBObjectStore) => PendingResult<T>): Promise<T> {
+    const db = await this.db();
+    return transact(db, [entriesStore], 'readonly', (tx) => body(tx.objectStore(entriesStore)));
   }
 
-  async put(key: BoxKey, value: unknown): Promise<void> {
-    const { table } = await this.forWriting();
-    await table.put(value, [this.name, key]);
+  get(key: BoxKey): Promise<unknown> {
+    return this.read((t) => request(t.get([this.name, key])));
+  }
+
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.write((t) => void t.put(value, [this.name, key]));
   }
 
   async bulkPut(entries: readonly BoxEntry[]): Promise<void> {
     if (entries.length === 0) return;
-    const { db, table } = await this.forWriting();
-    await db.transaction('rw', table, () => writeEntries(table, this.name, entries));
+    await this.write((t) => writeEntries(t, this.name, entries));
   }
 
-  async delete(key: BoxKey): Promise<void> {
-    const { table } = await this.forWriting();
-    await table.delete([this.name, key]);
+  delete(key: BoxKey): Promise<void> {
+    return this.write((t) => t.delete([this.name, key]));
   }
 
-  async clear(): Promise<void> {
-    const { table } = await this.forWriting();
-    await boxRange(table, this.name).delete();
+  clear(): Promise<void> {
+    return this.write((t) => t.delete(boxRange(this.name)));
   }
 
   async all(): Promise<unknown[]> {
-    const { table } = await this.db();
-    const opened = this.store.takeOpened(this.name);
-    if (opened) return opened.map(([, v]) => v);
-    return boxRange(table, this.name).toArray();
+    return (await this.entries()).map(([, v]) => v);
   }
 
   async entries(): Promise<BoxEntry[]> {
-    const { db, table } = await this.db();
+    const db = await this.db();
     const opened = this.store.takeOpened(this.name);
     if (opened) return opened;
-    return db.transaction('r', table, async () => {
-      const keys = await boxRange(table, this.name).primaryKeys();
-      const values = await boxRange(table, this.name).toArray();
-      return keys.map(([, k], i) => [k, values[i]] as const);
-    });
+    const stored = await transact(db, [entriesStore], 'readonly', (tx) =>
+      readEntries(tx.objectStore(entriesStore), boxRange(this.name)),
+    );
+    return stored.map(([key, v]): BoxEntry => [(key as unknown as StoredKey)[1], v]);
   }
 
   async keys(): Promise<BoxKey[]> {
-    const { table } = await this.db();
-    return (await boxRange(table, this.name).primaryKeys()).map(([, k]) => k);
+    const keys = await this.read((t) => request(t.getAllKeys(boxRange(this.name))));
+    return keys.map((key) => (key as unknown as StoredKey)[1]);
   }
 
-  async replaceAll(entries: readonly BoxEntry[]): Promise<void> {
-    const { db, table } = await this.forWriting();
-    await db.transaction('rw', table, async () => {
-      await boxRange(table, this.name).delete();
-      if (entries.length > 0) await writeEntries(table, this.name, entries);
+  replaceAll(entries: readonly BoxEntry[]): Promise<void> {
+    return this.write((t) => {
+      t.delete(boxRange(this.name));
+      writeEntries(t, this.name, entries);
     });
   }
 

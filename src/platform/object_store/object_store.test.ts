@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import Dexie from 'dexie';
+import Dexie, { type IndexableTypeArrayReadonly } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoxEntry, ObjectStore } from './index';
 import { IndexedDbObjectStore } from './indexeddb';
@@ -235,6 +235,49 @@ describe('IndexedDB store', () => {
     await expect(broken.open()).rejects.toThrow('повреждена');
     broken.close();
     await expect(broken.open()).rejects.toThrow('повреждена');
+  });
+});
+
+describe('the copy an earlier build stored through its store library', () => {
+  /** The database as that build opened it: version 1 of its library, tables "entries" and "moved". */
+  const libraryDb = (name: string) => {
+    const db = new Dexie(name, { indexedDB, IDBKeyRange });
+    db.version(1).stores({ entries: '', moved: '' });
+    return db;
+  };
+
+  it('is read as it was, and that build still reads what this one writes', async () => {
+    const earlier = libraryDb('library');
+    await earlier.table('entries').bulkPut([{ t: 2, f: { 0: 'c1' } }, 'me', 7], [
+      ['ClubModel', 'c1'],
+      ['ProfileModel', 'me'],
+      ['ClubModel', 3],
+    ] as unknown as IndexableTypeArrayReadonly);
+    earlier.close();
+
+    const store = new IndexedDbObjectStore('library');
+    const clubs = await store.openBox('ClubModel');
+    expect(await clubs.entries()).toEqual([
+      [3, 7],
+      ['c1', { t: 2, f: { 0: 'c1' } }],
+    ]);
+    expect(await (await store.openBox('ProfileModel')).get('me')).toBe('me');
+    await clubs.put('c2', 'new');
+    store.close();
+
+    const again = libraryDb('library');
+    expect(await again.table('entries').get(['ClubModel', 'c2'])).toBe('new');
+    again.close();
+  });
+
+  it('another tab deleting the database is not held back by this one, which opens it anew at its next use', async () => {
+    const store = new IndexedDbObjectStore('deleted-elsewhere');
+    await (await store.openBox('ClubModel')).put('c1', 'gone');
+    await libraryDb('deleted-elsewhere').delete();
+    const box = await store.openBox('ClubModel');
+    expect(await box.all()).toEqual([]);
+    await box.put('c2', 'kept');
+    expect(await box.all()).toEqual(['kept']);
   });
 });
 

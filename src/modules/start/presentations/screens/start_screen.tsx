@@ -61,6 +61,9 @@ function StartScreenBody({ controller }: { controller: StartPageController }): R
   const busyText = useObservableValue(controller.loadingNotifier);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const keyboardShown = useKeyboardShown(root);
+  // A page is built when first reached, and kept for the way back: the first paint holds the phone page alone.
+  const [reached, setReached] = useState(page);
+  if (page > reached) setReached(page);
 
   // A tap outside a field puts the keyboard away.
   const onPointerDown = (event: PointerEvent) => {
@@ -113,7 +116,7 @@ function StartScreenBody({ controller }: { controller: StartPageController }): R
               // Each page is its own focus scope: tabbing never reaches a page that is not shown.
               inert={index !== page || undefined}
             >
-              <div className="start-screen__scroll">{content}</div>
+              <div className="start-screen__scroll">{index <= reached && content}</div>
             </section>
           ))}
         </div>
