@@ -1,8 +1,10 @@
 /**
- * The clubs list in Chromium at 4× CPU slowdown (CDP throttling), on a phone-sized page: from mounting the list
- * over clubs already in hand to the first tiles painted, for the fixture's 8 clubs, 100 (the most a plain list
- * holds) and 1,000 (windowed). The page is a small Vite build (bench/clubs_list) holding the list alone. Prints
- * medians against the target; a figure, not a test: it always exits 0. Run with `npm run bench:clubs-list`.
+ * The clubs list in Chromium at 4× CPU slowdown (CDP throttling), on a phone-sized page: from the list's first
+ * state carrying the clubs (and from its mount) to every tile in the viewport painted, as the browser times the
+ * paint of their titles, for the fixture's 8 clubs, 100 (the most a plain list holds) and 1,000 (windowed), with
+ * cached cover pictures, and for 8 clubs whose pictures all fail. The page is a small Vite build
+ * (bench/clubs_list) holding the list alone. Prints medians against the target; a figure, not a test: it always
+ * exits 0. Run with `npm run bench:clubs-list` (`BENCH_PORT` picks the server's port, `BENCH_RUNS` the runs).
  */
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -11,11 +13,16 @@ import { build, preview } from 'vite';
 import { chromiumPath } from '../chromium_path';
 
 const configFile = fileURLToPath(new URL('./clubs_list/vite.config.ts', import.meta.url));
-const outDir = fileURLToPath(new URL('../dist/bench-clubs-list', import.meta.url));
+const outDir = process.env.BENCH_OUT ?? fileURLToPath(new URL('../dist/bench-clubs-list', import.meta.url));
 const slowCpu = 4;
 const warmUps = 3;
-const runs = 15;
-const counts = [8, 100, 1000];
+const runs = Number(process.env.BENCH_RUNS) || 15;
+const cases = [
+  { count: 8, pictures: true },
+  { count: 100, pictures: true },
+  { count: 1000, pictures: true },
+  { count: 8, pictures: false },
+];
 const paintTargetMs = 150;
 
 function freePort(): Promise<number> {
@@ -45,7 +52,7 @@ const line = (name: string, values: number[], target?: number) => {
 
 async function main(): Promise<void> {
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
   const server = await preview({
     configFile,
     logLevel: 'warn',
@@ -68,18 +75,20 @@ async function main(): Promise<void> {
       if (run >= warmUps) baselines.push(paint);
     }
     line('the page with 8 plain rows', baselines);
-    for (const count of counts) {
+    for (const { count, pictures } of cases) {
       const mounts: number[] = [];
       const paints: number[] = [];
       let rows = 0;
       for (let run = 0; run < warmUps + runs; run++) {
-        const paint = await page.evaluate((n) => window.__bench.paint(n), count);
+        const paint = await page.evaluate(([n, p]) => window.__bench.paint(n, p), [count, pictures] as const);
         rows = await page.evaluate(() => window.__bench.rows());
         if (run < warmUps) continue;
         mounts.push(paint.mounted);
         paints.push(paint.dataReady);
       }
-      console.log(`${count} clubs, ${rows} tiles in the page:`);
+      console.log(
+        `${count} clubs, ${pictures ? 'cached pictures' : 'every picture failing'}, ${rows} tiles in the page:`,
+      );
       line('  mount to first tiles painted', mounts);
       line('  data ready to first tiles painted', paints, paintTargetMs);
     }

@@ -1,18 +1,25 @@
 /*
- * The clubs list over clubs already in hand, measured in the page: `window.__bench.paint(count)` mounts the list
- * with a box and a remote that answer `count` clubs at once, and answers the milliseconds until the first tiles
- * are in the page and the next frame is painted, counted from the mount and from the list's first state that
- * carries the clubs (the data ready). `rows()` counts the tiles in the page. Each run unmounts what it
- * mounted.
+ * The clubs list over clubs already in hand, measured in the page: `window.__bench.paint(count, pictures)` mounts
+ * the list with a box and a remote that answer `count` clubs at once, and answers the milliseconds until every
+ * tile in the viewport has painted its title, counted from the mount and from the list's first state that
+ * carries the clubs (the data ready). The paint time is the browser's own (Element Timing entries of the titles),
+ * not a guess after the next frame. With `pictures` the tiles show the fake back-end's cover pictures, served
+ * by this page's server and cached after the first run, as the app's are; without, every picture fails and
+ * shows its placeholder. `rows()` counts the tiles in the page. Each run unmounts what it mounted.
  */
 import { IonApp, IonContent } from '@ionic/react';
 import type { AxiosInstance } from 'axios';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { clubsDefaultSort } from '@/modules/clubs/data/club_list';
 import { ClubModel } from '@/modules/clubs/data/models/club_model';
 import { VideoModel } from '@/modules/clubs/data/models/video_model';
 import { adapters as clubAdapters } from '@/modules/clubs/registration';
+import {
+  useClubsPageControllers,
+  type MakeClubsListControllers,
+} from '@/modules/clubs/presentations/pages/clubs_page_controllers';
 import { ClubsList } from '@/modules/clubs/presentations/widgets/clubs_list';
 import { RemoteDataSource, type DataSourceObject } from '@/modules/datasource/data_source';
 import { SortController } from '@/modules/datasource/data_source_sort';
@@ -29,7 +36,9 @@ import { setupUi } from '@/ui/setup_ionic';
 
 const stations = ['Курская', 'Белорусская', 'Тульская', 'Сокол', 'Марьино', undefined];
 
-const clubsOf = (count: number) => [
+const covers = ['kurskaya', 'belorusskaya', 'tulskaya', 'sokol', 'maryino', 'pulkovskaya', 'uralmash'];
+
+const clubsOf = (count: number, pictures: boolean) => [
   ClubModel.videoPseudoClub(new VideoModel({ imageUrl: '', url: 'https://media.bench/promo.webm' })),
   ...Array.from(
     { length: count },
@@ -41,18 +50,24 @@ const clubsOf = (count: number) => [
         latitude: String(55.7 + (i % 50) * 0.001),
         longitude: String(37.6 + (i % 50) * 0.001),
         address: `Москва, улица ${i + 1}`,
-        // No network in the page: each tile shows the picture placeholder.
-        backgroundImage: '',
+        backgroundImage: pictures
+          ? new URL(`clubs/${covers[i % covers.length]}/cover.jpg`, location.href).href
+          : '',
         fullness: (i % 10) / 10,
       }),
   ),
 ];
 
+/** A quick mobile round trip to the back-end. */
+const serverRoundTripMs = 200;
+
 class InHand extends RemoteDataSource<ClubModel> {
   constructor(private readonly clubs: ClubModel[]) {
     super({} as AxiosInstance);
   }
+  // A server's answer comes as a task of its own after a round trip, never in the same task as the stored list.
   override async readList(): Promise<ClubModel[]> {
+    await new Promise((done) => setTimeout(done, serverRoundTripMs));
     return this.clubs;
   }
 }
@@ -71,36 +86,89 @@ setupUi();
 let started = 0;
 let dataReady = 0;
 const root = createRoot(document.getElementById('root')!);
+/** What the page's content shows; the page itself stays, as the app's tab does while its list loads. */
+let show: (content: ReactNode) => void = () => undefined;
+
+/** The list as the clubs page holds it, over controllers made once. */
+function PageList({ make }: { make: MakeClubsListControllers }): ReactElement {
+  const controllers = useClubsPageControllers(make);
+  return <ClubsList controllers={controllers} openClub={async () => {}} />;
+}
+
+function Shell(): ReactElement {
+  const [content, setContent] = useState<ReactNode>(null);
+  show = setContent;
+  return (
+    <IonApp>
+      <IonContent fullscreen>{content}</IonContent>
+    </IonApp>
+  );
+}
 const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 const rowCount = () => document.querySelectorAll('[data-testid="club-row"]').length;
+const titles = '[data-testid="club-row"] [data-testid="large-hero-title"]';
 
-function firstRows(): Promise<void> {
-  return new Promise((done) => {
-    if (rowCount() > 0) return done();
-    const watch = new MutationObserver(() => {
-      if (rowCount() === 0) return;
-      watch.disconnect();
-      done();
+const inViewport = (el: Element) => {
+  const box = el.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+};
+
+/**
+ * When every tile title in the viewport was first painted. Each title is marked for Element Timing as it enters
+ * the page (a mutation callback runs before the frame that paints it).
+ */
+function titlesPainted(): Promise<number> {
+  return new Promise((done, fail) => {
+    const painted = new Map<Element, number>();
+    const mark = () => {
+      for (const title of document.querySelectorAll(titles))
+        title.setAttribute('elementtiming', 'club-title');
+    };
+    const check = () => {
+      const shown = [...document.querySelectorAll(titles)].filter(inViewport);
+      if (shown.length === 0 || !shown.every((title) => painted.has(title))) return;
+      finish();
+      done(Math.max(...shown.map((title) => painted.get(title)!)));
+    };
+    const marks = new MutationObserver(mark);
+    const entries = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element: Element | null;
+        renderTime: number;
+      })[])
+        if (entry.element) painted.set(entry.element, entry.renderTime || entry.startTime);
+      check();
     });
-    watch.observe(document.body, { childList: true, subtree: true });
+    const timeout = setTimeout(() => {
+      finish();
+      fail(new Error('no paint of the tile titles within 10 s'));
+    }, 10000);
+    const finish = () => {
+      marks.disconnect();
+      entries.disconnect();
+      clearTimeout(timeout);
+    };
+    marks.observe(document.body, { childList: true, subtree: true });
+    entries.observe({ type: 'element' });
+    mark();
   });
 }
 
 declare global {
   interface Window {
     __bench: {
-      paint(count: number): Promise<{ mounted: number; dataReady: number }>;
+      paint(count: number, pictures: boolean): Promise<{ mounted: number; dataReady: number }>;
       baseline(): Promise<number>;
       rows(): number;
     };
   }
 }
 
-window.__bench = {
-  async paint(count) {
-    flushSync(() => root.render(null));
+const bench: Window['__bench'] = {
+  async paint(count, pictures) {
+    flushSync(() => show(null));
     await nextPaint();
-    const clubs = clubsOf(count);
+    const clubs = clubsOf(count, pictures);
     const stored = await box<ClubModel>('ClubModel', clubs);
     const favorites = await box<FavoriteModel>('FavoriteModel', []);
     const make = (searchInputController: SearchInputController) => {
@@ -116,48 +184,43 @@ window.__bench = {
       const ready = listController.stream.subscribe((state) => {
         if ((state.kind === 'sync' || state.kind === 'loaded') && state.result.data.length > 0) {
           dataReady = performance.now();
+          performance.mark('clubs-data-ready');
           ready.unsubscribe();
         }
       });
       return { favoriteController, sortController, listController };
     };
     await favorites.readList();
+    const painted = titlesPainted();
     started = performance.now();
-    flushSync(() =>
-      root.render(
-        <IonApp>
-          <IonContent fullscreen>
-            <ClubsList createControllers={make} openClub={async () => {}} />
-          </IonContent>
-        </IonApp>,
-      ),
-    );
-    await firstRows();
-    await nextPaint();
-    const end = performance.now();
+    flushSync(() => show(<PageList make={make} />));
+    const end = await painted;
     return { mounted: end - started, dataReady: end - dataReady };
   },
-  /** The same page with eight plain rows and no list: what Ionic's page costs on its own. */
+  /** The same page with eight plain rows and no list: what a paint of the page costs on its own. */
   async baseline() {
-    flushSync(() => root.render(null));
+    flushSync(() => show(null));
     await nextPaint();
+    const painted = titlesPainted();
     const started = performance.now();
     flushSync(() =>
-      root.render(
-        <IonApp>
-          <IonContent fullscreen>
-            {Array.from({ length: 8 }, (_, i) => (
-              <div key={i} data-testid="club-row" style={{ aspectRatio: '16 / 9' }}>
-                Клуб {i + 1}
-              </div>
-            ))}
-          </IonContent>
-        </IonApp>,
+      show(
+        Array.from({ length: 8 }, (_, i) => (
+          <div key={i} data-testid="club-row" style={{ aspectRatio: '16 / 9' }}>
+            <div data-testid="large-hero-title">Клуб {i + 1}</div>
+          </div>
+        )),
       ),
     );
-    await firstRows();
-    await nextPaint();
-    return performance.now() - started;
+    return (await painted) - started;
   },
   rows: rowCount,
 };
+
+flushSync(() => root.render(<Shell />));
+// Ready once the content element has drawn itself.
+const whenDrawn = () => {
+  if (document.querySelector('ion-content')?.shadowRoot) window.__bench = bench;
+  else requestAnimationFrame(whenDrawn);
+};
+whenDrawn();

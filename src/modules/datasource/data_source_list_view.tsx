@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DataSourceObject } from './data_source';
 
@@ -54,11 +54,34 @@ function WindowedRows<T extends DataSourceObject>({
     };
   }, []);
 
+  // The window's own updates (its scroller found, rows measured, scrolling) keep the rows it has already made, so
+  // React does not make them again; new items or a new row builder start afresh.
+  const made = useRef<{ items: readonly T[]; renderItem: typeof renderItem; rows: Map<number, ReactNode> }>(
+    null,
+  );
+  if (made.current?.items !== items || made.current.renderItem !== renderItem)
+    made.current = { items, renderItem, rows: new Map() };
+  const rows = made.current.rows;
+  const rowAt = (index: number): ReactNode => {
+    if (!rows.has(index)) rows.set(index, renderItem(items[index], index));
+    return rows.get(index);
+  };
+
+  // Read once per list: the window asks for keys of every row each time a row is measured.
+  const keys = useMemo(() => items.map((item) => String(item.getIDValue())), [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateItemHeight,
-    getItemKey: (index) => String(items[index].getIDValue()),
+    getItemKey: (index) => keys[index],
+    // Rows are sized by the browser's resize reports, taken after its own layout: a row read as it is mounted
+    // would lay the page out once per row before the first paint. Until reported, the last size or the guess.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? estimateItemHeight;
+    },
     overscan,
     scrollMargin,
     // Until the scroller is known (and under a DOM without layout) a screenful is assumed.
@@ -84,7 +107,7 @@ function WindowedRows<T extends DataSourceObject>({
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
-          {renderItem(items[row.index], row.index)}
+          {rowAt(row.index)}
         </div>
       ))}
     </div>

@@ -4,6 +4,8 @@ import { BackgroundGradient } from './background_gradient';
 import { chevronClipPath, Edge, edgeText } from './chevron_clipper';
 import { ChevronItem } from './chevron_item';
 import { ChewronWrapBackground } from './chewron_wrap_background';
+import { InlineIcon } from './inline_icon';
+import { bookmarkOutline, location } from 'ionicons/icons';
 
 vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
@@ -178,5 +180,38 @@ describe('ChewronWrapBackground', () => {
     );
     // The picture is 1.4 × 180 = 252 high: 72 to move.
     expect(offsets.map((o) => Math.round(o))).toEqual([0, -36, -72]);
+  });
+});
+
+describe('InlineIcon', () => {
+  it.each([
+    ['a filled icon of two shapes', location, ['circle', 'path'], 'rgb(255, 0, 0)', '1px'],
+    ['an outline icon, unfilled with the set’s stroke', bookmarkOutline, ['path'], 'none', '32px'],
+  ])(
+    'draws %s as the set’s own element does: 1em square in the text colour',
+    (_case, icon, tags, fill, stroke) => {
+      const { container } = render(
+        <span style={{ fontSize: 14, color: 'rgb(255, 0, 0)' }}>
+          <InlineIcon icon={icon} />
+        </span>,
+      );
+      const svg = container.querySelector('svg')!;
+      const box = svg.getBoundingClientRect();
+      expect([box.width, box.height, svg.getAttribute('viewBox')]).toEqual([14, 14, '0 0 512 512']);
+      expect([...svg.children].map((c) => c.tagName)).toEqual(tags);
+      const shape = getComputedStyle(svg.lastElementChild!);
+      expect([shape.fill, shape.stroke, shape.strokeWidth]).toEqual([fill, 'rgb(255, 0, 0)', stroke]);
+    },
+  );
+
+  it('keeps only known shapes and drawing attributes of an icon text', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
+      "<script href='https://evil.test/x.js'/><path d='M0 0h24v24H0z' onload='alert(1)' style='x'/>" +
+      "<image href='https://evil.test/p.png'/></svg>";
+    const { container } = render(<InlineIcon icon={icon} />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.innerHTML).toBe('<path d="M0 0h24v24H0z"></path>');
+    expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
   });
 });

@@ -5,6 +5,9 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
 
 /** The nearest scrolling list around `el`: an Ionic content's inner scroller, or any scrolling block. */
 async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
+  // Inside a page the content element answers at once; asking each ancestor's style would lay out the page early.
+  const content = el.closest<ScrollHost>('ion-content');
+  if (content?.getScrollElement) return content.getScrollElement();
   for (let node = el.parentElement; node; node = node.parentElement) {
     const host = node as ScrollHost;
     if (node.tagName === 'ION-CONTENT' && host.getScrollElement) return host.getScrollElement();
@@ -14,6 +17,63 @@ async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
   }
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
+
+interface Card {
+  card: HTMLElement;
+  picture: RefObject<HTMLElement | null>;
+  scroller: HTMLElement;
+}
+
+// Every card's picture is placed in one frame, all boxes read before any picture moves: a read after a move
+// would lay the page out again, once per card.
+const cards = new Set<Card>();
+let frame = 0;
+
+function placeAll(): void {
+  if (frame) cancelAnimationFrame(frame);
+  frame = 0;
+  const moves: [HTMLElement, number][] = [];
+  const views = new Map<HTMLElement, { top: number; height: number }>();
+  for (const { card, picture, scroller } of cards) {
+    const pictureEl = picture.current;
+    if (!pictureEl) continue;
+    let view = views.get(scroller);
+    if (!view) {
+      const root = scroller === document.scrollingElement;
+      view = root
+        ? { top: 0, height: innerHeight }
+        : { top: scroller.getBoundingClientRect().top, height: scroller.clientHeight };
+      views.set(scroller, view);
+    }
+    const box = card.getBoundingClientRect();
+    // A card far from the viewport keeps its picture where it is: measuring the picture would lay out a tile
+    // the browser is skipping. It is placed before it comes near.
+    if (box.bottom < view.top - view.height || box.top > view.top + 2 * view.height) continue;
+    const offset = parallaxOffset({
+      cardMiddleY: box.top + box.height / 2 - view.top,
+      viewportHeight: view.height,
+      cardHeight: card.offsetHeight,
+      imageHeight: pictureEl.offsetHeight,
+    });
+    moves.push([pictureEl, offset]);
+  }
+  for (const [pictureEl, offset] of moves) pictureEl.style.transform = `translate3d(0, ${offset}px, 0)`;
+}
+
+const schedule = () => {
+  frame ||= requestAnimationFrame(placeAll);
+};
+
+// A card that has just found its list is placed before its first paint, together with the cards found with it.
+let placing = false;
+const placeSoon = () => {
+  if (placing) return;
+  placing = true;
+  queueMicrotask(() => {
+    placing = false;
+    placeAll();
+  });
+};
 
 /**
  * Moves `picture` inside `card` against the scrolling of the card's list: a picture taller than the card shows its
@@ -27,45 +87,31 @@ export function useParallax(
   useEffect(() => {
     const cardEl = card.current;
     if (!enabled || !cardEl) return;
-    let scroller: HTMLElement | null = null;
-    let frame = 0;
+    let entry: Card | undefined;
     let gone = false;
-    const paint = () => {
-      frame = 0;
-      const pictureEl = picture.current;
-      if (!scroller || !pictureEl) return;
-      const root = scroller === document.scrollingElement;
-      const view = root ? new DOMRect(0, 0, innerWidth, innerHeight) : scroller.getBoundingClientRect();
-      const box = cardEl.getBoundingClientRect();
-      const offset = parallaxOffset({
-        cardMiddleY: box.top + box.height / 2 - view.top,
-        viewportHeight: root ? innerHeight : scroller.clientHeight,
-        cardHeight: cardEl.offsetHeight,
-        imageHeight: pictureEl.offsetHeight,
-      });
-      pictureEl.style.transform = `translate3d(0, ${offset}px, 0)`;
-    };
-    const schedule = () => {
-      frame ||= requestAnimationFrame(paint);
-    };
     const resize = new ResizeObserver(schedule);
     void scrollParent(cardEl).then((found) => {
       if (gone || !found) return;
-      scroller = found;
+      entry = { card: cardEl, picture, scroller: found };
+      cards.add(entry);
       const target: HTMLElement | Window = found === document.scrollingElement ? window : found;
       target.addEventListener('scroll', schedule, { passive: true });
       resize.observe(found);
-      paint();
+      placeSoon();
     });
     resize.observe(cardEl);
     if (picture.current) resize.observe(picture.current);
     return () => {
       gone = true;
-      if (frame) cancelAnimationFrame(frame);
       resize.disconnect();
-      if (scroller) {
-        const target: HTMLElement | Window = scroller === document.scrollingElement ? window : scroller;
-        target.removeEventListener('scroll', schedule);
+      if (!entry) return;
+      cards.delete(entry);
+      const target: HTMLElement | Window =
+        entry.scroller === document.scrollingElement ? window : entry.scroller;
+      target.removeEventListener('scroll', schedule);
+      if (cards.size === 0 && frame) {
+        cancelAnimationFrame(frame);
+        frame = 0;
       }
     };
   }, [enabled, card, picture]);

@@ -100,7 +100,9 @@ export function CupertinoSliverAppBar(props: CupertinoSliverAppBarProps): ReactE
           data-testid="sliver-content"
           role="heading"
           aria-level={1}
-          // Faded out under the collapsed bar, its buttons must not take the taps meant for the bar.
+          // Faded out under the collapsed bar, its buttons must take neither the taps meant for the bar nor the
+          // focus: inert holds for descendants that turn their own pointer events back on.
+          inert={!expanded}
           style={{
             opacity: expanded ? 1 : 0,
             pointerEvents: expanded ? undefined : 'none',

@@ -9,11 +9,11 @@ const heroes = new Map<string, HeroEntry[]>();
 let nextOrder = 1;
 
 // Ionic's iOS page transition, which the flight runs beside.
-const flightMs = 540;
-const flightEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+export const flightMs = 540;
+export const flightEasing = 'cubic-bezier(0.32, 0.72, 0, 1)';
 
 /** Where `el` rests once its page has finished sliding: page transforms are taken out of its current box. */
-function restingRect(el: HTMLElement): DOMRect {
+export function restingRect(el: HTMLElement): DOMRect {
   const box = el.getBoundingClientRect();
   const page = el.closest<HTMLElement>('.ion-page');
   const nav = page?.parentElement;

@@ -105,6 +105,48 @@ describe('CupertinoSliverAppBar', () => {
     expect(opacity(page.querySelector('[data-testid="sliver-content"]'))).toBe(1);
   });
 
+  it('lets no tap or focus reach the faded content of a collapsed header, even a button that asks for taps', async () => {
+    const tapped: string[] = [];
+    const nav = await stack(() => (
+      <CupertinoSliverAppBar
+        title="Клуб"
+        expandedHeight={300}
+        trailing={<button onClick={() => tapped.push('bar')}>Изменить</button>}
+        background={<div style={{ height: '100%' }} />}
+        expandedContent={
+          <button
+            data-testid="content-button"
+            style={{ pointerEvents: 'auto', width: '100%', height: 44 }}
+            onClick={() => tapped.push('content')}
+          >
+            В избранное
+          </button>
+        }
+      >
+        <div style={{ height: 3000 }} />
+      </CupertinoSliverAppBar>
+    ));
+    const page = top(nav);
+    const button = page.querySelector<HTMLElement>('[data-testid="content-button"]')!;
+    const at = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    };
+    expect(at(button)).toBe(button);
+
+    // Just collapsed (at 300 - 44 - 54 = 202), the header is still 96 high: the faded content shows below the bar.
+    await scrollTo(page, 204);
+    expect(headerOf(page).dataset.expanded).toBe('false');
+    const hit = at(button);
+    expect(hit).not.toBe(button);
+    (hit as HTMLElement | null)?.click();
+    button.focus();
+    expect([tapped.includes('content'), document.activeElement === button]).toEqual([false, false]);
+
+    await scrollTo(page, 0);
+    expect(at(button)).toBe(button);
+  });
+
   it('keeps its texts at their own size when the system text size is enlarged', async () => {
     document.documentElement.style.fontSize = '32px';
     const nav = await stack(() => <ClubPage />);

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { image as photoIcon } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { BackgroundGradient } from '@/ui/decorations/background_gradient';
 import { ProgressRing } from '@/ui/progress/progress_ring';
 import { SystemColors } from '@/ui/themes/colors';
 import { OnTapScaleAndFade } from '@/ui/utils/on_tap_scale_and_fade';
 import { navigatorKey } from '@/utils/navigation/navigator';
+import { registerThumb } from './gallery_flight';
 import { photoIndex, photoKey, thumbAddress, type GalleryPhoto } from './gallery_photo';
 import { GalleryPicture } from './gallery_picture';
 import { GalleryPhotoViewWrapperPage, galleryRouteName } from './gallery_page';
@@ -88,8 +89,12 @@ function Thumbnail({ photo, size }: { photo: GalleryPhoto; size: Size }): ReactE
     justifyContent: 'center',
   } as const;
   const title = photo.title ?? '';
+  const box = useRef<HTMLDivElement | null>(null);
+  // The page's picture flies from here and back.
+  useLayoutEffect(() => registerThumb(photo, box.current!), [photo]);
   return (
     <div
+      ref={box}
       data-testid="gallery-thumb"
       style={{
         position: 'relative',

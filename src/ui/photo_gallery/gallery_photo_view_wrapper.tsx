@@ -12,6 +12,7 @@ import { frosted } from '@/ui/background_blur/blur';
 import { BackgroundGradient } from '@/ui/decorations/background_gradient';
 import { DotsIndicator } from '@/ui/progress/dots_indicator';
 import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
+import { flyIn, flyOut } from './gallery_flight';
 import { counterText, descriptionText, pageAddress, photoKey, type GalleryPhoto } from './gallery_photo';
 import { ScrollPager } from './scroll_pager';
 import { ZoomablePicture } from './zoomable_picture';
@@ -69,6 +70,30 @@ export function GalleryPhotoViewWrapper({
       pager.detach();
     };
   }, [pager, photos.length, start]);
+
+  const shownPhoto = useRef({ current: start, photos });
+  shownPhoto.current = { current, photos };
+  // The tapped thumbnail's picture grows into the page as it opens, and the shown one shrinks back on close.
+  useEffect(() => {
+    const el = track.current!;
+    const shownPage = () => el.children[shownPhoto.current.current] as HTMLElement | undefined;
+    const opening = requestAnimationFrame(() => {
+      const page = shownPage();
+      if (page && photos[start]) flyIn(photos[start], el, page);
+    });
+    const ionPage = el.closest('.ion-page');
+    const onLeave = () => {
+      const { current: index, photos: shown } = shownPhoto.current;
+      const page = shownPage();
+      if (page && shown[index]) flyOut(shown[index], el, page);
+    };
+    ionPage?.addEventListener('ionViewWillLeave', onLeave);
+    return () => {
+      cancelAnimationFrame(opening);
+      ionPage?.removeEventListener('ionViewWillLeave', onLeave);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the flight in is for the page as it opens
+  }, []);
 
   const photo = photos[current];
   const title = (photo?.title ?? '').trim();

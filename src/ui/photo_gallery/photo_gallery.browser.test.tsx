@@ -206,3 +206,79 @@ describe('GalleryPhotoViewWrapper', () => {
       .toBeTruthy();
   });
 });
+
+describe('the flight between a thumbnail and its page', () => {
+  afterEach(() => document.querySelectorAll('[data-gallery-flight]').forEach((f) => f.remove()));
+
+  // The strip on the page below, and the pager pushed over it, each in a page element as the navigator makes them.
+  async function stripAndPager(photos: readonly GalleryPhoto[], startIndex: number) {
+    const view = render(
+      <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+        <div style={{ position: 'absolute', top: 100, left: 0, width: '100%' }}>
+          <ClubPhotoGallery photos={photos} />
+        </div>
+      </div>,
+    );
+    const thumb = view.getAllByTestId('gallery-thumb')[startIndex];
+    await expect.poll(() => pictures(thumb)[0]?.complete && pictures(thumb)[0].naturalWidth > 0).toBe(true);
+    const pager = render(
+      <div className="ion-page" data-testid="pager-page" style={{ position: 'fixed', inset: 0 }}>
+        <GalleryPhotoViewWrapper photos={photos} startIndex={startIndex} />
+      </div>,
+    );
+    return { thumb, pagerPage: pager.getByTestId('pager-page') };
+  }
+
+  const flight = () => document.querySelector<HTMLImageElement>('[data-gallery-flight]');
+  const ends = (shuttle: HTMLElement) => {
+    const frames = (shuttle.getAnimations()[0].effect as KeyframeEffect).getKeyframes();
+    const rect = (f: ComputedKeyframe) => {
+      const [x, y] = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(String(f.transform))!.slice(1).map(Number);
+      return [x, y, parseFloat(String(f.width)), parseFloat(String(f.height))].map(Math.round);
+    };
+    return [rect(frames[0]), rect(frames[1])];
+  };
+  const box = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return [r.left, r.top, r.width, r.height].map(Math.round);
+  };
+
+  it('grows the tapped thumbnail’s picture into the page, whole, and shrinks the shown one back on close', async () => {
+    const photos = [photo(1), photo(2, { image: `${full}?2` })];
+    const { thumb, pagerPage } = await stripAndPager(photos, 1);
+    await expect.poll(flight).toBeTruthy();
+    const [from, to] = ends(flight()!);
+    expect(from).toEqual(box(thumb));
+    // Fitted whole into the screen-wide page: as wide as the screen, its height by the picture's shape.
+    const img = pictures(thumb)[0];
+    expect(to[2]).toBe(innerWidth);
+    expect(to[3]).toBe(Math.round((innerWidth * img.naturalHeight) / img.naturalWidth));
+    expect(to[1]).toBe(Math.round((innerHeight - to[3]) / 2));
+    // Both ends wait unseen while it flies.
+    expect(thumb.style.visibility).toBe('hidden');
+    flight()!.getAnimations()[0].finish();
+    await expect.poll(flight).toBeNull();
+    expect(thumb.style.visibility).toBe('');
+
+    pagerPage.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(flight()).toBeTruthy();
+    // From the page's own picture, whole, to the thumbnail's box.
+    const shown = pictures(pagerPage.querySelectorAll('[data-testid="gallery-page"]')[1])[0];
+    const [back, home] = ends(flight()!);
+    expect(back.slice(2)).toEqual([
+      innerWidth,
+      Math.round((innerWidth * shown.naturalHeight) / shown.naturalWidth),
+    ]);
+    expect(home).toEqual(box(thumb));
+  });
+
+  it('stays still for a member who asks for less motion', async () => {
+    const reduced = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation((query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList);
+    const { pagerPage } = await stripAndPager([photo(1)], 0);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    pagerPage.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect([flight(), reduced.mock.calls.length > 0]).toEqual([null, true]);
+  });
+});

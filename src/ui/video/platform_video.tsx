@@ -14,21 +14,11 @@ export interface PlatformVideoProps {
   loadingView?: ReactNode;
 }
 
-type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
-
-function lockLandscape(): void {
-  const orientation = screen.orientation as LockableOrientation | undefined;
-  // Refused outside full screen and on desktops; the video still plays.
-  orientation?.lock?.('landscape').catch(() => undefined);
-}
-
-function unlockOrientation(): void {
-  try {
-    screen.orientation?.unlock();
-  } catch {
-    // Nothing was locked.
-  }
-}
+/** Orientation requests never fail the player: a refused lock leaves the video playing as it is. */
+const orientation = (change: 'lockLandscape' | 'lockPortraitUp' | 'unlock') => {
+  const port = orientationPort.get();
+  void port[change]().catch(() => undefined);
+};
 
 /**
  * The platform's player for one address. It is hidden until its first frame is there, pauses while the app is in
@@ -65,16 +55,10 @@ export function PlatformVideo({
       if (autoPlay) start();
     };
     const onFullScreen = () => {
-      if (document.fullscreenElement === video) {
-        if (fullScreen === 'landscape') lockLandscape();
-      } else if (fullScreen === 'landscape') {
-        void orientationPort
-          .get()
-          .lockPortraitUp()
-          .catch(() => undefined);
-      } else {
-        unlockOrientation();
-      }
+      const entered = document.fullscreenElement === video;
+      if (fullScreen === 'landscape') orientation(entered ? 'lockLandscape' : 'lockPortraitUp');
+      // The platform's own choice in full screen, its default set after it.
+      else if (!entered) orientation('unlock');
     };
     video.addEventListener('loadeddata', onLoaded);
     video.addEventListener('fullscreenchange', onFullScreen);

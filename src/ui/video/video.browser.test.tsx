@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle/memory';
+import { orientationPort, type Orientation } from '@/platform/orientation';
 import { setupUi } from '@/ui/setup_ionic';
 import { VideoPlayerScreen } from './video_player_screen';
 import { VideoWidget } from './video_widget';
@@ -12,6 +13,8 @@ beforeAll(setupUi);
 afterEach(() => {
   cleanup();
   appLifecyclePort.reset();
+  orientationPort.reset();
+  delete (document as { fullscreenElement?: Element | null }).fullscreenElement;
 });
 
 // The fake back-end's promo video, as the test server hands out the project's files.
@@ -131,5 +134,63 @@ describe('VideoPlayerScreen', () => {
     );
     expect(container.querySelector('video')).toBeNull();
     expect(getByTestId('video-refused')).toBeTruthy();
+  });
+});
+
+describe('full screen turns the device', () => {
+  // Real full screen needs a member's gesture: the element in full screen is stood in for, and the event sent.
+  function fullScreenDriver({ refused = false } = {}) {
+    const asked: string[] = [];
+    const lock = (op: string) => async () => {
+      asked.push(op);
+      if (refused) throw new Error('refused');
+    };
+    orientationPort.use({
+      lockPortraitUp: lock('lockPortraitUp'),
+      lockLandscape: lock('lockLandscape'),
+      unlock: lock('unlock'),
+    } satisfies Orientation);
+    let inFullScreen: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => inFullScreen });
+    const toggle = (video: HTMLVideoElement, on: boolean) => {
+      inFullScreen = on ? video : null;
+      video.dispatchEvent(new Event('fullscreenchange', { bubbles: true }));
+    };
+    return { asked, toggle };
+  }
+
+  it.each([
+    [
+      'the inline player: landscape in it, portrait-up after it',
+      <VideoWidget url={promo} />,
+      ['lockLandscape', 'lockPortraitUp'],
+    ],
+    [
+      'the player screen: the platform’s choice in it, its default set after it',
+      <VideoPlayerScreen backTitle="Клубы" url={promo} />,
+      ['unlock'],
+    ],
+  ])('%s', async (_case, player, expected) => {
+    const { asked, toggle } = fullScreenDriver();
+    const { container } = render(player);
+    const video = videoOf(container);
+    toggle(video, true);
+    toggle(video, false);
+    await expect.poll(() => asked).toEqual(expected);
+  });
+
+  it('a refused lock leaves the video playing', async () => {
+    const { asked, toggle } = fullScreenDriver({ refused: true });
+    const failed = vi.fn();
+    window.addEventListener('unhandledrejection', failed);
+    const { container } = render(<VideoWidget url={promo} />);
+    const video = videoOf(container);
+    await playing(video);
+    toggle(video, true);
+    toggle(video, false);
+    await expect.poll(() => asked.length).toBe(2);
+    await new Promise((r) => setTimeout(r, 100));
+    window.removeEventListener('unhandledrejection', failed);
+    expect([failed.mock.calls.length, video.paused]).toEqual([0, false]);
   });
 });

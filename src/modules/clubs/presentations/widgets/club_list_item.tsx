@@ -1,25 +1,25 @@
-import { IonIcon } from '@ionic/react';
 import { location, play } from 'ionicons/icons';
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FavoriteButton, type FavoriteButtonController } from '@/ui/buttons/favorite_button';
 import { ChewronWrapBackground } from '@/ui/decorations';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { Hero } from '@/ui/navigation_bar/hero';
 import { LargeHeroTitle } from '@/ui/navigation_bar/large_hero_title';
 import { OnTapLight } from '@/ui/utils/on_tap_light';
 import type { ClubModel } from '../../data/models/club_model';
 import { FullnesIndicator, FullnessIndicatorTypes } from './fullnes_indicator';
+// Class rules, not inline styles: a long list's first tiles are made in one pass, and each inline property costs.
+import './club_list_item.css';
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-
-const whiteText: CSSProperties = { color: '#ffffff', fontSize: 14 };
 
 /** The club's metro station under its title. */
 export function SubwayIcon({ clubId, subway }: { clubId: string; subway: string }): ReactElement {
   return (
     <Hero tag={`club_subway_${clubId}`}>
-      <div data-testid="club-subway" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <span style={{ ...whiteText, fontWeight: 900 }}>M</span>
-        <span style={{ ...whiteText, overflowWrap: 'anywhere' }}>{subway}</span>
+      <div data-testid="club-subway" className="tolvex-club-line tolvex-club-subway">
+        <span className="tolvex-club-metro">M</span>
+        <span className="tolvex-club-station">{subway}</span>
       </div>
     </Hero>
   );
@@ -29,15 +29,9 @@ export function SubwayIcon({ clubId, subway }: { clubId: string; subway: string 
 export function ClubLocation({ clubId, text }: { clubId: string; text: string }): ReactElement {
   return (
     <Hero tag={`club_placemark_${clubId}`} style={{ minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IonIcon
-          icon={location}
-          aria-hidden="true"
-          style={{ color: '#ffffff', fontSize: 14, flex: 'none' }}
-        />
-        <span data-testid="club-distance" style={whiteText}>
-          {text}
-        </span>
+      <div className="tolvex-club-line">
+        <InlineIcon icon={location} />
+        <span data-testid="club-distance">{text}</span>
       </div>
     </Hero>
   );
@@ -61,7 +55,7 @@ export function ClubListItem({
   return (
     <OnTapLight
       onTap={onTap}
-      style={{ width: '100%', height: '100%' }}
+      className="tolvex-club-tile"
       background={
         <ChewronWrapBackground
           heroTag={`club_image_${club.id}`}
@@ -73,19 +67,9 @@ export function ClubListItem({
         />
       }
       foreground={
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 20,
-            padding: 20,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div data-testid="club-title" style={{ flex: 1, minWidth: 0 }}>
+        <div className="tolvex-club-text">
+          <div className="tolvex-club-title-row">
+            <div data-testid="club-title" className="tolvex-club-title">
               <LargeHeroTitle text={`T.${club.title}`} tag={`club_title_${club.id}`} size={24} />
             </div>
             {/* The bookmark is its own button: its tap must not open the club. */}
@@ -93,10 +77,10 @@ export function ClubListItem({
               <FavoriteButton item={club} controller={favoriteController} />
             </div>
           </div>
-          <div style={{ height: 12 }} />
+          <div className="tolvex-club-gap-12" />
           {club.subway ? <SubwayIcon clubId={club.id} subway={club.subway} /> : null}
-          <div style={{ height: 8 }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <div className="tolvex-club-gap-8" />
+          <div className="tolvex-club-facts">
             <ClubLocation clubId={club.id} text={distanceText} />
             <FullnesIndicator
               clubId={club.id}
@@ -117,7 +101,7 @@ export function VideoListItem({ club, onTap }: { club: ClubModel; onTap: () => v
   return (
     <OnTapLight
       onTap={onTap}
-      style={{ width: '100%', height: '100%' }}
+      className="tolvex-club-tile"
       background={
         <ChewronWrapBackground
           heroTag={heroTag}
@@ -129,33 +113,9 @@ export function VideoListItem({ club, onTap }: { club: ClubModel; onTap: () => v
         />
       }
       foreground={
-        <div
-          data-testid="club-video-tile"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 24,
-              border: '2px solid #ffffff',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonIcon
-              icon={play}
-              aria-hidden="true"
-              style={{ color: '#ffffff', fontSize: 24, marginLeft: 4, marginTop: 2 }}
-            />
+        <div data-testid="club-video-tile" className="tolvex-club-video">
+          <div className="tolvex-club-play">
+            <InlineIcon icon={play} />
           </div>
         </div>
       }
