@@ -125,14 +125,32 @@ test.describe('timetable', () => {
     await settled(app);
     await app.screenshot({ path: 'artifacts/timetable-week.png' });
 
-    const rows = await week.getByTestId('sticky-row-title').allTextContents();
+    // The grid builds the titles in view: the body is scrolled through to read them all.
+    const rows = await week.getByTestId('sticky-body-y').evaluate(async (body) => {
+      const column = document.querySelector('[data-testid="sticky-title-column"]')!;
+      const seen = new Map<number, string>();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      for (let top = 0; ; top += body.clientHeight) {
+        body.scrollTop = top;
+        const last = Math.ceil((body.scrollTop + body.clientHeight) / 60) - 1;
+        while (!column.querySelector(`[data-testid="sticky-row-title"][data-row="${last}"]`)) await frame();
+        for (const title of column.querySelectorAll<HTMLElement>('[data-testid="sticky-row-title"]'))
+          seen.set(Number(title.dataset.row), title.textContent ?? '');
+        if (top + body.clientHeight >= body.scrollHeight) break;
+      }
+      return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
+    });
     // The time rows plus the class starts, each once, in order; 18:30:30 lands in 18:30.
     expect(rows).toEqual([...rows].sort());
     expect(new Set(rows).size).toBe(rows.length);
     expect(rows).toEqual(expect.arrayContaining(['06:00', '10:00', '18:30', '22:00']));
 
-    const titles = await week.getByTestId('sticky-column-title').allTextContents();
-    const column = titles.indexOf('Сегодня');
+    const column = Number(
+      await week
+        .getByTestId('sticky-column-title')
+        .filter({ has: app.getByTestId('schedule-week-today') })
+        .getAttribute('data-column'),
+    );
     // The grid builds the cells in view: each row is scrolled to before its cell is read.
     const slot = async (time: string) => {
       const row = rows.indexOf(time);

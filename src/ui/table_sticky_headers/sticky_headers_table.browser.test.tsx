@@ -26,8 +26,16 @@ function table(props: Partial<StickyHeadersTableProps> = {}) {
     </div>,
   );
   const el = (id: string) => view.getByTestId(id);
+  const built = (id: string) => view.queryAllByTestId(id);
   return {
     view,
+    columnTitles: () => built('sticky-column-title').map((t) => t.textContent),
+    rowTitles: () => built('sticky-row-title').map((t) => t.textContent),
+    cells: () => built('sticky-cell').map((c) => c.textContent),
+    columnTitle: (i: number) =>
+      view.container.querySelector<HTMLElement>(`[data-testid="sticky-column-title"][data-column="${i}"]`)!,
+    rowTitle: (j: number) =>
+      view.container.querySelector<HTMLElement>(`[data-testid="sticky-row-title"][data-row="${j}"]`)!,
     header: () => el('sticky-header-row'),
     column: () => el('sticky-title-column'),
     bodyX: () => el('sticky-body-x'),
@@ -69,77 +77,72 @@ describe('StickyHeadersTable layout', () => {
     expect(getComputedStyle(cell).justifyContent).toBe('center');
   });
 
-  it('builds every title, and of the body the cells in view, then a margin, then what a scroll brings', async () => {
+  it('builds the titles and cells in view, then a margin, then what a scroll brings', async () => {
     const t = table();
-    const built = () => t.view.getAllByTestId('sticky-cell').map((c) => c.textContent);
-    expect(t.view.getAllByTestId('sticky-column-title')).toHaveLength(31);
-    expect(t.view.getAllByTestId('sticky-row-title')).toHaveLength(17);
     // The body's 352 by 440 shows 3 columns of 8 rows before the first paint; a column and two rows follow.
-    expect(built()).toHaveLength(3 * 8);
+    expect([t.columnTitles(), t.rowTitles().length, t.cells().length]).toEqual([
+      ['День 0', 'День 1', 'День 2'],
+      8,
+      3 * 8,
+    ]);
     await frames();
-    expect(built()).toHaveLength(4 * 10);
-    expect(built()).toContain('3/9');
+    expect([t.columnTitles().length, t.rowTitles().length, t.cells().length]).toEqual([4, 10, 4 * 10]);
+    expect(t.cells()).toContain('3/9');
 
     await drag(t.bodyX(), 'x', 100_000);
     await drag(t.bodyY(), 'y', 100_000);
     await frames();
-    expect(built()).toContain('30/16');
-    expect(built()).not.toContain('0/0');
-    // A cell stands under its column's title and beside its row's title.
+    expect(t.cells()).toContain('30/16');
+    expect(t.cells()).not.toContain('0/0');
+    expect(t.columnTitles()).toEqual(['День 27', 'День 28', 'День 29', 'День 30']);
+    expect(t.rowTitles()).toContain('22:00');
+    expect(t.rowTitles()).not.toContain('6:00');
+    // A cell stands under its column's title and beside its row's title; the last row ends with the view.
     const last = t.view.getByText('30/16').getBoundingClientRect();
-    const titles = t.view.getAllByTestId('sticky-column-title');
-    const rows = t.view.getAllByTestId('sticky-row-title');
-    expect(last.left).toBe(titles[30]!.getBoundingClientRect().left);
-    expect(last.top).toBe(rows[16]!.getBoundingClientRect().top);
+    expect(last.left).toBe(t.columnTitle(30).getBoundingClientRect().left);
+    expect(last.top).toBe(t.rowTitle(16).getBoundingClientRect().top);
+    expect(t.rowTitle(16).getBoundingClientRect().bottom).toBe(t.column().getBoundingClientRect().bottom);
   });
 
-  it('lays out only the titles near the view, and the others once a scroll brings them', async () => {
-    const t = table();
-    await frames();
-    const shown = (id: string) =>
-      t.view.getAllByTestId(id).filter((title) => title.getClientRects().length > 0).length;
-    // Built, every one, so their texts are all there; laid out, the 4 columns and 10 rows of the body.
-    expect(t.view.getAllByTestId('sticky-row-title').map((r) => r.textContent)).toContain('22:00');
-    expect([shown('sticky-column-title'), shown('sticky-row-title')]).toEqual([4, 10]);
-    await drag(t.bodyY(), 'y', 100_000);
-    await frames();
-    const rows = t.view.getAllByTestId('sticky-row-title');
-    expect(rows[16]!.getBoundingClientRect().bottom).toBe(t.column().getBoundingClientRect().bottom);
-    expect(rows[0]!.getClientRects()).toHaveLength(0);
-  });
-
-  it('gives an empty cell no box, but draws the background under every cell in view', async () => {
+  it('gives an empty cell no box, and lays one background under all cells, empty or not', async () => {
     const t = table({
       cellBuilder: (i, j) => ((i + j) % 2 ? null : `${i}/${j}`),
-      cellBackgroundClassName: 'test-background',
+      backgroundClassName: 'test-background',
       cellsClassName: 'test-cells',
+      cellClassName: 'test-cell',
     });
     await frames();
     expect(t.view.getAllByTestId('sticky-cell')).toHaveLength(20);
-    expect(document.querySelectorAll('.test-background')).toHaveLength(40);
-    // The cells lie in their own layer, over the backgrounds.
+    expect(document.querySelectorAll('.test-cell')).toHaveLength(20);
+    // One box the size of the whole body, whatever is built; the cells lie in their own layer, over it.
+    const backgrounds = document.querySelectorAll<HTMLElement>('.test-background');
+    expect([...backgrounds].map((b) => [b.offsetWidth, b.offsetHeight])).toEqual([[31 * 130, 17 * 60]]);
     const cell = t.view.getByText('1/1');
     expect(cell.closest('.test-cells')).not.toBeNull();
-    const background = document.elementsFromPoint(
+    const under = document.elementsFromPoint(
       cell.getBoundingClientRect().left + 5,
       cell.getBoundingClientRect().top + 5,
     );
-    expect(background.indexOf(cell)).toBeLessThan(
-      background.findIndex((el) => el.classList.contains('test-background')),
-    );
+    expect(under.indexOf(cell)).toBeLessThan(under.indexOf(backgrounds[0]!));
   });
 
-  it('shows an empty corner without a legend, only the header row without rows, no body without columns', () => {
+  it('shows an empty corner without a legend, only the header row without rows, no body without columns', async () => {
     const empty = table({ rowCount: 0 });
     expect(empty.view.getByTestId('sticky-legend').textContent).toBe('');
     expect(empty.view.getByTestId('sticky-legend').offsetHeight).toBe(60);
     expect(empty.view.queryByTestId('sticky-title-column')).toBeNull();
-    expect(empty.view.getAllByTestId('sticky-column-title')).toHaveLength(31);
+    // Without a body the header row's own view sets its titles, and its scroll brings others.
+    await frames();
+    expect(empty.columnTitles()).toHaveLength(4);
+    await drag(empty.header(), 'x', 100_000);
+    await frames();
+    expect(empty.columnTitles()).toContain('День 30');
     cleanup();
     const narrow = table({ columnCount: 0 });
-    expect(narrow.view.queryAllByTestId('sticky-column-title')).toHaveLength(0);
-    expect(narrow.view.queryAllByTestId('sticky-cell')).toHaveLength(0);
-    expect(narrow.view.getAllByTestId('sticky-row-title')).toHaveLength(17);
+    expect(narrow.columnTitles()).toHaveLength(0);
+    expect(narrow.cells()).toHaveLength(0);
+    await frames();
+    expect(narrow.rowTitles()).toHaveLength(10);
   });
 });
 
@@ -191,8 +194,7 @@ describe('StickyHeadersTable scrolling', () => {
     const t = table({ initialScrollOffsetX: 390 });
     await frames(3);
     expect([t.header().scrollLeft, t.bodyX().scrollLeft]).toEqual([390, 390]);
-    const third = t.view.getAllByTestId('sticky-column-title')[3];
-    expect(third.getBoundingClientRect().left).toBe(t.header().getBoundingClientRect().left);
+    expect(t.columnTitle(3).getBoundingClientRect().left).toBe(t.header().getBoundingClientRect().left);
     expect(t.bodyY().scrollTop).toBe(0);
   });
 

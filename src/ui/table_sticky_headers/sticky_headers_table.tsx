@@ -41,12 +41,15 @@ export interface StickyHeadersTableProps {
   initialScrollOffsetX?: number;
   controllers?: ScrollControllers;
   /**
-   * A plain box of this class under every cell in view, outside the cells' own layer: a look shared by every
-   * cell, empty or not, that an effect on the cells (such as a fade) must leave alone.
+   * The class of a box as large as the body, under the cells' own layer: a look shared by every cell, empty or
+   * not, drawn once for all (a background tiled at the cell size, which `--sticky-cell-width` and
+   * `--sticky-cell-height` give), that an effect on the cells (such as a fade) must leave alone.
    */
-  cellBackgroundClassName?: string;
+  backgroundClassName?: string;
   /** The class of the one layer that holds the cells' boxes. */
   cellsClassName?: string;
+  /** The class of every cell's box, which can so lay out the cell's content itself without a box of its own. */
+  cellClassName?: string;
 }
 
 /** Quiet time after which a scroll that sent no end of its own counts as ended (a tap, a wheel at the edge). */
@@ -191,9 +194,8 @@ function useScrollNotifications(
 /**
  * A grid that scrolls both ways while its header row (the column titles) and title column (the row titles) stay
  * in view: the header row moves only sideways with the body, the title column only up and down, the legend never.
- * The titles are built at once, though only those in and near the view are laid out; the body, rows times columns
- * and so soon hundreds of boxes, only builds the cells in and near its view, in boxes placed at their own offsets
- * so that the scroll ranges stay whole.
+ * Only the titles and cells in and near the view are built (the body is rows times columns, so soon hundreds of
+ * boxes), in boxes placed at their own offsets so that the scroll ranges stay whole.
  */
 export function StickyHeadersTable({
   columnCount,
@@ -205,8 +207,9 @@ export function StickyHeadersTable({
   legendCell = '',
   initialScrollOffsetX = 0,
   controllers: given,
-  cellBackgroundClassName,
+  backgroundClassName,
   cellsClassName,
+  cellClassName,
 }: StickyHeadersTableProps) {
   const [own] = useState(() => new ScrollControllers());
   const controllers = given ?? own;
@@ -258,21 +261,22 @@ export function StickyHeadersTable({
   }, [controllers, initialScrollOffsetX]);
 
   // After the start jump, so that the first window is the one at the start offset.
-  const columnWindow = useAxisWindow(bodyXRef, 'horizontal', cellWidth, columnCount, overscanColumns);
+  // Without rows there is no body: the header row alone sets which column titles are near the view.
+  const columnWindow = useAxisWindow(
+    rowCount > 0 ? bodyXRef : rowRef,
+    'horizontal',
+    cellWidth,
+    columnCount,
+    overscanColumns,
+  );
   const rowWindow = useAxisWindow(bodyYRef, 'vertical', cellHeight, rowCount, overscanRows);
 
   const contentWidth = columnCount * cellWidth;
   const contentHeight = rowCount * cellHeight;
-  const backgrounds: ReactNode[] = [];
   const cells: ReactNode[] = [];
+  const cellClass = `sticky-table__box sticky-table__cell ${cellClassName ?? ''}`;
   for (let j = rowWindow.first; j < rowWindow.end; j++) {
     for (let i = columnWindow.first; i < columnWindow.end; i++) {
-      const place = { left: i * cellWidth, top: j * cellHeight };
-      if (cellBackgroundClassName) {
-        backgrounds.push(
-          <div key={`${i}:${j}`} className={`sticky-table__cell ${cellBackgroundClassName}`} style={place} />,
-        );
-      }
       const content = cellBuilder(i, j);
       // A cell with nothing in it needs no box: nothing would show in it.
       if (content === null || content === undefined || content === false) continue;
@@ -282,17 +286,19 @@ export function StickyHeadersTable({
           data-testid="sticky-cell"
           data-column={i}
           data-row={j}
-          className="sticky-table__box sticky-table__cell"
-          style={place}
+          className={cellClass}
+          style={{ left: i * cellWidth, top: j * cellHeight }}
         >
           {content}
         </div>,
       );
     }
   }
-  // Every title is built; those away from the view take no part in layout, like the cells that are not built.
-  const titleShown = (k: number, window: AxisWindow) =>
-    k >= window.first && k < window.end ? undefined : 'sticky-table__away';
+  const columns = Array.from(
+    { length: columnWindow.end - columnWindow.first },
+    (_, k) => columnWindow.first + k,
+  );
+  const rows = Array.from({ length: rowWindow.end - rowWindow.first }, (_, k) => rowWindow.first + k);
 
   const sizes = {
     '--sticky-cell-width': `${cellWidth}px`,
@@ -309,11 +315,12 @@ export function StickyHeadersTable({
         </div>
         <div ref={rowRef} data-testid="sticky-header-row" className="sticky-table__header-row">
           <div className="sticky-table__titles" style={{ width: contentWidth }}>
-            {Array.from({ length: columnCount }, (_, i) => (
+            {columns.map((i) => (
               <div
                 key={i}
                 data-testid="sticky-column-title"
-                className={`sticky-table__box sticky-table__column-title ${titleShown(i, columnWindow) ?? ''}`}
+                data-column={i}
+                className="sticky-table__box sticky-table__column-title"
                 style={{ left: i * cellWidth }}
               >
                 {columnTitleBuilder(i)}
@@ -326,11 +333,12 @@ export function StickyHeadersTable({
         <div className="sticky-table__main">
           <div ref={columnRef} data-testid="sticky-title-column" className="sticky-table__title-column">
             <div className="sticky-table__row-titles" style={{ height: contentHeight }}>
-              {Array.from({ length: rowCount }, (_, j) => (
+              {rows.map((j) => (
                 <div
                   key={j}
                   data-testid="sticky-row-title"
-                  className={`sticky-table__box sticky-table__row-title ${titleShown(j, rowWindow) ?? ''}`}
+                  data-row={j}
+                  className="sticky-table__box sticky-table__row-title"
                   style={{ top: j * cellHeight }}
                 >
                   {rowTitleBuilder(j)}
@@ -345,8 +353,10 @@ export function StickyHeadersTable({
               className="sticky-table__body-y"
               style={{ width: contentWidth }}
             >
-              <div className="sticky-table__cells" style={{ width: contentWidth, height: contentHeight }}>
-                {backgrounds}
+              <div
+                className={`sticky-table__cells ${backgroundClassName ?? ''}`}
+                style={{ width: contentWidth, height: contentHeight }}
+              >
                 <div className={`sticky-table__layer ${cellsClassName ?? ''}`}>{cells}</div>
               </div>
             </div>

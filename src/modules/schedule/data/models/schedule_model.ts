@@ -52,9 +52,13 @@ export class ScheduleModel extends defineModel({
 }) {
   declare static readonly fromJson: (json: unknown) => ScheduleModel;
 
-  /** The start as a local date-time carrying the club's wall-clock fields. */
+  /** Worked out on first use: a timetable of hundreds of classes reads the start many times over. */
+  #beginMs: number | undefined;
+
+  /** The start as a local date-time carrying the club's wall-clock fields; a fresh date each time. */
   get begin(): Date {
-    return IntExt.toDateTime(this.beginDate);
+    this.#beginMs ??= IntExt.toDateTime(this.beginDate).getTime();
+    return new Date(this.#beginMs);
   }
 
   /** The timetable's own parts of the day: 6–11 "Утро", 12–17 "День", every other hour "Вечер". */

@@ -65,8 +65,9 @@ export function ScheduleWeekPage({
           rowCount={rows.length}
           dimensions={dimensions}
           initialScrollOffsetX={initialIndex * cellWidth}
-          cellBackgroundClassName="club-schedule__slot-background"
+          backgroundClassName="club-schedule__slots"
           cellsClassName="club-schedule__cells"
+          cellClassName="club-schedule__slot"
           columnTitleBuilder={(i) => <ColumnTitle date={dates[i]} today={sameDate(dates[i], dateNow)} />}
           rowTitleBuilder={(j) => <span className="club-schedule__time">{timeRowText(rows[j])}</span>}
           cellBuilder={(i, j) => {
@@ -113,7 +114,10 @@ interface WeekSlotProps {
   filters: BehaviorSubject<LessonFiltersModel>;
 }
 
-/** The cell's classes share its width; a class the filter hides leaves its share to the others. */
+/**
+ * The cell's classes, laid out by the table's own cell box: they share its width, and a class the filter hides
+ * leaves its share to the others.
+ */
 const WeekSlot = memo(function WeekSlot({
   clubId,
   classes,
@@ -121,7 +125,7 @@ const WeekSlot = memo(function WeekSlot({
   filters,
 }: WeekSlotProps): ReactElement {
   return (
-    <div className="club-schedule__slot" data-testid="schedule-week-slot">
+    <>
       {classes.map((item) => (
         <ScheduleEventWidget
           key={item.id}
@@ -132,6 +136,6 @@ const WeekSlot = memo(function WeekSlot({
           filters={filters}
         />
       ))}
-    </div>
+    </>
   );
 });

@@ -286,43 +286,55 @@ describe('ScheduleEventWidget content', () => {
 describe('ScheduleEventWidget filter', () => {
   const morning = LessonFiltersModel.empty.copyWith({ timeOfDay: ['Утро'] });
   const evening = LessonFiltersModel.empty.copyWith({ timeOfDay: ['Вечер'] });
-  const type = LessonTypeModel.fromJson(lessonTypeJson());
+  const lessonType = LessonTypeModel.fromJson(lessonTypeJson());
   const at = (hour: number) =>
     ScheduleModel.fromJson(classJson({ id: `c${hour}`, beginDate: wallClock(2099, 3, 15, hour) }));
 
-  it('hides a class that does not pass and fades it in when a change lets it pass; a shown cell stays put', () => {
-    const filters = new BehaviorSubject(morning);
-    render(
-      <>
-        {[at(9), at(19)].map((s) => (
-          <ScheduleEventWidget
-            key={s.id}
-            clubId="club"
-            type="compact"
-            schedule={s}
-            lessonType={type}
-            filters={filters}
-          />
-        ))}
-      </>,
-    );
-    const nine = () => document.querySelector('[data-class-id="c9"]');
-    const seven = () => document.querySelector('[data-class-id="c19"]');
-    expect(nine()).not.toBeNull();
-    expect(seven()).toBeNull();
-    const shownBefore = nine();
+  // A day row goes with its class; a week tile stays, drawn nothing, so that the grid lays out nothing anew.
+  it.each([
+    ['day row', 'medium', false],
+    ['week tile', 'compact', true],
+  ] as const)(
+    'a %s off the filter is hidden, fades in when a change lets it pass; a shown one stays put',
+    (_form, type, kept) => {
+      const filters = new BehaviorSubject(morning);
+      render(
+        <>
+          {[at(9), at(19)].map((s) => (
+            <ScheduleEventWidget
+              key={s.id}
+              clubId="club"
+              type={type}
+              schedule={s}
+              lessonType={lessonType}
+              filters={filters}
+            />
+          ))}
+        </>,
+      );
+      const nine = () => document.querySelector('[data-class-id="c9"]');
+      const seven = () => document.querySelector('[data-class-id="c19"]');
+      const hidden = (el: Element | null) => el === null || el.classList.contains('schedule-cell--hidden');
+      const fades = (el: Element | null) => el!.classList.contains('schedule-cell--fade-in');
+      expect([hidden(nine()), hidden(seven())]).toEqual([false, true]);
+      expect(seven() !== null).toBe(kept);
+      if (kept) expect(fades(seven())).toBe(false);
+      const [shownBefore, hiddenBefore] = [nine(), seven()];
 
-    act(() => filters.next(LessonFiltersModel.empty));
-    expect(seven()).not.toBeNull();
-    // The one that stayed is the same element: it does not fade again.
-    expect(nine()).toBe(shownBefore);
-    // The one that appeared is a new element, and a new element runs the fade-in of its class.
-    expect(seven()!.classList.contains('schedule-cell--fade-in')).toBe(true);
+      act(() => filters.next(LessonFiltersModel.empty));
+      expect([hidden(nine()), hidden(seven())]).toEqual([false, false]);
+      // The one that stayed is the same element: it does not fade again. The one that appeared fades in, a new
+      // element or the kept one, whose fade class comes back.
+      expect(nine()).toBe(shownBefore);
+      expect(seven() === hiddenBefore).toBe(kept);
+      expect(fades(seven())).toBe(true);
 
-    act(() => filters.next(evening));
-    expect(nine()).toBeNull();
-    expect(seven()).not.toBeNull();
-  });
+      act(() => filters.next(evening));
+      expect([hidden(nine()), hidden(seven())]).toEqual([true, false]);
+      expect(nine() !== null).toBe(kept);
+      if (kept) expect(fades(nine())).toBe(false);
+    },
+  );
 
   it('in the week grid, leaves the fade of the classes shown from the start to the grid, and fades one let back', () => {
     const filters = new BehaviorSubject(morning);
@@ -335,7 +347,7 @@ describe('ScheduleEventWidget filter', () => {
             clubId="club"
             type="compact"
             schedule={s}
-            lessonType={type}
+            lessonType={lessonType}
             filters={filters}
           />
         ))}

@@ -52,9 +52,11 @@ function coachName(schedule: ScheduleModel): string {
 }
 
 /**
- * One class of the timetable. Hidden (no box at all) when it does not pass the filter, faded and deaf to taps
- * once begun, dark green when booked; a tap opens the class details. The cell's element is made anew each time
- * the class reappears, so its fade-in runs again; a cell that stays shown does not fade.
+ * One class of the timetable. Hidden when it does not pass the filter, faded and deaf to taps once begun, dark
+ * green when booked; a tap opens the class details. A hidden day row has no box at all and is made anew when the
+ * class reappears; a hidden week tile keeps its element, laid out but not drawn, so that a filter change in a grid
+ * of hundreds lays out nothing anew. Either fades in again when the class reappears; a cell that stays shown does
+ * not fade.
  */
 export const ScheduleEventWidget = memo(function ScheduleEventWidget(
   props: ScheduleEventWidgetProps,
@@ -63,33 +65,39 @@ export const ScheduleEventWidget = memo(function ScheduleEventWidget(
   const shown = useShown(filters, schedule, lessonType);
   const [controller] = useState(() => sl.get(ProfileScheduleController));
   const booked = useBooked(controller, clubId, schedule.id);
+  if (props.type === 'compact') return <CompactCell {...props} booked={booked} shown={shown} />;
   if (!shown) return null;
-  return props.type === 'compact' ? (
-    <CompactCell {...props} booked={booked} />
-  ) : (
-    <MediumCell {...props} controller={controller} booked={booked} />
-  );
+  return <MediumCell {...props} controller={controller} booked={booked} />;
 });
 
 /** Given by a windowed grid, whose cells' elements come and go with the scroll; without it a cell fades on mount. */
 export const CellFadeClockContext = createContext<CellFadeClock | undefined>(undefined);
 
 /**
- * The fade-in of a cell's element, fixed when the element is made: from the start, or, in a windowed grid, from
- * as far as the class's fade has gone since it was shown; none once that is over, nor for a class shown since
- * the grid was built, which fades with the grid.
+ * The fade-in of a cell, fixed when it is shown (when its element is made, or when a kept element is shown
+ * again): from the start, or, in a windowed grid, from as far as the class's fade has gone since it was shown;
+ * none once that is over, nor for a class shown since the grid was built, which fades with the grid.
  */
 function useFadeIn(
   schedule: ScheduleModel,
   lessonType: LessonTypeModel | undefined,
+  shown = true,
 ): CSSProperties | undefined {
   const clock = useContext(CellFadeClockContext);
-  const [fade] = useState(() => {
+  const fadeNow = (): CSSProperties | undefined => {
+    if (!shown) return undefined;
     if (clock?.shownSinceStart(schedule, lessonType)) return undefined;
     const shownFor = clock ? (clock.shownFor(schedule, lessonType) ?? 0) : 0;
     return shownFor >= cellFadeMs ? undefined : { animationDelay: `${-Math.round(shownFor)}ms` };
-  });
-  return fade;
+  };
+  const [state, setState] = useState(() => ({ shown, fade: fadeNow() }));
+  // Worked out again as the class is hidden or shown; the animation class so comes and goes, and runs anew.
+  if (state.shown !== shown) {
+    const next = { shown, fade: fadeNow() };
+    setState(next);
+    return next.fade;
+  }
+  return state.fade;
 }
 
 function cellClass(
@@ -97,9 +105,11 @@ function cellClass(
   upcoming: boolean,
   booked: boolean,
   fade: CSSProperties | undefined,
+  shown = true,
 ): string {
   return (
     `schedule-cell schedule-cell--${type}` +
+    (shown ? '' : ' schedule-cell--hidden') +
     (fade ? ' schedule-cell--fade-in' : '') +
     (upcoming ? '' : ' schedule-cell--past') +
     (booked ? ' schedule-cell--booked' : '')
@@ -115,13 +125,14 @@ function CompactCell({
   schedule,
   lessonType,
   booked,
-}: ScheduleEventWidgetProps & { booked: boolean }): ReactElement {
+  shown,
+}: ScheduleEventWidgetProps & { booked: boolean; shown: boolean }): ReactElement {
   const upcoming = isUpcoming(schedule);
-  const fade = useFadeIn(schedule, lessonType);
+  const fade = useFadeIn(schedule, lessonType, shown);
   const hasCoach = schedule.coach.firstname !== '';
   return (
     <div
-      className={cellClass('compact', upcoming, booked, fade) + ' schedule-cell__tile'}
+      className={cellClass('compact', upcoming, booked, fade, shown) + ' schedule-cell__tile'}
       style={fade}
       data-testid="schedule-cell"
       data-class-id={schedule.id}
