@@ -185,6 +185,9 @@ test('the club page shows its club on the map, selected and close up', async ({ 
   await expect(marker(page, maryino)).toHaveAttribute('data-selected', 'true');
   await expect(panel(page)).toHaveAttribute('data-open', 'true');
   await expect(panel(page).getByTestId('map-panel-title')).toHaveText('Марьино');
+  // The bar leads back under the club's own name.
+  await top(app).getByTestId('nav-bar').getByText('Марьино').click();
+  await expect(top(app).getByTestId('club-page')).toHaveAttribute('data-club-id', maryino);
 });
 
 test('a club without a place opens on the start point with no marker', async ({ app }) => {

@@ -1,13 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
+import { CupertinoNavigationBar } from '@/ui/navigation_bar';
 import type { ClubModel } from '../../data/models/club_model';
 import { clubPoint, mapStartPoint } from '../maps/club_markers';
 import { ClubsPageMaps } from '../maps/clubs_page_maps';
@@ -22,16 +15,15 @@ export interface ClubinfoMapPageProps {
  */
 export function ClubinfoMapPage({ club }: ClubinfoMapPageProps): ReactElement {
   return (
-    <IonPage data-testid="club-map-page">
+    <>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={club.title} />
-          </IonButtons>
-          <IonTitle />
-        </IonToolbar>
+        <CupertinoNavigationBar title="" previousPageTitle={club.title} />
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent
+        scrollY={false}
+        style={{ '--background': '#000000' } as CSSProperties}
+        data-testid="club-map-page"
+      >
         <div
           style={{
             position: 'absolute',
@@ -42,6 +34,6 @@ export function ClubinfoMapPage({ club }: ClubinfoMapPageProps): ReactElement {
           <ClubsPageMaps clubs={[club]} startPoint={clubPoint(club) ?? mapStartPoint} selectedClub={club} />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
