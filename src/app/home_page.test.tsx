@@ -58,6 +58,25 @@ describe('the tab bar', () => {
     expect(document.querySelectorAll('.home-page__section')).toHaveLength(4);
   });
 
+  it('builds the shown section first and the hidden ones after it, keeping every section once built', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<AndroidHomePage />);
+      const built = () =>
+        [...document.querySelectorAll('.home-page__section')]
+          .filter((s) => s.childElementCount > 0)
+          .map((s) => s.getAttribute('data-section'));
+      expect(built()).toEqual(['clubs']);
+      act(() => tabs()[3].click());
+      act(() => tabs()[1].click());
+      expect(built()).toEqual(['clubs', 'trainings', 'profile']);
+      await act(() => vi.runAllTimersAsync());
+      expect(built()).toEqual(['clubs', 'trainings', 'specialProjects', 'profile']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a tap selects its section for the whole process; the page follows the value', () => {
     render(<AndroidHomePage />);
     act(() => tabs()[3].click());

@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { Suspense, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { startTransition, Suspense, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
 import { ClubsPage, ProfilePage, SpecialProjectsPage, TrainingsScreen } from '@/app/home/home_sections';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
@@ -16,9 +16,36 @@ const sectionPages: readonly { section: HomePageSections; page: () => ReactEleme
   { section: HomePageSections.profile, page: () => <ProfilePage /> },
 ];
 
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Whether the sections behind the shown one are built yet: they follow the first paint of the page, so that the
+ * member's section is on screen first, and are built in slices that leave the browser its turn.
+ */
+function useHiddenSectionsBuilt(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    const build = () => {
+      if (!cancelled) startTransition(() => setBuilt(true));
+    };
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(build, { timeout: 500 });
+    else setTimeout(build);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return built;
+}
+
 /** The tab page: four sections kept alive behind a bottom tab bar that follows `currentHomePageSection`. */
 export function AndroidHomePage(): ReactElement {
   const [view, show] = useReducer(nextHomeView, currentHomePageSection.value, initialHomeView);
+  const hiddenBuilt = useHiddenSectionsBuilt();
+  // A section once shown stays built when another is chosen before the rest are.
+  const shownOnce = useRef(new Set<HomePageSections>()).current;
+  shownOnce.add(view.shown);
 
   useEffect(() => {
     const subscription = currentHomePageSection.subscribe(show);
@@ -41,7 +68,7 @@ export function AndroidHomePage(): ReactElement {
               inert={hidden}
             >
               {/* Loaded with the page as a rule; a section still loading leaves its place empty meanwhile. */}
-              <Suspense fallback={null}>{page()}</Suspense>
+              {(hiddenBuilt || shownOnce.has(section)) && <Suspense fallback={null}>{page()}</Suspense>}
             </div>
           );
         })}

@@ -35,10 +35,16 @@ export function openLocalStoreEarly(): void {
   if (!initialised) void openLocalStore().catch(() => undefined);
 }
 
-/** Runs `task` once the screen just opened has been painted: what that screen does not need waits behind it. */
-function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(task);
-  else requestAnimationFrame(() => setTimeout(task));
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Runs `task` once the screen just opened has settled: the navigator is done with it before the page's content
+ * has rendered, and what that screen does not need waits behind it (a second at most).
+ */
+function whenSettled(task: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(task, { timeout: 1000 });
+  else setTimeout(task);
 }
 
 const nextScreen = () => (Auth.isLoggedIn ? HomePage : StartScreen);
@@ -88,5 +94,5 @@ export async function runPass(): Promise<void> {
     await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
   }
   prefetchScreensWhenIdle();
-  afterPaint(() => void checkAppVersion().catch((e) => iLogError(e)));
+  whenSettled(() => void checkAppVersion().catch((e) => iLogError(e)));
 }

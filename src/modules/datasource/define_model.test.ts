@@ -294,6 +294,41 @@ describe('a declared model holding other declared models', () => {
     expect(() => partial.read(unregistered, Session.storeAdapter())).toThrow(/Coach не зарегистрирован/);
   });
 
+  // The stored schemas are made on first use; a registry holding the adapters from before then must still find
+  // the nested type's adapter by its schema.
+  it.each([
+    ['registered before any schema is made', false],
+    ['registered after the schemas were made', true],
+  ])('writes and reads a nested model as its own record with the adapters %s', (_case, madeFirst) => {
+    class Badge extends defineModel({
+      name: 'Badge',
+      typeId: 60,
+      json: { code: z.string() },
+      id: (m) => m.code,
+    }) {}
+    class Member extends defineModel({
+      name: 'Member',
+      typeId: 61,
+      json: { id: z.string(), badges: z.array(nested(Badge)) },
+      id: (m) => m.id,
+    }) {}
+    if (madeFirst) expect(Object.keys(Member.valueSchema.shape)).toEqual(['id', 'badges']);
+    const r = new StoreAdapterRegistry();
+    r.register(Badge.storeAdapter());
+    r.register(Member.storeAdapter());
+    expect(Member.storeAdapter().fields()).toEqual([
+      { key: 'id', number: 0 },
+      { key: 'badges', number: 1 },
+    ]);
+    const member = Member.fromJson({ id: 'm1', badges: [{ code: 'gold' }] });
+    const stored = structuredClone(r.write(Member.storeAdapter(), member));
+    expect(stored).toEqual({ t: 61, f: { 0: 'm1', 1: [{ t: 60, f: { 0: 'gold' } }] } });
+    const back = r.read(stored, Member.storeAdapter());
+    expect(back.badges[0]).toBeInstanceOf(Badge);
+    expect(back.equals(member)).toBe(true);
+    expect(Member.storeAdapter().schema).toBe(Member.valueSchema);
+  });
+
   it('refuses a store layout for a model nesting a type that is not stored', () => {
     class Loose extends defineModel({ name: 'Loose', json: { id: z.string() }, id: (m) => m.id }) {}
     class Holder extends defineModel({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
-import { RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
+import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
 
 /**
  * One declaration per data model: a zod shape keyed by the back-end's JSON keys gives the model's class, its
@@ -78,17 +78,24 @@ export function nested<C extends NestedClass>(
   return codec;
 }
 
+/** The model a field holds, bare or inside optional, nullable and list wrappers; none for other fields. */
+function nestedIn(schema: z.ZodType): NestedClass | undefined {
+  const model = nestedModels.get(schema);
+  if (model) return model;
+  if (schema instanceof z.ZodOptional || schema instanceof z.ZodNullable)
+    return nestedIn(schema.unwrap() as z.ZodType);
+  if (schema instanceof z.ZodArray) return nestedIn(schema.element as z.ZodType);
+  return undefined;
+}
+
 /**
  * A field's schema as the store keeps it: a nested model by that model's own stored schema, so the store writes it
  * through its adapter (it finds adapters by schema identity); everything else as declared.
  */
-function storedSide(schema: z.ZodType, found: (model: NestedClass) => void): z.ZodType {
+function storedSide(schema: z.ZodType): z.ZodType {
   const model = nestedModels.get(schema);
-  if (model) {
-    found(model);
-    return model.valueSchema;
-  }
-  const side = (inner: unknown) => storedSide(inner as z.ZodType, found);
+  if (model) return model.valueSchema;
+  const side = (inner: unknown) => storedSide(inner as z.ZodType);
   if (schema instanceof z.ZodOptional) {
     const inner = side(schema.unwrap());
     return inner === schema.unwrap() ? schema : inner.optional();
@@ -194,19 +201,25 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   const codeKeys = jsonKeys.map(codeOf);
   if (new Set(codeKeys).size !== codeKeys.length) throw new Error(`${name}: два поля с одним именем`);
 
-  const jsonSchema = z.object(json);
+  // Both schemas are made when first used: start-up declares every model, and most are not read before the
+  // first screen.
+  let jsonSchema: z.ZodObject<S> | undefined;
+  const jsonSchemaOf = () => (jsonSchema ??= z.object(json));
   // The store keeps the model's own values under the model names, with each field's schema; nested models by
   // their own stored schema.
-  const nestedFields: { key: string; model: NestedClass }[] = [];
-  const valueSchema = z.object(
-    Object.fromEntries(
-      jsonKeys.map((k) => [codeOf(k), storedSide(json[k]!, (model) => nestedFields.push({ key: k, model }))]),
-    ),
+  const valueSchema = new LazySchema(codeKeys, () =>
+    z.object(Object.fromEntries(jsonKeys.map((k) => [codeOf(k), storedSide(json[k]!)]))),
   );
+  let nested: { key: string; model: NestedClass }[] | undefined;
+  const nestedFields = () =>
+    (nested ??= jsonKeys.flatMap((key) => {
+      const model = nestedIn(json[key]!);
+      return model ? [{ key, model }] : [];
+    }));
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
   function parseJson(input: unknown): ModelInit<V> {
-    const parsed = jsonSchema.safeParse(input);
+    const parsed = jsonSchemaOf().safeParse(input);
     if (!parsed.success) {
       const issue = parsed.error.issues[0];
       const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
@@ -219,7 +232,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
 
   /** A nested value the store read back as a plain object means its type's adapter was never registered. */
   function checkNested(data: Values): Values {
-    for (const { key, model } of nestedFields) {
+    for (const { key, model } of nestedFields()) {
       const value = data[codeOf(key)];
       const items = Array.isArray(value) ? value : [value];
       if (items.some((v) => v !== undefined && v !== null && !(v instanceof model)))
@@ -233,8 +246,13 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   class Model implements ModelInstance<V, unknown> {
     static readonly typeName = name;
     static readonly typeId = typeId;
-    static readonly jsonSchema = jsonSchema;
-    static readonly valueSchema = valueSchema;
+    static get jsonSchema(): z.ZodObject<S> {
+      return jsonSchemaOf();
+    }
+
+    static get valueSchema(): z.ZodObject {
+      return valueSchema.get();
+    }
 
     constructor(data: ModelInit<V>) {
       const source = data as Values;
@@ -253,7 +271,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
 
     static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {
       if (typeId === undefined) throw new Error(`У типа ${name} нет записи в хранилище`);
-      for (const { key, model } of nestedFields) {
+      for (const { key, model } of nestedFields()) {
         if (model.typeId === undefined)
           throw new Error(`${name}.${codeOf(key)}: вложенный тип ${model.typeName} не хранится`);
       }

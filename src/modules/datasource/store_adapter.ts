@@ -57,11 +57,41 @@ export interface FieldSpec extends FieldNumber {
   readonly empty: undefined | null;
 }
 
+/**
+ * A schema made when it is first asked for, so that start-up does not build the stored schema of every type;
+ * its field names are known without it. The registry indexes it by identity once it exists.
+ */
+export class LazySchema<S extends AnyObjectSchema> {
+  private made: S | undefined;
+  private readonly waiting: ((schema: S) => void)[] = [];
+
+  constructor(
+    /** The fields in declaration order, as the schema made will have them. */
+    readonly keys: readonly string[],
+    private readonly make: () => S,
+  ) {}
+
+  get(): S {
+    if (this.made === undefined) {
+      const made = this.make();
+      this.made = made;
+      for (const take of this.waiting.splice(0)) take(made);
+    }
+    return this.made;
+  }
+
+  /** Hands the schema to `take` once it is made: at once if it is. */
+  whenMade(take: (schema: S) => void): void {
+    if (this.made !== undefined) take(this.made);
+    else this.waiting.push(take);
+  }
+}
+
 export interface RecordAdapterOptions<S extends AnyObjectSchema, T> {
   typeId: number;
   /** The stored type's name; the box of the type is named after it. */
   name: string;
-  schema: S;
+  schema: S | LazySchema<S>;
   /** Builds the model from the checked fields (a class instance, so that it has its operations). */
   create?: (data: z.output<S>) => T;
   /**
@@ -76,7 +106,7 @@ export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.ou
   readonly kind = 'record';
   readonly typeId: number;
   readonly name: string;
-  readonly schema: S;
+  private readonly schemaSource: S | LazySchema<S>;
   private readonly create: (data: z.output<S>) => T;
   private readonly numbers: Partial<Record<string, number>>;
   private numbered: FieldNumber[] | undefined;
@@ -85,7 +115,7 @@ export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.ou
     checkTypeId(options.typeId);
     this.typeId = options.typeId;
     this.name = options.name;
-    this.schema = options.schema;
+    this.schemaSource = options.schema;
     this.create = options.create ?? ((data) => data as T);
     this.numbers = options.numbers ?? {};
     this.fields(); // a bad numbering fails at declaration, not at the first write
@@ -95,12 +125,26 @@ export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.ou
     return `${this.name}Adapter`;
   }
 
+  get schema(): S {
+    const source = this.schemaSource;
+    return source instanceof LazySchema ? source.get() : source;
+  }
+
+  /** Hands the schema to `take` once it exists (at once unless it is made on first use). */
+  whenSchemaMade(take: (schema: S) => void): void {
+    const source = this.schemaSource;
+    if (source instanceof LazySchema) source.whenMade(take);
+    else take(source);
+  }
+
   /** The stored fields in declaration order. */
   fields(): readonly FieldNumber[] {
     if (this.numbered) return this.numbered;
     const numbered: FieldNumber[] = [];
     let next = 0;
-    for (const key of Object.keys(this.schema.shape)) {
+    const source = this.schemaSource;
+    const keys = source instanceof LazySchema ? source.keys : Object.keys(source.shape);
+    for (const key of keys) {
       const number = this.numbers[key] ?? next;
       if (!Number.isInteger(number) || number < 0 || number > 255) {
         throw new Error(`${this.name}.${key}: номер поля ${number} вне 0..255`);
@@ -225,7 +269,15 @@ export class StoreAdapterRegistry {
     if (this.byName.has(adapter.name)) throw new Error(`Адаптер ${adapter.adapterName} уже зарегистрирован`);
     this.byId.set(adapter.typeId, adapter);
     this.byName.set(adapter.name, adapter);
-    if (!(adapter instanceof PendingAdapter) && adapter.schema) this.bySchema.set(adapter.schema, adapter);
+    if (adapter instanceof RecordAdapter) {
+      // A schema made on first use is found by identity only once it exists, which is before any value of it
+      // can be written or read.
+      adapter.whenSchemaMade((schema) => {
+        if (this.byId.get(adapter.typeId) !== adapter) return;
+        this.bySchema.set(schema, adapter);
+        this.readSpecs.clear();
+      });
+    } else if (adapter instanceof EnumAdapter && adapter.schema) this.bySchema.set(adapter.schema, adapter);
     this.readSpecs.clear(); // a newly registered nested type changes how its fields are checked
   }
 

@@ -4,7 +4,6 @@ import { Suspense, useEffect, useState, type PointerEvent, type ReactElement, ty
 import { BackgroundBlurWidget } from '@/ui/background_blur';
 import { useObservableValue } from '@/utils/bloc';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
-import { useOwned } from '@/utils/use_owned';
 import { PageTypes, StartPageController } from '../../domain/start_page_controller';
 import { ConfirmPhonePage } from '../pages/confirm_phone_page';
 import { WellcomePage } from '../pages/wellcome_page';
@@ -43,15 +42,31 @@ function useKeyboardShown(root: HTMLElement | null): boolean {
   return shown;
 }
 
+const disposed = new WeakSet<StartPageController>();
+
+/**
+ * The screen's controller, there from the first render so that the phone page is built in the same pass as the
+ * screen; disposed with it. An effect run again over the same mount (React's development double run) finds its
+ * controller disposed and makes a fresh one, which the effect of the next render then owns.
+ */
+function useStartController(): StartPageController {
+  const [controller, setController] = useState(() => new StartPageController());
+  useEffect(() => {
+    if (disposed.has(controller)) {
+      setController(new StartPageController());
+      return;
+    }
+    return () => {
+      disposed.add(controller);
+      controller.dispose();
+    };
+  }, [controller]);
+  return controller;
+}
+
 /** The login screen: the phone number, then the SMS code or the registration form, then the code. */
 export function StartScreen(): ReactElement {
-  // Made in an effect: a remount gets a working controller, not the one its cleanup just disposed.
-  const controller = useOwned(
-    () => new StartPageController(),
-    (c) => c.dispose(),
-  );
-  if (!controller) return <IonPage data-testid="start-screen" />;
-  return <StartScreenBody controller={controller} />;
+  return <StartScreenBody controller={useStartController()} />;
 }
 
 function StartScreenBody({ controller }: { controller: StartPageController }): ReactElement {
