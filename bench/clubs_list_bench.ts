@@ -4,7 +4,8 @@
  * paint of their titles, for the fixture's 8 clubs, 100 (the most a plain list holds) and 1,000 (windowed), with
  * cached cover pictures, and for 8 clubs whose pictures all fail. The page is a small Vite build
  * (bench/clubs_list) holding the list alone. Prints medians against the target; a figure, not a test: it always
- * exits 0. Run with `npm run bench:clubs-list` (`BENCH_PORT` picks the server's port, `BENCH_RUNS` the runs).
+ * exits 0. Run with `npm run bench:clubs-list` (`BENCH_PORT` picks the server's port, `BENCH_RUNS` the runs,
+ * `BENCH_OUT` the build folder, `BENCH_CASES` the club counts to measure, e.g. "8,1000").
  */
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,7 @@ const cases = [
   { count: 1000, pictures: true },
   { count: 8, pictures: false },
 ];
+const only = process.env.BENCH_CASES?.split(',').map(Number);
 const paintTargetMs = 150;
 
 function freePort(): Promise<number> {
@@ -76,6 +78,7 @@ async function main(): Promise<void> {
     }
     line('the page with 8 plain rows', baselines);
     for (const { count, pictures } of cases) {
+      if (only && !(pictures && only.includes(count))) continue;
       const mounts: number[] = [];
       const paints: number[] = [];
       let rows = 0;

@@ -201,13 +201,18 @@ describe('UI kit in the browser', () => {
       add: vi.fn(async (item: { id: string }) => list.next([...list.value, item.id])),
       remove: vi.fn(async (id: string) => list.next(list.value.filter((x) => x !== id))),
     };
-    const view = render(<FavoriteButton item={{ id: '7' }} controller={controller} />);
+    // Above the app the earlier cases left on the screen, so the click reaches the button.
+    const view = render(
+      <div style={{ position: 'relative', zIndex: 1 }}>
+        <FavoriteButton item={{ id: '7' }} controller={controller} />
+      </div>,
+    );
     const toggle = page.getByRole('button', { name: 'Избранное', exact: true });
     await expect.element(toggle).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(toggle);
     expect(controller.add).toHaveBeenCalledWith({ id: '7' });
     await expect.element(toggle).toHaveAttribute('aria-pressed', 'true');
-    expect(style(toggle.element().querySelector('ion-icon')!).color).toBe('rgb(252, 64, 0)');
+    expect(style(toggle.element().querySelector('svg')!).color).toBe('rgb(252, 64, 0)');
     const toast = await presentedToast(FlushTypes.success);
     expect(toast.shadowRoot!.querySelector('.toast-message')!.textContent).toBe(favoriteAddedText);
     await toast.dismiss();

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
-import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { SystemColors } from '@/ui/themes/colors';
 import './buttons.css';
@@ -56,9 +56,9 @@ export function FavoriteButton<T extends { id: string }>({
       aria-label="Избранное"
       onClick={onClick}
     >
-      <IonIcon
+      {/* Drawn in place: a list draws one per tile, and the icon set's element costs a shadow page each. */}
+      <InlineIcon
         icon={favorite ? bookmark : bookmarkOutline}
-        aria-hidden="true"
         style={{ fontSize: 24, color: favorite ? 'var(--ion-color-primary)' : SystemColors.white }}
       />
     </button>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import './decorations.css';
 
 export interface BackgroundGradientProps {
   topOpacity: number;
@@ -23,10 +24,8 @@ export function BackgroundGradient({
     <div
       data-testid="background-gradient"
       aria-hidden="true"
+      className="tolvex-background-gradient"
       style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
         background: `linear-gradient(to bottom, ${withOpacity(color, topOpacity)}, ${withOpacity(color, bottomOpacity)})`,
       }}
     />

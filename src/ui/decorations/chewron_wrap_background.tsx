@@ -19,6 +19,8 @@ export interface ChewronWrapBackgroundProps {
   gradientBottom: number;
 }
 
+const fullHeight = { height: '100%' };
+
 /** A 16:9 picture card in the chevron shape, darkened by a fade, that flies to its detail page. */
 export function ChewronWrapBackground({
   heroTag,
@@ -32,21 +34,17 @@ export function ChewronWrapBackground({
   const picture = useRef<HTMLDivElement | null>(null);
   useParallax(parallax, card, picture);
   return (
-    <Hero tag={heroTag} style={{ width: '100%', height: '100%' }}>
-      <ChevronItem depth={depth} index={0} aspectRatio={16 / 9} style={{ height: '100%' }}>
-        <div ref={card} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          {parallax ? (
-            // Taller than the card, so there is something to move; on a layer of its own while the list scrolls.
-            <div
-              ref={picture}
-              data-testid="parallax-picture"
-              style={{ width: '100%', height: '140%', willChange: 'transform' }}
-            >
-              <NetworkImage src={imageUrl} />
-            </div>
-          ) : (
-            <NetworkImage src={imageUrl} />
-          )}
+    <Hero tag={heroTag} className="tolvex-chevron-hero">
+      {/* The card itself is the parallax frame; the picture lies over it, taller with parallax. */}
+      <ChevronItem ref={card} depth={depth} index={0} aspectRatio={16 / 9} style={fullHeight}>
+        <div
+          ref={picture}
+          data-testid={parallax ? 'parallax-picture' : undefined}
+          className={
+            parallax ? 'tolvex-chevron-picture tolvex-chevron-picture-parallax' : 'tolvex-chevron-picture'
+          }
+        >
+          <NetworkImage src={imageUrl} />
         </div>
         <BackgroundGradient topOpacity={gradientTop} bottomOpacity={gradientBottom} />
       </ChevronItem>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { TapTracker } from './tap_tracker';
+import './on_tap_light.css';
 
 export interface OnTapLightProps {
   background?: ReactNode;
@@ -11,37 +12,43 @@ export interface OnTapLightProps {
   style?: CSSProperties;
 }
 
-/** The veil rises like a spring fling and falls over at most 50 ms. */
-const riseMs = 120;
+/** The veil rises like a spring fling (the stylesheet's 120 ms) and falls over at most 50 ms. */
 const fallMs = 50;
 const holdAfterUpMs = 50;
 
-const layer: CSSProperties = { gridArea: '1 / 1', minWidth: 0 };
+/** Absent: no veil in the page; `up`: risen (or rising); `falling`: fading out before it goes. */
+type Veil = 'absent' | 'up' | 'falling';
 
-/** Lights a tapped area with a white veil. */
+/**
+ * Lights a tapped area with a white veil. The veil exists only from a press until it has fallen: a list of
+ * many such areas carries none of them meanwhile.
+ */
 export function OnTapLight(props: OnTapLightProps): ReactElement {
-  const [veil, setVeil] = useState({ opacity: 0, ms: 0 });
+  const [veil, setVeil] = useState<Veil>('absent');
   const latest = useRef(props);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const [tracker] = useState(
     () =>
       new TapTracker(() => ({
         down: () => {
-          clearTimeout(holdTimer.current);
-          setVeil({ opacity: 1, ms: riseMs });
+          clearTimeout(timer.current);
+          setVeil('up');
         },
         up: () => {
-          clearTimeout(holdTimer.current);
-          holdTimer.current = setTimeout(() => setVeil({ opacity: 0, ms: fallMs }), holdAfterUpMs);
+          clearTimeout(timer.current);
+          timer.current = setTimeout(() => {
+            setVeil('falling');
+            timer.current = setTimeout(() => setVeil('absent'), fallMs);
+          }, holdAfterUpMs);
         },
         tap: () => {
-          setVeil((v) => (v.opacity === 1 ? v : { opacity: 1, ms: riseMs }));
+          setVeil((v) => (v === 'absent' ? 'up' : v));
           latest.current.onTap?.();
         },
         cancel: () => {
-          clearTimeout(holdTimer.current);
-          setVeil({ opacity: 0, ms: 0 });
+          clearTimeout(timer.current);
+          setVeil('absent');
         },
         longPress: latest.current.onLongPress ? () => latest.current.onLongPress?.() : undefined,
       })),
@@ -52,7 +59,7 @@ export function OnTapLight(props: OnTapLightProps): ReactElement {
   });
   useEffect(
     () => () => {
-      clearTimeout(holdTimer.current);
+      clearTimeout(timer.current);
       tracker.dispose();
     },
     [tracker],
@@ -61,27 +68,22 @@ export function OnTapLight(props: OnTapLightProps): ReactElement {
   const { background, child, foreground, onTap, className, style } = props;
   return (
     <div
-      className={className}
-      style={{ display: 'grid', position: 'relative', ...style }}
+      className={className ? `tolvex-tap-light ${className}` : 'tolvex-tap-light'}
+      style={style}
       role={onTap ? 'button' : undefined}
       {...tracker.handlers}
     >
-      {background !== undefined && <div style={layer}>{background}</div>}
-      {child !== undefined && <div style={layer}>{child}</div>}
-      <div
-        aria-hidden="true"
-        data-testid="tap-light-veil"
-        style={{
-          ...layer,
-          alignSelf: 'stretch',
-          justifySelf: 'stretch',
-          pointerEvents: 'none',
-          background: 'rgba(255, 255, 255, 0.3)',
-          opacity: veil.opacity,
-          transition: `opacity ${veil.ms}ms ease-out`,
-        }}
-      />
-      {foreground !== undefined && <div style={layer}>{foreground}</div>}
+      {background}
+      {child}
+      {veil !== 'absent' && (
+        <div
+          aria-hidden="true"
+          data-testid="tap-light-veil"
+          className="tolvex-tap-light-veil"
+          style={veil === 'falling' ? { opacity: 0, transition: `opacity ${fallMs}ms ease-out` } : undefined}
+        />
+      )}
+      {foreground}
     </div>
   );
 }

@@ -21,6 +21,11 @@ function pointer(el: Element, type: string, x = 10, y = 10) {
 }
 
 const opacityOf = (el: Element) => Number(getComputedStyle(el).opacity);
+/** The veil exists only while lit or falling: an absent one shows nothing. */
+const veilOpacity = () => {
+  const veil = document.querySelector('[data-testid="tap-light-veil"]');
+  return veil ? opacityOf(veil) : 0;
+};
 
 afterEach(() => {
   cleanup();
@@ -30,19 +35,17 @@ afterEach(() => {
 describe('OnTapLight', () => {
   it('raises the veil on a tap, holds it about 50 ms after release, then lets it fall', async () => {
     const onTap = vi.fn();
-    const { getByTestId, getByRole } = render(
-      <OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />,
-    );
+    const { getByRole } = render(<OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />);
     const area = getByRole('button');
     pointer(area, 'pointerdown');
     await sleep(200);
-    expect(opacityOf(getByTestId('tap-light-veil'))).toBe(1);
+    expect(veilOpacity()).toBe(1);
     pointer(area, 'pointerup');
     expect(onTap).toHaveBeenCalledTimes(1);
     await sleep(30);
-    expect(opacityOf(getByTestId('tap-light-veil'))).toBe(1);
+    expect(veilOpacity()).toBe(1);
     await sleep(200);
-    expect(opacityOf(getByTestId('tap-light-veil'))).toBe(0);
+    expect(veilOpacity()).toBe(0);
   });
 
   it.each([
@@ -50,15 +53,13 @@ describe('OnTapLight', () => {
     ['the browser takes the touch for scrolling', (el: Element) => pointer(el, 'pointercancel')],
   ])('drops the veil at once and calls nothing when %s', async (_name, cancel) => {
     const onTap = vi.fn();
-    const { getByTestId, getByRole } = render(
-      <OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />,
-    );
+    const { getByRole } = render(<OnTapLight child={<div style={{ height: 40 }}>Клуб</div>} onTap={onTap} />);
     const area = getByRole('button');
     pointer(area, 'pointerdown');
     await sleep(200);
     cancel(area);
     await sleep(20);
-    expect(opacityOf(getByTestId('tap-light-veil'))).toBe(0);
+    expect(veilOpacity()).toBe(0);
     pointer(area, 'pointerup', 10, 60);
     expect(onTap).not.toHaveBeenCalled();
   });

@@ -13,6 +13,15 @@ import './club_list_item.css';
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
+// The window's width, read when nothing waits on it: read while a list is being made, it would lay the page out
+// before the list is even in it.
+let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+if (typeof window !== 'undefined') addEventListener('resize', () => (viewportWidth = window.innerWidth));
+
+/** A 16:9 tile's likely height on this screen (at most 800 wide), less what the next tile covers of it. */
+export const clubTileHeightEstimate = (overlap: number): number =>
+  (Math.min(viewportWidth || 390, 800) * 9) / 16 - overlap;
+
 /** The club's metro station under its title. */
 export function SubwayIcon({ clubId, subway }: { clubId: string; subway: string }): ReactElement {
   return (
@@ -28,7 +37,7 @@ export function SubwayIcon({ clubId, subway }: { clubId: string; subway: string 
 /** A pin with a text beside it: the distance on the list, the address on the club page. */
 export function ClubLocation({ clubId, text }: { clubId: string; text: string }): ReactElement {
   return (
-    <Hero tag={`club_placemark_${clubId}`} style={{ minWidth: 0 }}>
+    <Hero tag={`club_placemark_${clubId}`} className="tolvex-club-placemark">
       <div className="tolvex-club-line">
         <InlineIcon icon={location} />
         <span data-testid="club-distance">{text}</span>
@@ -77,9 +86,8 @@ export function ClubListItem({
               <FavoriteButton item={club} controller={favoriteController} />
             </div>
           </div>
-          <div className="tolvex-club-gap-12" />
+          {/* The gaps of 12 and 8 around the metro line are the rows' margins, kept without it. */}
           {club.subway ? <SubwayIcon clubId={club.id} subway={club.subway} /> : null}
-          <div className="tolvex-club-gap-8" />
           <div className="tolvex-club-facts">
             <ClubLocation clubId={club.id} text={distanceText} />
             <FullnesIndicator

@@ -25,7 +25,7 @@ import { clubDistanceText } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
 import { openClubPage } from '../screens/open_club_page';
-import { ClubListItem, VideoListItem } from './club_list_item';
+import { clubTileHeightEstimate, ClubListItem, VideoListItem } from './club_list_item';
 
 export const noClubsText = 'Нет элементов для отображения';
 
@@ -116,7 +116,7 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
           <div role="list" aria-label="Клубы" style={{ padding: '20px 0' }}>
             <DataSourceListView
               items={result.data}
-              estimateItemHeight={(Math.min(window.innerWidth || 390, 800) * 9) / 16 - tileOverlap}
+              estimateItemHeight={clubTileHeightEstimate(tileOverlap)}
               renderItem={(club, index) => tile(club, index, result.data.length)}
             />
           </div>

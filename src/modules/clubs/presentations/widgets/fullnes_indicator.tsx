@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Hero } from '@/ui/navigation_bar/hero';
 import { ProgressRing } from '@/ui/progress';
+// Class rules: a list's first tiles are made in one pass, and each inline property costs.
+import './fullnes_indicator.css';
 
 export enum FullnessIndicatorTypes {
   /** The list tiles: the percentage, then a small ring. */
@@ -24,40 +26,47 @@ const freeColor = '#34C759';
 export const fullnessPercent = (fullness: number): number =>
   Math.sign(fullness) * Math.round(Math.abs(fullness) * 100);
 
-const white = (size: number): CSSProperties => ({
-  color: '#ffffff',
-  fontSize: size,
-  fontWeight: 500,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-});
+// The kit's ring is never smaller than 36: scaled down, it keeps to its box.
+const rings = new Map<number, { box: CSSProperties; ring: CSSProperties }>();
+const ringStyles = (size: number) => {
+  let known = rings.get(size);
+  if (!known) {
+    known = {
+      box: { width: size, height: size },
+      ring: { transform: `scale(${size / 36})`, transformOrigin: 'top left' },
+    };
+    rings.set(size, known);
+  }
+  return known;
+};
 
 /** The club's current occupancy as a ring, red above one half. */
 export function FullnesIndicator({ clubId, fullness, type }: FullnesIndicatorProps): ReactElement {
   const p = fullnessPercent(fullness);
   const ring = (size: number) => (
-    <div style={{ width: size, height: size, flex: 'none' }}>
-      {/* The kit's ring is never smaller than 36: scaled down, it keeps to its box. */}
-      <div style={{ width: 36, height: 36, transform: `scale(${size / 36})`, transformOrigin: 'top left' }}>
-        <ProgressRing value={fullness * 100} activeColor={fullness > 0.5 ? busyColor : freeColor} />
-      </div>
+    <div className="tolvex-fullness-ring" style={ringStyles(size).box}>
+      <ProgressRing
+        value={fullness * 100}
+        activeColor={fullness > 0.5 ? busyColor : freeColor}
+        style={ringStyles(size).ring}
+      />
     </div>
   );
   return (
-    <Hero tag={`club_fullness_${clubId}`} style={{ minWidth: 0 }}>
-      <div data-testid="club-fullness" style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
+    <Hero tag={`club_fullness_${clubId}`} className="tolvex-fullness-hero">
+      <div data-testid="club-fullness" className="tolvex-fullness">
         {type === FullnessIndicatorTypes.compact ? (
           <>
-            <span
-              style={{ ...white(16), minWidth: 0, textOverflow: 'clip', whiteSpace: 'pre' }}
-            >{`${p}%  `}</span>
+            <span className="tolvex-fullness-text tolvex-fullness-compact">{`${p}%  `}</span>
             {ring(18)}
           </>
         ) : (
           <>
             {ring(24)}
-            <span style={{ ...white(18), marginLeft: 16 }}>{`${p}%`}</span>
-            <span style={{ ...white(14), marginLeft: 16 }}>Заполненность клуба</span>
+            <span className="tolvex-fullness-text" style={{ fontSize: 18, marginLeft: 16 }}>{`${p}%`}</span>
+            <span className="tolvex-fullness-text" style={{ fontSize: 14, marginLeft: 16 }}>
+              Заполненность клуба
+            </span>
           </>
         )}
       </div>
