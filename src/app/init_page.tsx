@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { iLogError } from '@/analytics/log';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
@@ -61,7 +61,9 @@ export function InitPage() {
       });
   }, []);
 
-  useEffect(() => start(), [start]);
+  // Before the first paint rather than after it: the pass's first awaits (the store, the next screen's chunk)
+  // then overlap the paint of this page instead of starting behind it.
+  useLayoutEffect(() => start(), [start]);
 
   return (
     <IonPage>
