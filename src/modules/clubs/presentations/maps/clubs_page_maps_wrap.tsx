@@ -2,7 +2,7 @@ import { IonBackButton } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
-import { primaryColor } from '@/ui/themes/colors';
+import { TextButton } from '@/ui/buttons/text_button';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
@@ -31,17 +31,6 @@ const barStyle: CSSProperties = {
 };
 
 const noClubs: readonly ClubModel[] = [];
-
-const textButton: CSSProperties = {
-  minWidth: 44,
-  minHeight: 44,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  color: primaryColor,
-  fontSize: 17,
-  fontFamily: 'inherit',
-};
 
 /** The map layer of the clubs page: its own bar, the shared search field, and the list's clubs as markers. */
 export function ClubsPageMapsWrap({
@@ -89,9 +78,7 @@ export function ClubsPageMapsWrap({
           )}
         </div>
         <div style={{ flex: 1 }} />
-        <button type="button" style={textButton} onClick={onShowList}>
-          Плиткой
-        </button>
+        <TextButton onClick={onShowList}>Плиткой</TextButton>
       </div>
       <div style={{ flex: 'none', padding: '4px 16px 16px' }}>
         <ClubsSearchField controllers={controllers} />

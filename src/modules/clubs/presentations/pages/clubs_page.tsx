@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { Suspense, useState, type CSSProperties, type ReactElement } from 'react';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
-import { primaryColor } from '@/ui/themes/colors';
+import { TextButton } from '@/ui/buttons/text_button';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 // The page itself is a lazily loaded section; a second lazy step for the list only made the rows arrive late.
 import ClubsList from '../widgets/clubs_list';
@@ -23,17 +23,6 @@ const hidden: CSSProperties = { visibility: 'hidden' };
 const ClubsPageMapsWrap = lazyScreen<ClubsPageMapsWrapProps>('ClubsPageMapsWrap', () =>
   import('../maps/clubs_page_maps_wrap').then((m) => m.ClubsPageMapsWrap),
 );
-
-const textButton: CSSProperties = {
-  minWidth: 44,
-  minHeight: 44,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  color: primaryColor,
-  fontSize: 17,
-  fontFamily: 'inherit',
-};
 
 /**
  * The chain's clubs: the home page's first section, or a page of its own pushed from the contract card. Tiles and
@@ -69,9 +58,7 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
             )}
           </IonTitle>
           <IonButtons slot="end">
-            <button type="button" style={textButton} onClick={onShowMap}>
-              На карте
-            </button>
+            <TextButton onClick={onShowMap}>На карте</TextButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -11,6 +11,7 @@ import { CupertinoListTileOld } from '@/ui/list';
 import { CupertinoSliverAppBar } from '@/ui/navigation_bar/cupertino_sliver_app_bar';
 import { LargeHeroTitle } from '@/ui/navigation_bar/large_hero_title';
 import { ClubPhotoGallery } from '@/ui/photo_gallery/club_photo_gallery';
+import { TextButton } from '@/ui/buttons/text_button';
 import { SystemColors, primaryColor } from '@/ui/themes/colors';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
@@ -104,22 +105,7 @@ function ClubInfoBlock({ club }: { club: ClubModel }): ReactElement {
         durationMs={400}
         delayMs={300}
         child={
-          <button
-            type="button"
-            onClick={() => void navigator().push(ClubinfoMapPage, { club })}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              padding: 0,
-              border: 0,
-              background: 'none',
-              color: primaryColor,
-              fontSize: 17,
-              fontFamily: 'inherit',
-            }}
-          >
-            На карте
-          </button>
+          <TextButton onClick={() => void navigator().push(ClubinfoMapPage, { club })}>На карте</TextButton>
         }
       />
       {!club.hided && (
