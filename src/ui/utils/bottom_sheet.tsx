@@ -2,8 +2,10 @@ import { IonModal } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
+import './bottom_sheet.css';
 
 export interface BottomSheetProps {
+  /** With "tolvex-fit-sheet" the sheet is as tall as its content over the theme's barrier. */
   className: string;
   open: boolean;
   /** Called once, after the sheet has gone (close button, barrier, drag down or the back button). */

@@ -140,7 +140,7 @@ function MapLauncherSheet({
   const [open, setOpen] = useState(true);
   return (
     <BottomSheet
-      className="map-launcher-sheet"
+      className="tolvex-fit-sheet map-launcher-sheet"
       open={open}
       onDismissed={() => {
         setOpen(false);

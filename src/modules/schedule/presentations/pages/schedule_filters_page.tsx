@@ -138,7 +138,7 @@ export function LessonFiltersSheet({ filters, onClosed }: LessonFiltersSheetProp
   const result = useRef<LessonFiltersModel | undefined>(undefined);
   return (
     <BottomSheet
-      className="schedule-filters-sheet"
+      className="tolvex-fit-sheet schedule-filters-sheet"
       open={open}
       onDismissed={() => {
         setOpen(false);

@@ -125,7 +125,7 @@ export function ScheduleInfoSheet({ onClosed, ...page }: ScheduleInfoSheetProps)
   const [open, setOpen] = useState(true);
   return (
     <BottomSheet
-      className="schedule-info-sheet"
+      className="tolvex-fit-sheet schedule-info-sheet"
       open={open}
       onDismissed={() => {
         setOpen(false);
