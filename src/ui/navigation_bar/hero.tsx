@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 interface HeroEntry {
   readonly el: HTMLElement;
@@ -7,6 +7,22 @@ interface HeroEntry {
 
 const heroes = new Map<string, HeroEntry[]>();
 let nextOrder = 1;
+let listening = false;
+
+// The page being popped leaves with its heroes flying back onto the ones below; a page being covered stays. One
+// listener for every page (lifecycle events do not bubble, so it listens while they go down), not one per hero.
+function onPageLeave(event: Event): void {
+  const page = event.target;
+  if (!(page instanceof HTMLElement)) return;
+  for (const entries of heroes.values()) {
+    const live = entries.filter((h) => h.el.isConnected);
+    for (const entry of live) {
+      if (entry.el.closest('.ion-page') !== page) continue;
+      const target = live.filter((h) => h !== entry).at(-1);
+      if (target && target.order < entry.order) fly(entry.el, target.el);
+    }
+  }
+}
 
 // Ionic's iOS page transition, which the flight runs beside.
 export const flightMs = 540;
@@ -78,39 +94,35 @@ export interface HeroProps {
  * the new one flies from the old one's place to its own; popping that page flies it back.
  */
 export function Hero({ tag, children, className, style }: HeroProps): ReactElement {
-  const ref = useRef<HTMLDivElement | null>(null);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const entry: HeroEntry = { el, order: nextOrder++ };
-    const others = (heroes.get(tag) ?? []).filter((h) => h.el.isConnected && h.el !== el);
-    heroes.set(tag, [...others, entry]);
-    const below = others.at(-1);
-    if (below) {
-      // After the page's first layout, so its box is known.
-      requestAnimationFrame(() => {
-        if (el.isConnected && below.el.isConnected) fly(below.el, el);
-      });
-    }
-    const page = el.closest('.ion-page');
-    // The page being popped leaves with its heroes flying back onto the ones below; a page being covered stays.
-    const onLeave = () => {
-      const rest = (heroes.get(tag) ?? []).filter((h) => h.el.isConnected && h !== entry);
-      const target = rest.at(-1);
-      if (target && target.order < entry.order) fly(el, target.el);
-    };
-    page?.addEventListener('ionViewWillLeave', onLeave);
-    return () => {
-      page?.removeEventListener('ionViewWillLeave', onLeave);
-      const list = (heroes.get(tag) ?? []).filter((h) => h !== entry);
-      if (list.length) heroes.set(tag, list);
-      else heroes.delete(tag);
-    };
-  }, [tag]);
+  // An idle hero only stands in the list of its tag: boxes are read when a flight starts.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      if (!listening && typeof document !== 'undefined') {
+        listening = true;
+        document.addEventListener('ionViewWillLeave', onPageLeave, true);
+      }
+      const entry: HeroEntry = { el, order: nextOrder++ };
+      const others = (heroes.get(tag) ?? []).filter((h) => h.el.isConnected && h.el !== el);
+      heroes.set(tag, [...others, entry]);
+      const below = others.at(-1);
+      if (below) {
+        // After the page's first layout, so its box is known.
+        requestAnimationFrame(() => {
+          if (el.isConnected && below.el.isConnected) fly(below.el, el);
+        });
+      }
+      return () => {
+        const list = (heroes.get(tag) ?? []).filter((h) => h !== entry);
+        if (list.length) heroes.set(tag, list);
+        else heroes.delete(tag);
+      };
+    },
+    [tag],
+  );
 
   return (
-    <div ref={ref} data-hero-tag={tag} className={className} style={style}>
+    <div ref={attach} data-hero-tag={tag} className={className} style={style}>
       {children}
     </div>
   );
