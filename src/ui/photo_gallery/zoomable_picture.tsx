@@ -74,6 +74,12 @@ export function ZoomablePicture({ address, loadingView, onTap, active }: Zoomabl
     const sizes = () => {
       const r = rect();
       const b = { width: r.width, height: r.height };
+      // A picture from the cache can be drawn before its load event has told us its size.
+      if (!(natural.current.width > 0)) {
+        const img = el.querySelector('img');
+        if (img?.complete && img.naturalWidth > 0)
+          natural.current = { width: img.naturalWidth, height: img.naturalHeight };
+      }
       return { box: b, contained: containedSize(b, natural.current), cover: coverRatio(b, natural.current) };
     };
     const two = () => [...pointers.values()].slice(0, 2);
