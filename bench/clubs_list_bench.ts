@@ -7,11 +7,12 @@
  * exits 0. Run with `npm run bench:clubs-list` (`BENCH_PORT` picks the server's port, `BENCH_RUNS` the runs,
  * `BENCH_OUT` the build folder, `BENCH_CASES` the club counts to measure, e.g. "8,1000").
  */
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../chromium_path';
+import { line } from './figures';
+import { freePort } from './serve_build';
 
 const configFile = fileURLToPath(new URL('./clubs_list/vite.config.ts', import.meta.url));
 const outDir = process.env.BENCH_OUT ?? fileURLToPath(new URL('../dist/bench-clubs-list', import.meta.url));
@@ -26,31 +27,6 @@ const cases = [
 ];
 const only = process.env.BENCH_CASES?.split(',').map(Number);
 const paintTargetMs = 150;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const line = (name: string, values: number[], target?: number) => {
-  const m = median(values);
-  const verdict =
-    target === undefined ? '' : m <= target ? `  ≤ ${target} ms: met` : `  ≤ ${target} ms: MISSED`;
-  console.log(`${name.padEnd(34)} median ${m.toFixed(1).padStart(6)} ms  (n=${values.length})${verdict}`);
-};
 
 async function main(): Promise<void> {
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });

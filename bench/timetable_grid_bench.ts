@@ -7,11 +7,12 @@
  * the grid alone; an empty table of the same size painted in the same run is the baseline. Prints medians against
  * the targets; a figure, not a test: it always exits 0. Run with `npm run bench:timetable-grid`.
  */
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../chromium_path';
+import { line } from './figures';
+import { freePort } from './serve_build';
 
 const configFile = fileURLToPath(new URL('./timetable_grid/vite.config.ts', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/bench-timetable-grid', import.meta.url));
@@ -25,31 +26,6 @@ const filterChanges = [
 ];
 const paintTargetMs = 100;
 const filterTargetMs = 50;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const line = (name: string, values: number[], target?: number) => {
-  const m = median(values);
-  const verdict =
-    target === undefined ? '' : m <= target ? `  ≤ ${target} ms: met` : `  ≤ ${target} ms: MISSED`;
-  console.log(`${name.padEnd(34)} median ${m.toFixed(1).padStart(6)} ms  (n=${values.length})${verdict}`);
-};
 
 async function main(): Promise<void> {
   await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
