@@ -13,14 +13,14 @@ const LevelAdapter = new EnumAdapter({ typeId: 31, name: 'Level', members: Level
 class Lesson extends defineModel({
   name: 'Lesson',
   typeId: 9,
-  json: {
+  json: () => ({
     id: integer(),
     title: z.string(),
     starts_at: isoDateTime(),
     level: Level,
     coach: z.string().nullish(),
     tags: z.array(z.string()),
-  },
+  }),
   rename: { starts_at: 'startsAt' },
   numbers: { coach: 7 },
   id: (m) => m.id,
@@ -142,7 +142,7 @@ describe('a stored type descriptor', () => {
     ]);
   });
 
-  class Note extends defineModel({ name: 'Note', json: { id: z.string() }, id: (m) => m.id }) {}
+  class Note extends defineModel({ name: 'Note', json: () => ({ id: z.string() }), id: (m) => m.id }) {}
 
   it('of a type without a stored layout has no adapter', () => {
     expect(modelType(Note).adapter).toBeUndefined();
@@ -160,7 +160,7 @@ describe('a stored type descriptor', () => {
 class Coach extends defineModel({
   name: 'Coach',
   typeId: 40,
-  json: { id: z.string(), first_name: z.string(), since: isoDateTime().nullish() },
+  json: () => ({ id: z.string(), first_name: z.string(), since: isoDateTime().nullish() }),
   rename: { first_name: 'firstName' },
   id: (m) => m.id,
 }) {
@@ -172,7 +172,7 @@ class Coach extends defineModel({
 class Photo extends defineModel({
   name: 'Photo',
   typeId: 41,
-  json: { url: z.string(), title: z.string().nullish() },
+  json: () => ({ url: z.string(), title: z.string().nullish() }),
   id: (m) => m.url,
 }) {}
 
@@ -180,12 +180,12 @@ class Photo extends defineModel({
 class Session extends defineModel({
   name: 'Session',
   typeId: 42,
-  json: {
+  json: () => ({
     id: z.string(),
     coach: nested(Coach),
     substitute: nested(Coach).nullish(),
     photos: z.array(nested(Photo)).nullish(),
-  },
+  }),
   id: (m) => m.id,
   failText: 'Сервер вернул некорректное занятие',
 }) {}
@@ -303,13 +303,13 @@ describe('a declared model holding other declared models', () => {
     class Badge extends defineModel({
       name: 'Badge',
       typeId: 60,
-      json: { code: z.string() },
+      json: () => ({ code: z.string() }),
       id: (m) => m.code,
     }) {}
     class Member extends defineModel({
       name: 'Member',
       typeId: 61,
-      json: { id: z.string(), badges: z.array(nested(Badge)) },
+      json: () => ({ id: z.string(), badges: z.array(nested(Badge)) }),
       id: (m) => m.id,
     }) {}
     if (madeFirst) expect(Object.keys(Member.valueSchema.shape)).toEqual(['id', 'badges']);
@@ -330,14 +330,58 @@ describe('a declared model holding other declared models', () => {
   });
 
   it('refuses a store layout for a model nesting a type that is not stored', () => {
-    class Loose extends defineModel({ name: 'Loose', json: { id: z.string() }, id: (m) => m.id }) {}
+    class Loose extends defineModel({ name: 'Loose', json: () => ({ id: z.string() }), id: (m) => m.id }) {}
     class Holder extends defineModel({
       name: 'Holder',
       typeId: 43,
-      json: { id: z.string(), loose: nested(Loose).nullish() },
+      json: () => ({ id: z.string(), loose: nested(Loose).nullish() }),
       id: (m) => m.id,
     }) {}
     expect(Holder.fromJson({ id: 'h', loose: { id: 'l' } }).loose).toBeInstanceOf(Loose);
-    expect(() => Holder.storeAdapter()).toThrow(/вложенный тип Loose не хранится/);
+    const adapter = Holder.storeAdapter();
+    expect(() => adapter.fields()).toThrow(/Holder.loose: вложенный тип Loose не хранится/);
+    expect(() => adapter.schema).toThrow(/вложенный тип Loose не хранится/);
+  });
+});
+
+describe('the fields of a declared model', () => {
+  /** Two stored models, one holding the other, counting how often each builds its fields. */
+  function declared() {
+    const built = { badge: 0, member: 0 };
+    class Badge extends defineModel({
+      name: 'Badge',
+      typeId: 60,
+      json: () => (built.badge++, { code: z.string() }),
+      id: (m) => m.code,
+    }) {}
+    class Member extends defineModel({
+      name: 'Member',
+      typeId: 61,
+      json: () => (built.member++, { id: z.string(), badges: z.array(nested(Badge)) }),
+      id: (m) => m.id,
+    }) {}
+    const r = new StoreAdapterRegistry();
+    for (const type of [modelType(Badge), modelType(Member)]) r.register(type.adapter!);
+    return { built, Badge, Member, r };
+  }
+  type Declared = ReturnType<typeof declared>;
+  const memberJson = { id: 'm1', badges: [{ code: 'gold' }] };
+  const stored = { t: 61, f: { 0: 'm1', 1: [{ t: 60, f: { 0: 'gold' } }] } };
+
+  it('are not built by declaring the types, describing them and registering their adapters', () => {
+    expect(declared().built).toEqual({ badge: 0, member: 0 });
+  });
+
+  it.each<[string, (d: Declared) => InstanceType<Declared['Member']>]>([
+    ['a JSON read', ({ Member }) => Member.fromJson(memberJson)],
+    ['a store read before any JSON read', ({ Member, r }) => r.read(stored, Member.storeAdapter())],
+  ])('are built once for both models when the first use is %s', (_case, firstUse) => {
+    const d = declared();
+    const member = firstUse(d);
+    expect(member.badges[0]).toBeInstanceOf(d.Badge);
+    expect(structuredClone(d.r.write(d.Member.storeAdapter(), member))).toEqual(stored);
+    expect(d.r.read(stored, d.Member.storeAdapter()).equals(member)).toBe(true);
+    expect(member.toJson()).toEqual(memberJson);
+    expect(d.built).toEqual({ badge: 1, member: 1 });
   });
 });

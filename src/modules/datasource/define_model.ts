@@ -10,7 +10,7 @@ import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from
  *     export class AuthClubModel extends defineModel({
  *       name: 'AuthClubModel',
  *       typeId: 6,
- *       json: { id: z.string(), subway: z.string() },
+ *       json: () => ({ id: z.string(), subway: z.string() }),
  *       numbers: { subway: 2 },
  *       id: (m) => m.id,
  *       search: (m) => [m.subway],
@@ -20,6 +20,9 @@ import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from
  * A field may hold another declared model: `coach: nested(CoachModel)`, `lesson: nested(LessonTypeModel).nullish()`,
  * `social: z.array(nested(SocialModel)).nullish()`. JSON reads build its instances and writes its own JSON back; the
  * store writes it as its own record under its own type number.
+ *
+ * The shape is given as a function, called once when the model is first read, written, built or stored: start-up
+ * declares and registers every model, and building all their zod schemas at load was most of its evaluation.
  */
 
 /** An integer of any size: zod's own `int()` refuses integral numbers beyond 2^53, which the back-end may send. */
@@ -138,8 +141,11 @@ export interface ModelDeclaration<S extends Shape, R extends Renames<S>> {
   name: string;
   /** The fixed type number in the store; absent for a type without a stored layout. */
   typeId?: number;
-  /** The fields by their JSON keys, in declaration order (the order of the store's field numbers). */
-  json: S;
+  /**
+   * The fields by their JSON keys, in declaration order (the order of the store's field numbers). Called once, on
+   * the model's first use; it may use other models (`nested`, their `valueSchema`), never its own.
+   */
+  json: () => S;
   /** Model names of JSON keys that differ: `{ chat_coach: 'chatCoach' }`. */
   rename?: R;
   /** Store field numbers that are not the declaration position, by model name; see `RecordAdapter`. */
@@ -194,28 +200,51 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   declaration: ModelDeclaration<S, R>,
 ): ModelClass<ModelValues<S, R>, z.input<z.ZodObject<S>>> {
   type V = ModelValues<S, R>;
-  const { name, typeId, json, failText = `Сервер вернул некорректные данные ${name}` } = declaration;
+  const { name, typeId, failText = `Сервер вернул некорректные данные ${name}` } = declaration;
   const renames = (declaration.rename ?? {}) as Record<string, string | undefined>;
-  const jsonKeys = Object.keys(json);
   const codeOf = (key: string) => renames[key] ?? key;
-  const codeKeys = jsonKeys.map(codeOf);
-  if (new Set(codeKeys).size !== codeKeys.length) throw new Error(`${name}: два поля с одним именем`);
 
-  // Both schemas are made when first used: start-up declares every model, and most are not read before the
-  // first screen.
+  interface Fields {
+    readonly json: S;
+    readonly jsonKeys: readonly string[];
+    readonly codeKeys: readonly string[];
+  }
+  let fields: Fields | undefined;
+  const fieldsOf = (): Fields => {
+    if (fields) return fields;
+    const json = declaration.json();
+    const jsonKeys = Object.keys(json);
+    const codeKeys = jsonKeys.map(codeOf);
+    if (new Set(codeKeys).size !== codeKeys.length) throw new Error(`${name}: два поля с одним именем`);
+    return (fields = { json, jsonKeys, codeKeys });
+  };
+
   let jsonSchema: z.ZodObject<S> | undefined;
-  const jsonSchemaOf = () => (jsonSchema ??= z.object(json));
-  // The store keeps the model's own values under the model names, with each field's schema; nested models by
-  // their own stored schema.
-  const valueSchema = new LazySchema(codeKeys, () =>
-    z.object(Object.fromEntries(jsonKeys.map((k) => [codeOf(k), storedSide(json[k]!)]))),
-  );
+  const jsonSchemaOf = () => (jsonSchema ??= z.object(fieldsOf().json));
   let nested: { key: string; model: NestedClass }[] | undefined;
   const nestedFields = () =>
-    (nested ??= jsonKeys.flatMap((key) => {
-      const model = nestedIn(json[key]!);
+    (nested ??= fieldsOf().jsonKeys.flatMap((key) => {
+      const model = nestedIn(fieldsOf().json[key]!);
       return model ? [{ key, model }] : [];
     }));
+  /** The fields of a stored type; a nested model must have a stored layout of its own. */
+  const storedFields = (): Fields => {
+    if (typeId !== undefined)
+      for (const { key, model } of nestedFields()) {
+        if (model.typeId === undefined)
+          throw new Error(`${name}.${codeOf(key)}: вложенный тип ${model.typeName} не хранится`);
+      }
+    return fieldsOf();
+  };
+  // The store keeps the model's own values under the model names, with each field's schema; nested models by
+  // their own stored schema.
+  const valueSchema = new LazySchema(
+    () => storedFields().codeKeys,
+    () => {
+      const { json, jsonKeys } = storedFields();
+      return z.object(Object.fromEntries(jsonKeys.map((k) => [codeOf(k), storedSide(json[k]!)])));
+    },
+  );
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
   function parseJson(input: unknown): ModelInit<V> {
@@ -226,7 +255,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
       throw new ModelJsonError(`${failText}${where}`, { cause: parsed.error });
     }
     const data: Values = {};
-    for (const key of jsonKeys) data[codeOf(key)] = (parsed.data as Values)[key];
+    for (const key of fieldsOf().jsonKeys) data[codeOf(key)] = (parsed.data as Values)[key];
     return data as ModelInit<V>;
   }
 
@@ -257,7 +286,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     constructor(data: ModelInit<V>) {
       const source = data as Values;
       const self = this as unknown as Values;
-      for (const key of codeKeys) self[key] = source[key] ?? undefined;
+      for (const key of fieldsOf().codeKeys) self[key] = source[key] ?? undefined;
     }
 
     /**
@@ -271,10 +300,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
 
     static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {
       if (typeId === undefined) throw new Error(`У типа ${name} нет записи в хранилище`);
-      for (const { key, model } of nestedFields()) {
-        if (model.typeId === undefined)
-          throw new Error(`${name}.${codeOf(key)}: вложенный тип ${model.typeName} не хранится`);
-      }
+      // A nested type without a layout of its own fails when the fields are first needed, as a bad numbering does.
       let adapter = adapters.get(this);
       if (!adapter) {
         const made = (d: unknown) => new this(checkNested(d as Values) as ModelInit<V>);
@@ -292,11 +318,12 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
 
     values(): V {
       const self = this as unknown as Values;
-      return Object.fromEntries(codeKeys.map((k) => [k, self[k]])) as V;
+      return Object.fromEntries(fieldsOf().codeKeys.map((k) => [k, self[k]])) as V;
     }
 
     toJson(): unknown {
       const values = this.values() as Values;
+      const { json, jsonKeys } = fieldsOf();
       const out: Values = {};
       for (const key of jsonKeys) {
         const value = values[codeOf(key)];
@@ -308,28 +335,31 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     /** The text form for logs: "Name(field: value, …)" in declaration order. */
     toString(): string {
       const self = this as unknown as Values;
-      return `${name}(${codeKeys.map((k) => `${k}: ${textOf(self[k])}`).join(', ')})`;
+      const keys = fieldsOf().codeKeys;
+      return `${name}(${keys.map((k) => `${k}: ${textOf(self[k])}`).join(', ')})`;
     }
 
+    // The instance carries its fields under their model names: read from it, not from a copy made per call, since
+    // lists ask every row for its key and its search words.
     getIDValue(): IdValue {
-      return declaration.id(this.values());
+      return declaration.id(this as unknown as V);
     }
 
     getValuesForSearch(): string[] {
-      return declaration.search?.(this.values()) ?? [];
+      return declaration.search?.(this as unknown as V) ?? [];
     }
 
     equals(other: unknown): boolean {
       if (!(other instanceof Model) || other.constructor !== this.constructor) return false;
       const a = this.values() as Values;
       const b = other.values() as Values;
-      return codeKeys.every((k) => sameValue(a[k], b[k]));
+      return fieldsOf().codeKeys.every((k) => sameValue(a[k], b[k]));
     }
 
     copyWith(patch: Partial<ModelInit<V>>): this {
       const data: Values = { ...(this.values() as Values) };
       for (const [key, value] of Object.entries(patch as Values)) {
-        if (value !== undefined && codeKeys.includes(key)) data[key] = value;
+        if (value !== undefined && fieldsOf().codeKeys.includes(key)) data[key] = value;
       }
       const Made = this.constructor as new (d: ModelInit<V>) => this;
       return new Made(data as ModelInit<V>);

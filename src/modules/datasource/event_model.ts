@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { defineModel } from './define_model';
 import { modelType } from './stored_type';
 
-export const EventTypes = z.enum(['add', 'update', 'delete']);
-export type EventType = z.output<typeof EventTypes>;
+const eventTypes = ['add', 'update', 'delete'] as const;
+export type EventType = (typeof eventTypes)[number];
 
 /**
  * A change made on the phone, to be sent to the back-end later. Its queue is the box "EventModel"; nothing in the
@@ -11,12 +11,12 @@ export type EventType = z.output<typeof EventTypes>;
  */
 export class EventModel extends defineModel({
   name: 'EventModel',
-  json: {
+  json: () => ({
     id: z.string(),
-    type: EventTypes,
+    type: z.enum(eventTypes),
     typeName: z.string(),
     objectId: z.string(),
-  },
+  }),
   id: (m) => m.id,
 }) {}
 

@@ -6,12 +6,12 @@ import { modelType } from './stored_type';
 export class FavoriteModel extends defineModel({
   name: 'FavoriteModel',
   typeId: 1,
-  json: {
+  json: () => ({
     id: z.string(),
     createDate: isoDateTime(),
     typeName: z.string(),
     objectId: z.string(),
-  },
+  }),
   id: (m) => m.id,
 }) {
   override toString(): string {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { hiveAdapters, registerHiveAdapters } from '@/app/hive_adapters';
 import {
   EnumAdapter,
+  LazySchema,
   PendingAdapter,
   RecordAdapter,
   StoreAdapterRegistry,
@@ -147,6 +148,19 @@ describe('record adapters', () => {
     expect(() => new RecordAdapter({ typeId: 5, name: 'Bad', schema, numbers: { a: 3, b: 1 } })).toThrow(
       /возрастать/,
     );
+  });
+
+  it('with a schema made on first use, number and build nothing until a field is needed, then refuse a bad numbering', () => {
+    const made: string[] = [];
+    const schema = new LazySchema(
+      () => (made.push('keys'), ['a', 'b']),
+      () => (made.push('schema'), z.object({ a: z.string(), b: z.string() })),
+    );
+    const adapter = new RecordAdapter({ typeId: 5, name: 'Bad', schema, numbers: { a: 3, b: 1 } });
+    new StoreAdapterRegistry().register(adapter);
+    expect(made).toEqual([]);
+    expect(() => adapter.fields()).toThrow(/Bad.b: номера полей должны возрастать/);
+    expect(made).toEqual(['keys']);
   });
 });
 

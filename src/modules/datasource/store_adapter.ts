@@ -58,18 +58,24 @@ export interface FieldSpec extends FieldNumber {
 }
 
 /**
- * A schema made when it is first asked for, so that start-up does not build the stored schema of every type;
- * its field names are known without it. The registry indexes it by identity once it exists.
+ * A schema made when it is first asked for, so that start-up does not build the stored schema of every type.
+ * Its field names are asked for apart from it, also when first needed. The registry indexes it by identity once
+ * it exists.
  */
 export class LazySchema<S extends AnyObjectSchema> {
   private made: S | undefined;
+  private keyList: readonly string[] | undefined;
   private readonly waiting: ((schema: S) => void)[] = [];
 
   constructor(
     /** The fields in declaration order, as the schema made will have them. */
-    readonly keys: readonly string[],
+    private readonly keysOf: () => readonly string[],
     private readonly make: () => S,
   ) {}
+
+  get keys(): readonly string[] {
+    return (this.keyList ??= this.keysOf());
+  }
 
   get(): S {
     if (this.made === undefined) {
@@ -118,7 +124,9 @@ export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.ou
     this.schemaSource = options.schema;
     this.create = options.create ?? ((data) => data as T);
     this.numbers = options.numbers ?? {};
-    this.fields(); // a bad numbering fails at declaration, not at the first write
+    // A bad numbering fails at declaration, not at the first write. A schema made on first use is numbered when
+    // its fields are first needed: declaring it must stay cheap, and the layout test numbers every type.
+    if (!(options.schema instanceof LazySchema)) this.fields();
   }
 
   get adapterName(): string {

@@ -11,7 +11,7 @@ export const videoClubId = '-1';
 export class ClubModel extends defineModel({
   name: 'ClubModel',
   typeId: 2,
-  json: {
+  json: () => ({
     id: z.string(),
     title: z.string(),
     subway: z.string().nullish(),
@@ -41,7 +41,7 @@ export class ClubModel extends defineModel({
     hided: z.boolean().nullish(),
     photogallery: z.array(nested(ClubPhotoModel)).nullish(),
     utp: z.array(nested(ClubUTPModel)).nullish(),
-  },
+  }),
   id: (m) => m.id,
   search: (m) => [m.title, m.address, m.subway ?? ''],
   failText: 'Сервер вернул некорректные данные клуба',

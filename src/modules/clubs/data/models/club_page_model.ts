@@ -6,10 +6,10 @@ import { VideoModel } from './video_model';
 /** The clubs list reply: the clubs, and the promotional video when there is one. One bad club fails it whole. */
 export class ClubPageModel extends defineModel({
   name: 'ClubPageModel',
-  json: {
+  json: () => ({
     video: nested(VideoModel).nullish(),
     clubs: z.array(nested(ClubModel)),
-  },
+  }),
   id: () => 'clubs',
   failText: 'Сервер вернул некорректный список клубов',
 }) {

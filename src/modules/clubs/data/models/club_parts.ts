@@ -5,10 +5,10 @@ import { defineModel, integer } from '@/modules/datasource/define_model';
 export class SubscriptionCostModel extends defineModel({
   name: 'SubscriptionCostModel',
   typeId: 4,
-  json: {
+  json: () => ({
     value: integer(),
     currency: z.string(),
-  },
+  }),
   id: (m) => `${m.value} ${m.currency}`,
   failText: 'Сервер вернул некорректную стоимость абонемента',
 }) {}
@@ -17,10 +17,10 @@ export class SubscriptionCostModel extends defineModel({
 export class SocialModel extends defineModel({
   name: 'SocialModel',
   typeId: 5,
-  json: {
+  json: () => ({
     type: z.string(),
     link: z.string(),
-  },
+  }),
   id: (m) => m.link,
   failText: 'Сервер вернул некорректную ссылку на соцсеть',
 }) {}
@@ -29,12 +29,12 @@ export class SocialModel extends defineModel({
 export class ClubPhotoModel extends defineModel({
   name: 'ClubPhotoModel',
   typeId: 70,
-  json: {
+  json: () => ({
     title: z.string().nullish(),
     image: z.string().nullish(),
     description: z.string().nullish(),
     thumb: z.string().nullish(),
-  },
+  }),
   id: (m) => m.image ?? '',
   failText: 'Сервер вернул некорректную фотографию клуба',
 }) {}
@@ -43,11 +43,11 @@ export class ClubPhotoModel extends defineModel({
 export class ClubUTPModel extends defineModel({
   name: 'ClubUTPModel',
   typeId: 71,
-  json: {
+  json: () => ({
     icon: z.string().nullish(),
     title: z.string().nullish(),
     description: z.string().nullish(),
-  },
+  }),
   id: (m) => m.title ?? '',
   failText: 'Сервер вернул некорректное преимущество клуба',
 }) {}

@@ -5,10 +5,10 @@ import { defineModel } from '@/modules/datasource/define_model';
 export class VideoModel extends defineModel({
   name: 'VideoModel',
   typeId: 8,
-  json: {
+  json: () => ({
     imageUrl: z.string(),
     url: z.string(),
-  },
+  }),
   id: (m) => m.url,
   search: (m) => [m.imageUrl, m.url],
   failText: 'Сервер вернул некорректные данные видео',

@@ -10,7 +10,7 @@ export const badBookingsText = 'Сервер вернул некорректны
 export class ProfileScheduleModel extends defineModel({
   name: 'ProfileScheduleModel',
   typeId: 15,
-  json: {
+  json: () => ({
     clubId: z.string(),
     /** The club's name as the back-end sends it. */
     title: z.string(),
@@ -18,7 +18,7 @@ export class ProfileScheduleModel extends defineModel({
     schedule: z.array(nested(ScheduleModel)),
     /** Replaced by every fetch with the club's types from the lesson-type cache. */
     lessonTypes: z.array(nested(LessonTypeModel)).nullish(),
-  },
+  }),
   id: (m) => m.clubId,
   failText: badBookingsText,
 }) {}

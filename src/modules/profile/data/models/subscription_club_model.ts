@@ -5,7 +5,7 @@ import type { SubscriptionModel } from './subscription_model';
 /** A club of the member's contract: the id to open it by and the name to show. */
 export class SubscriptionClubModel extends defineModel({
   name: 'SubscriptionClubModel',
-  json: { id: z.string(), name: z.string() },
+  json: () => ({ id: z.string(), name: z.string() }),
   id: (m) => m.id,
   search: (m) => [m.name],
   failText: 'Сервер вернул некорректные данные клуба договора',

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { DataSourceObject } from '@/modules/datasource/data_source';
 import { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { RecordAdapter } from '@/modules/datasource/store_adapter';
+import { LazySchema, RecordAdapter } from '@/modules/datasource/store_adapter';
 import { storedType } from '@/modules/datasource/stored_type';
 
 /**
@@ -149,22 +149,27 @@ for (const key of contractKeys) {
   });
 }
 
-// The fields that are never absent are checked when read back; the rest are kept as they were written.
-const storedShape = {
-  ...(Object.fromEntries(contractKeys.map((key) => [key, z.unknown()])) as unknown as Record<
-    ContractKey,
-    z.ZodType
-  >),
-  statusid: z.number().int(),
-  status: z.string(),
-  rate: z.number().int(),
-  visits: z.array(z.unknown()),
-};
+// The fields that are never absent are checked when read back; the rest are kept as they were written. Made on
+// first use, as every model's stored schema is.
+const storedSchema = new LazySchema(
+  () => contractKeys,
+  () =>
+    z.object({
+      ...(Object.fromEntries(contractKeys.map((key) => [key, z.unknown()])) as unknown as Record<
+        ContractKey,
+        z.ZodType
+      >),
+      statusid: z.number().int(),
+      status: z.string(),
+      rate: z.number().int(),
+      visits: z.array(z.unknown()),
+    }),
+);
 
 export const SubscriptionModelAdapter = new RecordAdapter({
   typeId: 42,
   name: 'SubscriptionModel',
-  schema: z.object(storedShape),
+  schema: storedSchema,
   create: (data) => SubscriptionModel.fromStored(data),
   numbers: contractFields,
 });

@@ -11,7 +11,7 @@ import { scheduleRangeHeader } from './schedule_range';
 export const timeScaleReadFailedText = 'Не удалось загрузить время занятий';
 export const badTimeScaleText = 'Сервер вернул некорректное время занятий';
 
-const timeRows = z.array(integer());
+let timeRows: z.ZodArray<ReturnType<typeof integer>> | undefined;
 
 /** The time rows of a club's week grid, for the same window as its timetable. */
 export class ClubScheduleTimeScaleModelRemote extends RemoteDataSource<ClubScheduleTimeScaleModel> {
@@ -34,7 +34,7 @@ export class ClubScheduleTimeScaleModelRemote extends RemoteDataSource<ClubSched
       errorCode: 'ignored',
       failText: timeScaleReadFailedText,
       parse: (result) => {
-        const rows = timeRows.safeParse(result);
+        const rows = (timeRows ??= z.array(integer())).safeParse(result);
         if (!rows.success) throw new ModelJsonError(badTimeScaleText, { cause: rows.error });
         return new ClubScheduleTimeScaleModel({ clubId, scheduleTimeScales: rows.data });
       },

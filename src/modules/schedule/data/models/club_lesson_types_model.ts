@@ -7,7 +7,7 @@ import { LessonTypeModel } from './lesson_type_model';
 export class ClubLessonTypesModel extends defineModel({
   name: 'ClubLessonTypesModel',
   typeId: 12,
-  json: { clubId: z.string(), lessonTypes: z.array(nested(LessonTypeModel)) },
+  json: () => ({ clubId: z.string(), lessonTypes: z.array(nested(LessonTypeModel)) }),
   id: (m) => m.clubId,
 }) {}
 

@@ -9,10 +9,8 @@ import { ScheduleModel } from './schedule_model';
  * The classes of each date, stored as records of their own type. The store finds a nested type's adapter by its
  * stored schema, which `nested` does not reach inside a map, so the map names that schema itself.
  */
-const classesByDate = z.record(
-  z.string(),
-  z.array(ScheduleModel.valueSchema as unknown as z.ZodType<ScheduleModel>),
-);
+const classesByDate = () =>
+  z.record(z.string(), z.array(ScheduleModel.valueSchema as unknown as z.ZodType<ScheduleModel>));
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -35,7 +33,7 @@ export function dateOfKey(key: string): Date {
 export class ClubScheduleModel extends defineModel({
   name: 'ClubScheduleModel',
   typeId: 13,
-  json: { clubId: z.string(), schedule: classesByDate },
+  json: () => ({ clubId: z.string(), schedule: classesByDate() }),
   id: (m) => m.clubId,
 }) {
   /**

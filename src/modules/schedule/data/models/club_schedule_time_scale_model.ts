@@ -6,7 +6,7 @@ import { modelType } from '@/modules/datasource/stored_type';
 export class ClubScheduleTimeScaleModel extends defineModel({
   name: 'ClubScheduleTimeScaleModel',
   typeId: 14,
-  json: { clubId: z.string(), scheduleTimeScales: z.array(integer()) },
+  json: () => ({ clubId: z.string(), scheduleTimeScales: z.array(integer()) }),
   id: (m) => m.clubId,
 }) {}
 

@@ -5,7 +5,7 @@ import { defineModel } from '@/modules/datasource/define_model';
 export class CoachModel extends defineModel({
   name: 'CoachModel',
   typeId: 10,
-  json: { id: z.string(), firstname: z.string(), secondname: z.string(), photo: z.string() },
+  json: () => ({ id: z.string(), firstname: z.string(), secondname: z.string(), photo: z.string() }),
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные тренера',
 }) {}

@@ -5,7 +5,7 @@ import { defineModel } from '@/modules/datasource/define_model';
 export class HallModel extends defineModel({
   name: 'HallModel',
   typeId: 82,
-  json: { id: z.string(), name: z.string() },
+  json: () => ({ id: z.string(), name: z.string() }),
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные зала',
 }) {}

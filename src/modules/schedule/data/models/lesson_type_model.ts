@@ -2,25 +2,26 @@ import { z } from 'zod';
 import { defineModel } from '@/modules/datasource/define_model';
 import { LessonFiltersModel } from './lesson_filters_model';
 
-const texts = z.array(z.string()).nullish();
-
 /** A class type a club offers. */
 export class LessonTypeModel extends defineModel({
   name: 'LessonTypeModel',
   typeId: 11,
-  json: {
-    id: z.string(),
-    /** The name shown on cells and the title of the calendar entry. */
-    typeName: z.string(),
-    title: z.string(),
-    description: z.string(),
-    image_light: z.string(),
-    image_dark: z.string(),
-    /** The average rating out of 5. */
-    rate: z.number().nullish(),
-    muscule_group: texts,
-    load_level: texts,
-    i_want: texts,
+  json: () => {
+    const texts = z.array(z.string()).nullish();
+    return {
+      id: z.string(),
+      /** The name shown on cells and the title of the calendar entry. */
+      typeName: z.string(),
+      title: z.string(),
+      description: z.string(),
+      image_light: z.string(),
+      image_dark: z.string(),
+      /** The average rating out of 5. */
+      rate: z.number().nullish(),
+      muscule_group: texts,
+      load_level: texts,
+      i_want: texts,
+    };
   },
   rename: {
     image_light: 'imageLight',

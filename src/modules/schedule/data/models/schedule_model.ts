@@ -33,7 +33,7 @@ const serverTime = () =>
 export class ScheduleModel extends defineModel({
   name: 'ScheduleModel',
   typeId: 9,
-  json: {
+  json: () => ({
     id: z.string(),
     beginDate: serverTime(),
     /** Carried and stored; the timetable does not show it. */
@@ -46,7 +46,7 @@ export class ScheduleModel extends defineModel({
     /** This occurrence's rating out of 5. */
     rate: z.number().nullish(),
     hall: nested(HallModel).nullish(),
-  },
+  }),
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные занятия',
 }) {

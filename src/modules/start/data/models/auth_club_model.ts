@@ -6,11 +6,11 @@ import { modelType } from '@/modules/datasource/stored_type';
 export class AuthClubModel extends defineModel({
   name: 'AuthClubModel',
   typeId: 6,
-  json: {
+  json: () => ({
     id: z.string(),
     /** The club's short name. */
     subway: z.string(),
-  },
+  }),
   // Store field 1 was never used and stays free, so stored copies keep reading.
   numbers: { subway: 2 },
   id: (m) => m.id,
