@@ -164,6 +164,29 @@ describe('HiveDataSource.init with a broken box', () => {
     );
   });
 
+  it.each([
+    ['a list read', (ds: HiveDataSource<Item>) => ds.readList()],
+    ['a read of one object', (ds: HiveDataSource<Item>) => ds.read('k')],
+    ['a write', (ds: HiveDataSource<Item>) => ds.add(new Item('n', 'New'))],
+  ])('a damaged box is made anew before %s, its first use', async (_, firstUse) => {
+    const box = await store.openBox('Item');
+    await box.put('k', { t: 2, f: { 0: 'k' } });
+    const ds = await source();
+    await firstUse(ds);
+    await ds.add(new Item('n', 'New'));
+    expect(ids(await ds.readList())).toEqual(['n']);
+  });
+
+  it('opening decodes nothing; the first list read decodes each record once', async () => {
+    const box = await store.openBox('Item');
+    for (const id of ['a', 'b']) await box.put(id, registry.write(ItemAdapter, new Item(id, id)));
+    const read = vi.spyOn(registry, 'read');
+    const ds = await source();
+    expect(read).not.toHaveBeenCalled();
+    expect(ids(await ds.readList())).toEqual(['a', 'b']);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('makes a box that cannot be opened anew; a second failure fails init', async () => {
     await (await store.openBox('Item')).put('a', registry.write(ItemAdapter, new Item('a', 'Lost')));
     let failures = 1;

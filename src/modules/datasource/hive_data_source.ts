@@ -16,6 +16,9 @@ export interface HiveDataSourceOptions {
 export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<T> {
   private _box: ObjectBox | undefined;
   private opening: Promise<void> | undefined;
+  /** Opened, its records not yet read: the first use of the box reads them first. */
+  private unchecked = false;
+  private checking: Promise<T[] | undefined> | undefined;
   private readonly store: ObjectStore;
   private readonly registry: StoreAdapterRegistry;
 
@@ -43,27 +46,42 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   private async openOrRecreate(): Promise<void> {
     await super.init();
     try {
-      this._box = await this.openChecked();
+      this._box = await this.store.openBox(this.typeName);
+      this.unchecked = true;
     } catch (e) {
-      console.warn(`Хранилище ${this.typeName} повреждено и будет создано заново`, describe(e));
+      this.warnDamaged(e);
       await this.recreate();
     }
   }
 
-  /** Opening reads every entry once, so a damaged record is found at start-up rather than by a screen. */
-  private async openChecked(): Promise<ObjectBox> {
-    const box = await this.store.openBox(this.typeName);
+  private warnDamaged(e: unknown): void {
+    console.warn(`Хранилище ${this.typeName} повреждено и будет создано заново`, describe(e));
+  }
+
+  /**
+   * Every record is read once before the box's first use, so a damaged one is found before a screen reads it;
+   * not at opening, where decoding every box held up the start for boxes the first screen never reads. Answers
+   * the objects decoded, or nothing when the box was made anew.
+   */
+  private async checkRecords(): Promise<T[] | undefined> {
+    const box = this._box!;
     try {
       const values = await box.all();
-      if (values.length > 0) {
-        const adapter = this.adapter();
-        for (const raw of values) this.registry.read(raw, adapter);
-      }
-      return box;
+      const objects = values.length > 0 ? this.decodeEach(values) : [];
+      this.unchecked = false;
+      return objects;
     } catch (e) {
+      this.unchecked = false;
+      this.warnDamaged(e);
       box.close();
-      throw e;
+      await this.recreate();
+      return undefined;
     }
+  }
+
+  private decodeEach(values: unknown[]): T[] {
+    const adapter = this.adapter();
+    return values.map((raw) => this.registry.read(raw, adapter));
   }
 
   /** Operations called meanwhile wait for the new box. */
@@ -83,10 +101,23 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     this._box = await this.store.openBox(this.typeName);
   }
 
-  private async box(): Promise<ObjectBox> {
-    if (this._box) return this._box;
-    if (!this.opening) throw new Error(`Хранилище ${this.typeName} не открыто`);
-    await this.opening;
+  /**
+   * The open box, its records checked. `take` receives the objects of the check when this call ran it, so that
+   * a first list read does not decode them twice.
+   */
+  private async box(take?: (objects: T[]) => void): Promise<ObjectBox> {
+    if (!this._box) {
+      if (!this.opening) throw new Error(`Хранилище ${this.typeName} не открыто`);
+      await this.opening;
+    }
+    if (this.unchecked) {
+      if (this.checking) await this.checking;
+      else {
+        this.checking = this.checkRecords();
+        const objects = await this.checking.finally(() => (this.checking = undefined));
+        if (objects) take?.(objects);
+      }
+    }
     if (!this._box) throw new Error(`Хранилище ${this.typeName} не открыто`);
     return this._box;
   }
@@ -102,9 +133,8 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   /** A damaged record fails the read clearly; the box is made anew so the next server read can fill it. */
   private async decodeAll(values: unknown[]): Promise<T[]> {
     if (values.length === 0) return [];
-    const adapter = this.adapter();
     try {
-      return values.map((raw) => this.registry.read(raw, adapter));
+      return this.decodeEach(values);
     } catch (e) {
       if (e instanceof StoreReadError) await this.recreate();
       throw e;
@@ -158,7 +188,9 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
 
   /** The objects in key order, searched and sorted; `filters` are not read. */
   async readList({ searchText, sort }: ReadListOptions<T> = {}): Promise<T[]> {
-    const objects = await this.decodeAll(await (await this.box()).all());
+    let checked: T[] | undefined;
+    const box = await this.box((objects) => (checked = objects));
+    const objects = checked ?? (await this.decodeAll(await box.all()));
     if (objects.length === 0) return [];
     return paginateList(filterDataSourceObjects(objects, searchText, sort));
   }

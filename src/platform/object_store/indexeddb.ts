@@ -35,10 +35,11 @@ export class IndexedDbObjectStore implements ObjectStore {
   private failedOpenings = 0;
   /**
    * Every box's entries as the store opened, read in one request: each box opening reads its whole box once, and
-   * thirty reads of their own cost ten times one on a slow phone. A box's part is handed out once; the first write
-   * to any box drops what is left, so it never serves a stale copy.
+   * thirty reads of their own cost ten times one on a slow phone. A box's part is handed out once (then it is
+   * null); a box without one was empty. The first write to any box drops what is left, so it never serves a stale
+   * copy.
    */
-  private opened: Map<string, BoxEntry[]> | undefined;
+  private opened: Map<string, BoxEntry[] | null> | undefined;
   private readonly oldBoxPrefix: string;
   private readonly factory: () => IDBFactory;
 
@@ -81,9 +82,11 @@ export class IndexedDbObjectStore implements ObjectStore {
 
   /** @internal the box's entries as the store opened, once, if no write came first */
   takeOpened(name: string): BoxEntry[] | undefined {
-    const entries = this.opened?.get(name);
-    this.opened?.delete(name);
-    return entries;
+    const opened = this.opened;
+    const entries = opened?.get(name);
+    if (!opened || entries === null) return undefined;
+    opened.set(name, null);
+    return entries ?? [];
   }
 
   /** @internal */
@@ -281,11 +284,11 @@ function readEntries(store: IDBObjectStore, range?: IDBKeyRange): PendingResult<
   return new PendingResult(() => keys.result.map((k, i): BoxEntry => [k as BoxKey, values.result[i]]));
 }
 
-async function readEveryBox(db: IDBDatabase): Promise<Map<string, BoxEntry[]>> {
+async function readEveryBox(db: IDBDatabase): Promise<Map<string, BoxEntry[] | null>> {
   const entries = await transact(db, [entriesStore], 'readonly', (tx) =>
     readEntries(tx.objectStore(entriesStore)),
   );
-  const boxes = new Map<string, BoxEntry[]>();
+  const boxes = new Map<string, BoxEntry[] | null>();
   for (const [key, value] of entries) {
     const [box, k] = key as unknown as StoredKey;
     let list = boxes.get(box);

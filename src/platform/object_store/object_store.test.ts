@@ -209,6 +209,22 @@ describe('IndexedDB store', () => {
     expect(await b.all()).toEqual([{ n: 1 }]);
   });
 
+  it('a box empty when the store opened reads empty without a request of its own, and then sees its writes', async () => {
+    const earlier = new IndexedDbObjectStore('empty-first');
+    await (await earlier.openBox('A')).put('a', 1);
+    earlier.close();
+
+    const store = new IndexedDbObjectStore('empty-first');
+    const [a, empty] = await Promise.all([store.openBox('A'), store.openBox('Empty')]);
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    expect(await empty.entries()).toEqual([]);
+    expect(getAll).not.toHaveBeenCalled();
+    await empty.put('e', 2);
+    expect(await empty.entries()).toEqual([['e', 2]]);
+    expect(await a.entries()).toEqual([['a', 1]]);
+    getAll.mockRestore();
+  });
+
   it('a database that fails to open fails; failing again after a close it is deleted and made anew', async () => {
     const earlier = new IndexedDbObjectStore('damaged');
     await (await earlier.openBox('ClubModel')).put('c1', 'kept');

@@ -57,6 +57,13 @@ describe('TextInput with the phone mask', () => {
     expect(controller.text).toBe(shown);
   });
 
+  it('masks a text that arrives without a focus (an autofill) before the screen has settled', () => {
+    const controller = renderPhone();
+    fireEvent.input(field(), { target: { value: '9161234567' } });
+    expect(field().value).toBe('(916) 123-45-67');
+    expect(controller.text).toBe('(916) 123-45-67');
+  });
+
   it('masks the text the controller starts with', () => {
     renderPhone(new TextEditingController('9161234567'));
     expect(field().value).toBe('(916) 123-45-67');

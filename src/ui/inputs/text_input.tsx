@@ -87,6 +87,22 @@ export const inputPlaceholderStyle: CSSProperties = {
   color: 'rgba(235, 235, 245, 0.3)',
 };
 
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `task` when the browser is idle (a second at most); answers what cancels it. */
+function whenIdle(task: () => void): () => void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(task, { timeout: 1000 });
+    return () => w.cancelIdleCallback!(handle);
+  }
+  const handle = setTimeout(task);
+  return () => clearTimeout(handle);
+}
+
 /** A text field drawn as an underline that thickens while the field has focus. */
 export function TextInput({
   controller,
@@ -110,6 +126,8 @@ export function TextInput({
 }: TextInputProps) {
   const fieldRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const maskRef = useRef<InputMask<FactoryOpts> | null>(null);
+  /** Makes the mask that waits to be made. */
+  const pendingMaskRef = useRef<(() => void) | null>(null);
   const maskOptions = useRef(mask).current;
   const [focused, setFocused] = useState(false);
   const multiLine = maxLines !== 1;
@@ -119,7 +137,12 @@ export function TextInput({
     const field = fieldRef.current;
     if (!field) return;
     let masked: InputMask<FactoryOpts> | null = null;
-    if (maskOptions) {
+    let idle: (() => void) | undefined;
+    const attachMask = () => {
+      if (masked || !maskOptions) return;
+      idle?.();
+      field.removeEventListener('focus', attachMask);
+      pendingMaskRef.current = null;
       masked = IMask(field, maskOptions);
       maskRef.current = masked;
       masked.value = controller.text;
@@ -127,10 +150,21 @@ export function TextInput({
       masked.on('accept', () => {
         if (masked) controller.text = masked.value;
       });
+    };
+    if (maskOptions && controller.text === '') {
+      // An empty field looks the same with or without its mask, and making one costs the first screen a slow
+      // phone's frame or two: it is made once the screen has settled, or before the member first types.
+      field.value = '';
+      pendingMaskRef.current = attachMask;
+      field.addEventListener('focus', attachMask);
+      idle = whenIdle(attachMask);
+    } else if (maskOptions) {
+      attachMask();
     } else {
       field.value = controller.text;
     }
     const subscription = controller.changes.subscribe((text) => {
+      if (maskOptions) attachMask();
       if (masked) {
         if (masked.value !== text) masked.value = text;
       } else if (field.value !== text) {
@@ -138,6 +172,9 @@ export function TextInput({
       }
     });
     return () => {
+      idle?.();
+      field.removeEventListener('focus', attachMask);
+      pendingMaskRef.current = null;
       subscription.unsubscribe();
       masked?.destroy();
       maskRef.current = null;
@@ -145,7 +182,16 @@ export function TextInput({
   }, [controller, maskOptions]);
 
   const onInput = (event: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (!maskRef.current) controller.text = event.currentTarget.value;
+    const field = event.currentTarget;
+    const pending = pendingMaskRef.current;
+    if (pending) {
+      // Text that came without a focus (an autofill): the mask made now takes it from the field.
+      const text = field.value;
+      pending();
+      if (maskRef.current) maskRef.current.value = text;
+      return;
+    }
+    if (!maskRef.current) controller.text = field.value;
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
