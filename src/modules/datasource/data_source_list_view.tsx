@@ -1,5 +1,14 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterNextPaint } from '@/ui/utils/after_paint';
 import type { DataSourceObject } from './data_source';
 
 /** Lists longer than this render only the rows in and near the visible window. */
@@ -12,22 +21,49 @@ export interface DataSourceListViewProps<T extends DataSourceObject> {
   estimateItemHeight?: number;
   /** Rows rendered beyond each edge of the window. */
   overscan?: number;
+  /**
+   * Rows enough to fill the screen: only these are made for the first frame, the rest once it has painted.
+   * Absent, every row (or the whole window) is made at once.
+   */
+  firstScreenRows?: number;
+}
+
+/** False until the first frame after mount has been painted; always true when `waits` is false. */
+function usePaintedOnce(waits: boolean): boolean {
+  const [painted, setPainted] = useState(!waits);
+  useEffect(() => {
+    if (painted) return;
+    let alive = true;
+    void afterNextPaint().then(() => alive && setPainted(true));
+    return () => {
+      alive = false;
+    };
+  }, [painted]);
+  return painted;
 }
 
 /** The rows of a list; a long list keeps only its visible window in the page. */
 export function DataSourceListView<T extends DataSourceObject>(
   props: DataSourceListViewProps<T>,
 ): ReactElement {
-  if (props.items.length <= virtualizeAbove) {
-    return (
-      <div data-list-view="plain">
-        {props.items.map((item, index) => (
-          <div key={String(item.getIDValue())}>{props.renderItem(item, index)}</div>
-        ))}
-      </div>
-    );
-  }
+  if (props.items.length <= virtualizeAbove) return <PlainRows {...props} />;
   return <WindowedRows {...props} />;
+}
+
+function PlainRows<T extends DataSourceObject>({
+  items,
+  renderItem,
+  firstScreenRows,
+}: DataSourceListViewProps<T>): ReactElement {
+  const painted = usePaintedOnce(firstScreenRows !== undefined && items.length > firstScreenRows);
+  const shown = painted ? items : items.slice(0, firstScreenRows);
+  return (
+    <div data-list-view="plain">
+      {shown.map((item, index) => (
+        <div key={String(item.getIDValue())}>{renderItem(item, index)}</div>
+      ))}
+    </div>
+  );
 }
 
 function WindowedRows<T extends DataSourceObject>({
@@ -35,24 +71,41 @@ function WindowedRows<T extends DataSourceObject>({
   renderItem,
   estimateItemHeight = 64,
   overscan = 8,
+  firstScreenRows,
 }: DataSourceListViewProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // With a first screen the window starts once that screen has painted, in the browser's flow: finding the
+  // scroller and the list's place in it lays the page out, which before the first paint costs a second layout.
+  const head = firstScreenRows === undefined ? 0 : Math.min(firstScreenRows, items.length);
+  const painted = usePaintedOnce(head > 0);
+  const [windowed, setWindowed] = useState(head === 0);
+  const startsInFlow = useRef(!windowed).current;
+  // The first screen's rows as laid out in the flow, so the window places them where they already are.
+  const headSizes = useRef(new Map<number, number>());
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
+    if (!list || !painted) return;
     let alive = true;
     void findScroller(list).then((found) => {
       if (!alive) return;
+      // A row's size in the flow is the step to the next one (the rest's spacer follows the last): a margin of a
+      // row's content that reaches past the row counts as in the window's placed rows.
+      if (startsInFlow) {
+        const tops = [...list.children].map((child) => child.getBoundingClientRect().top);
+        for (let index = 0; index < tops.length - 1; index++)
+          headSizes.current.set(index, tops[index + 1] - tops[index]);
+      }
+      setWindowed(true);
       setScroller(found);
       setScrollMargin(offsetWithin(list, found));
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [painted, startsInFlow]);
 
   // The window's own updates (its scroller found, rows measured, scrolling) keep the rows it has already made, so
   // React does not make them again; new items or a new row builder start afresh.
@@ -67,18 +120,23 @@ function WindowedRows<T extends DataSourceObject>({
     return rows.get(index);
   };
 
-  // Read once per list: the window asks for keys of every row each time a row is measured.
-  const keys = useMemo(() => items.map((item) => String(item.getIDValue())), [items]);
+  // Each key read once per list, when first asked: the window asks for keys of every row each time a row is
+  // measured, and the first screen needs only its own.
+  const keyOf = useMemo(() => {
+    const keys: string[] = [];
+    return (index: number): string => (keys[index] ??= String(items[index].getIDValue()));
+  }, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
+    enabled: windowed,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateItemHeight,
-    getItemKey: (index) => keys[index],
+    estimateSize: (index) => headSizes.current.get(index) ?? estimateItemHeight,
+    getItemKey: keyOf,
     // Rows are sized by the browser's resize reports, taken after its own layout: a row read as it is mounted
     // would lay the page out once per row before the first paint. Until reported, the last size or the guess.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
+      if (box) return box.blockSize;
       const index = instance.indexFromElement(element);
       return instance.measurementsCache[index]?.size ?? estimateItemHeight;
     },
@@ -87,6 +145,21 @@ function WindowedRows<T extends DataSourceObject>({
     // Until the scroller is known (and under a DOM without layout) a screenful is assumed.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight || 800 },
   });
+
+  if (!windowed) {
+    // One flat list of keyed rows, as the window's: the rows are then kept, not made again, when it starts.
+    const flow = items.slice(0, head).map((_, index) => (
+      <div key={keyOf(index)} data-index={index}>
+        {rowAt(index)}
+      </div>
+    ));
+    flow.push(<div key=" rest" style={{ height: (items.length - head) * estimateItemHeight }} />);
+    return (
+      <div ref={listRef} data-list-view="windowed">
+        {flow}
+      </div>
+    );
+  }
 
   return (
     <div

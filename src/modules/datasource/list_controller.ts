@@ -1,6 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, tap, type Observable, type Subscription } from 'rxjs';
 import { iLogError } from '@/analytics/log';
 import type { Connectivity } from '@/platform/connectivity';
+import { afterNextPaint } from '@/ui/utils/after_paint';
 import { AppException } from '@/utils/exceptions/app_exception';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import { filterDataSourceObjects } from './data_object_utils';
@@ -161,7 +162,8 @@ export class ListController<T extends DataSourceObject> {
       return;
     }
 
-    if (this._oldResult.data.length > 0) this.publish(DataSourceListState.sync(this._oldResult));
+    const storedShown = this._oldResult.data.length > 0;
+    if (storedShown) this.publish(DataSourceListState.sync(this._oldResult));
 
     let list: T[];
     try {
@@ -179,6 +181,9 @@ export class ListController<T extends DataSourceObject> {
     // written back, nor shown to the next member.
     if (this.disposed || !memberSession.isCurrent(session)) return;
     const fresh = new ResultRepo(true, list, new Date());
+    // Saving a long list holds the page for a while: the stored copy just shown is painted first.
+    if (storedShown) await afterNextPaint();
+    if (this.disposed || !memberSession.isCurrent(session)) return;
     // The box is not emptied: the repository's list read is what replaces a box.
     await this._localDataSource.addAll(list);
     this._oldResult = fresh;

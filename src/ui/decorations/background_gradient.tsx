@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import './decorations.css';
 
 export interface BackgroundGradientProps {
@@ -24,10 +25,10 @@ export function BackgroundGradient({
     <div
       data-testid="background-gradient"
       aria-hidden="true"
-      className="tolvex-background-gradient"
-      style={{
-        background: `linear-gradient(to bottom, ${withOpacity(color, topOpacity)}, ${withOpacity(color, bottomOpacity)})`,
-      }}
+      className={`tolvex-background-gradient ${sharedRuleClass(
+        'tolvex-gradient',
+        `background:linear-gradient(to bottom, ${withOpacity(color, topOpacity)}, ${withOpacity(color, bottomOpacity)})`,
+      )}`}
     />
   );
 }

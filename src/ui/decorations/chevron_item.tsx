@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import { chevronClipPath, Edge } from './chevron_clipper';
 import './decorations.css';
 
@@ -40,13 +41,11 @@ export function ChevronItem({
     <div
       ref={ref}
       data-testid="chevron-item"
-      className="tolvex-chevron-item"
-      style={{
-        aspectRatio: String(aspectRatio),
-        clipPath: outlineOf(depth),
-        transform: shift !== 0 ? `translateY(${-shift}px)` : undefined,
-        ...style,
-      }}
+      className={`tolvex-chevron-item ${sharedRuleClass(
+        'tolvex-chevron',
+        `aspect-ratio:${aspectRatio};clip-path:${outlineOf(depth)}`,
+      )}`}
+      style={shift !== 0 ? { transform: `translateY(${-shift}px)`, ...style } : style}
     >
       {children}
     </div>

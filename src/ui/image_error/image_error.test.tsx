@@ -50,7 +50,7 @@ describe('NetworkImage', () => {
     const address = 'https://media.example.ru/banner.png';
     const { container } = render(<NetworkImage src={address} />);
     const img = container.querySelector('img')!;
-    expect([img.getAttribute('src'), img.style.objectFit]).toEqual([address, 'cover']);
+    expect([img.getAttribute('src'), getComputedStyle(img).objectFit]).toEqual([address, 'cover']);
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('image-load-error')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import { errorLoadImage } from './error_load_image';
 import { httpAddress } from './http_address';
 
@@ -34,13 +35,18 @@ export function NetworkImage({
   return (
     <img
       key={address}
-      className={className}
+      className={[
+        sharedRuleClass('tolvex-network-image', `display:block;object-fit:${fit};width:100%;height:100%`),
+        className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       src={address}
       alt={alt}
       decoding="async"
       draggable={false}
       onError={() => setFailed(address)}
-      style={{ display: 'block', objectFit: fit, ...box }}
+      style={style}
     />
   );
 }

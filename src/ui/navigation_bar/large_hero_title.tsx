@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import { Hero } from './hero';
 
 export interface LargeHeroTitleProps {
@@ -17,14 +18,12 @@ export function LargeHeroTitle({ text, tag, size = 24 }: LargeHeroTitleProps): R
     <Hero tag={tag} style={{ minWidth: 0 }}>
       <div
         data-testid="large-hero-title"
-        style={{
-          fontFamily: `'${style.fontFamily}', var(--ion-font-family)`,
-          fontWeight: style.fontWeight,
-          letterSpacing: style.letterSpacing,
-          // px, so the system's text size leaves it alone, as it does every title of the bars.
-          fontSize: size,
-          color: '#ffffff',
-        }}
+        className={sharedRuleClass(
+          'tolvex-large-hero-title',
+          `font-family:'${style.fontFamily}', var(--ion-font-family);font-weight:${style.fontWeight};` +
+            // px, so the system's text size leaves it alone, as it does every title of the bars.
+            `letter-spacing:${style.letterSpacing}px;font-size:${size}px;color:#ffffff`,
+        )}
       >
         {text}
       </div>

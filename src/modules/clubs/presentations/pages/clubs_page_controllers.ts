@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { BehaviorSubject, skip } from 'rxjs';
 import { SearchInputController } from '@/modules/datasource/search_input_controller';
 import { Geolocation } from '@/utils/geolocation/geolocation';
@@ -14,7 +14,7 @@ export interface ClubsPageControllers extends ClubsListControllers {
 export type MakeClubsListControllers = (search: SearchInputController) => ClubsListControllers;
 
 /**
- * Makes the page's controllers once for its life (none until the first effect has run) and refreshes the list
+ * Makes the page's controllers once for its life (none until its first layout effect has run) and refreshes the list
  * on every new position, which is sent with the next read and moves the distances.
  */
 export function useClubsPageControllers(
@@ -22,7 +22,9 @@ export function useClubsPageControllers(
 ): ClubsPageControllers | undefined {
   const [made, setMade] = useState<ClubsPageControllers>();
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the list's stored copy then starts loading at once, and the
+  // page's next render is not queued behind a frame.
+  useLayoutEffect(() => {
     const searchInputController = new SearchInputController();
     const searchText = new BehaviorSubject('');
     const controllers = create(searchInputController);

@@ -95,10 +95,8 @@ describe('the clubs list', () => {
     const mark = new FavoriteModel({ id: 'f', createDate: new Date(), typeName: 'ClubModel', objectId: '9' });
     await show(() => [kurskaya, sokol, videoTile, uralmash], [mark]);
     await vi.waitFor(async () => expect(await titles()).toEqual(['T.Курская', 'T.Сокол', 'T.Уралмаш']));
-    const tiles = screen
-      .getByRole('list')
-      .querySelectorAll('[data-testid="chevron-item"][style*="aspect-ratio"]');
-    expect(tiles[0].querySelector('[data-testid="club-video-tile"]')).not.toBeNull();
+    const firstTile = screen.getByRole('list').querySelector('[data-testid="chevron-item"]')!;
+    expect(firstTile.querySelector('[data-testid="club-video-tile"]')).not.toBeNull();
     // The club without a station has no metro line.
     expect(screen.getAllByTestId('club-subway').map((s) => s.textContent)).toEqual(['MКурская', 'MСокол']);
     expect(screen.getAllByTestId('club-fullness')[0].textContent).toContain('42%');

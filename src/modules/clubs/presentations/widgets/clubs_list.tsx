@@ -25,7 +25,8 @@ import { clubDistanceText } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
 import { openClubPage } from '../screens/open_club_page';
-import { clubTileHeightEstimate, ClubListItem, VideoListItem } from './club_list_item';
+import { clubTileHeightEstimate, clubTilesOnScreen, ClubListItem, VideoListItem } from './club_list_item';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
 
 export const noClubsText = 'Нет элементов для отображения';
 
@@ -85,7 +86,10 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
     <div
       data-testid={club.isVideo ? undefined : 'club-row'}
       // Each tile covers the notch of the one above it; measured this way a windowed list keeps its place.
-      style={{ marginBottom: index < count - 1 ? -tileOverlap : 0 }}
+      className={sharedRuleClass(
+        'tolvex-club-tile-gap',
+        `margin-bottom:${index < count - 1 ? -tileOverlap : 0}px`,
+      )}
     >
       <ChevronItem depth={chevronDepth} index={0} aspectRatio={club.isVideo ? 2.4 : 16 / 9}>
         {club.isVideo ? (
@@ -117,6 +121,7 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
             <DataSourceListView
               items={result.data}
               estimateItemHeight={clubTileHeightEstimate(tileOverlap)}
+              firstScreenRows={clubTilesOnScreen(tileOverlap)}
               renderItem={(club, index) => tile(club, index, result.data.length)}
             />
           </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -102,7 +102,8 @@ describe('SelectClub', () => {
     await settle();
     expect(rows()).toEqual(['T.Курская']);
     await remote.open();
-    expect(rows()).toEqual(['T.Сокол', 'T.Курская']);
+    // The server's list is saved and shown once the stored one has had its frame.
+    await waitFor(() => expect(rows()).toEqual(['T.Сокол', 'T.Курская']));
   });
 
   it.each([
