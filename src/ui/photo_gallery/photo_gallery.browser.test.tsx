@@ -208,7 +208,10 @@ describe('GalleryPhotoViewWrapper', () => {
 });
 
 describe('the flight between a thumbnail and its page', () => {
-  afterEach(() => document.querySelectorAll('[data-gallery-flight]').forEach((f) => f.remove()));
+  afterEach(() => {
+    document.querySelectorAll('[data-gallery-flight]').forEach((f) => f.remove());
+    vi.restoreAllMocks();
+  });
 
   // The strip on the page below, and the pager pushed over it, each in a page element as the navigator makes them.
   async function stripAndPager(photos: readonly GalleryPhoto[], startIndex: number) {
@@ -244,6 +247,13 @@ describe('the flight between a thumbnail and its page', () => {
   };
 
   it('grows the tapped thumbnail’s picture into the page, whole, and shrinks the shown one back on close', async () => {
+    // Each flight holds still until the test lets it finish: a slow machine must not miss a short one.
+    const animate = HTMLElement.prototype.animate;
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, ...args) {
+      const animation = animate.apply(this, args);
+      animation.pause();
+      return animation;
+    });
     const photos = [photo(1), photo(2, { image: `${full}?2` })];
     const { thumb, pagerPage } = await stripAndPager(photos, 1);
     await expect.poll(flight).toBeTruthy();
