@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { iLogError } from '@/analytics/log';
 import { Auth } from '@/utils/auth';
 import { navigatorKey } from '@/utils/navigation/navigator';
+import { isAxiosError } from './axios_errors';
 import type { ErrorVerdict, HttpInterceptor } from './interceptors';
 import { errorCodeOf } from './reply_envelope';
 
@@ -65,7 +65,7 @@ function sentToken(config: { headers?: unknown } | undefined): string | undefine
  */
 export class DioAuthInterceptor implements HttpInterceptor {
   async onError(error: unknown): Promise<ErrorVerdict> {
-    if (!axios.isAxiosError(error) || !error.response) return 'next';
+    if (!isAxiosError(error) || !error.response) return 'next';
     const { status, data } = error.response;
     if (status === 400) {
       const code = errorCodeOf(data);

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { z } from 'zod';
 import { toReportable } from '@/analytics/reportable_error';
 import { Auth } from '@/utils/auth';
 import { AppException } from '@/utils/exceptions/app_exception';
 import { ApiException } from './api_exception';
+import { isAxiosError, isCancel } from './axios_errors';
 import type { EndpointPath } from './endpoint_path';
 import {
   decodeEnvelope,
@@ -14,13 +15,14 @@ import {
   type ReplyEnvelope,
 } from './reply_envelope';
 import { validateStatus } from './status_checks';
+import { ClientUnavailableError } from './lazy_client';
+import type { AnswerRoute } from './tolvex_client_adapter';
 import {
   connectionErrorText,
   insecureRedirectText,
   timeoutErrorText,
   tooManyRedirectsText,
-  type AnswerRoute,
-} from './tolvex_client_adapter';
+} from './transport_texts';
 
 export type StatusCheck = (status: number) => boolean;
 
@@ -159,7 +161,10 @@ export function failureText(
  * request's headers (the token) and body.
  */
 function clientFailure(error: unknown, o: EndpointRequest): unknown {
-  if (!axios.isAxiosError(error) || axios.isCancel(error)) return error;
+  // The client's code did not load: no request went out, as when there is no connection.
+  if (error instanceof ClientUnavailableError)
+    return new ApiException(o.clientErrorText ?? error.message, error);
+  if (!isAxiosError(error) || isCancel(error)) return error;
   const cause = toReportable(error);
   if (o.clientErrorText !== undefined) return new ApiException(o.clientErrorText, cause);
   if (error.response) {

@@ -1,19 +1,16 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { HttpError } from '@/analytics/http_records';
 import { iLogError } from '@/analytics/log';
+import { isAxiosError } from './axios_errors';
+import { lazyClient } from './lazy_client';
 import { acceptEveryStatus } from './status_checks';
-import { TolvexClientAdapter } from './tolvex_client_adapter';
 
 let _dio: AxiosInstance | undefined;
 
 // No base address, headers or interceptors. It goes through our transport so that on the device it is the native
 // HTTP, free of the web view's cross-origin limits, like every other request.
 function probeClient(): AxiosInstance {
-  return (_dio ??= axios.create({
-    adapter: new TolvexClientAdapter().adapter,
-    responseType: 'text',
-    timeout: 0,
-  }));
+  return (_dio ??= lazyClient((builder) => builder.buildProbeClient()));
 }
 
 /** The size in bytes that a HEAD answer announces, or null when it says none or the probe fails. */
@@ -30,7 +27,7 @@ export async function getFileSizeByUrl(url: string): Promise<number | null> {
     return /^\d+$/.test(first) ? Number(first) : null;
   } catch (error) {
     // Reported as its record: the error itself would carry the address's query.
-    iLogError(axios.isAxiosError(error) ? HttpError.fromAxiosError(error) : error);
+    iLogError(isAxiosError(error) ? HttpError.fromAxiosError(error) : error);
     return null;
   }
 }

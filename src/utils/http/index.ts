@@ -1,4 +1,5 @@
 export * from './api_exception';
+export * from './axios_errors';
 export * from './client_options';
 export * from './dio_analytic_interceptor';
 export * from './dio_auth_interceptor';
@@ -7,6 +8,7 @@ export * from './endpoint_path';
 export * from './file_size';
 export * from './get_dio';
 export * from './interceptors';
+export * from './lazy_client';
 export * from './reply_envelope';
 export * from './sentry_http_interceptor';
 export * from './status_checks';

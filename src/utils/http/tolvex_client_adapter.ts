@@ -13,6 +13,12 @@ import {
   type TransportBody,
   type TransportResponse,
 } from '@/platform/http_transport';
+import {
+  connectionErrorText,
+  insecureRedirectText,
+  timeoutErrorText,
+  tooManyRedirectsText,
+} from './transport_texts';
 
 /** Redirects followed per request, whatever the request's own options say. */
 export const maxRedirects = 5;
@@ -33,10 +39,7 @@ export interface AnswerRoute {
   redirects: RedirectRecord[];
 }
 
-export const timeoutErrorText = 'Превышено время ожидания ответа сервера';
-export const connectionErrorText = 'Нет соединения с сервером';
-export const tooManyRedirectsText = 'Слишком много перенаправлений';
-export const insecureRedirectText = 'Перенаправление с https на http запрещено';
+export { connectionErrorText, insecureRedirectText, timeoutErrorText, tooManyRedirectsText };
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
