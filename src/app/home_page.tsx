@@ -1,10 +1,11 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { startTransition, Suspense, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
 import { ClubsPage, ProfilePage, SpecialProjectsPage, TrainingsScreen } from '@/app/home/home_sections';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { sl } from '@/utils/service_locator';
 import '@/app/home/home_page.css';
 
@@ -84,8 +85,9 @@ export function AndroidHomePage(): ReactElement {
             aria-controls={`home-section-${tab.section}`}
             onClick={() => selectHomeSection(tab.section)}
           >
+            {/* Drawn in the page's own pass: an icon element would draw itself a frame after the bar. */}
             <span className="home-tab__icon">
-              <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: tab.size }} />
+              <InlineIcon icon={tab.icon} style={{ fontSize: tab.size }} />
             </span>
             <span className="home-tab__label">{tab.label}</span>
           </button>

@@ -204,6 +204,24 @@ describe('InlineIcon', () => {
     },
   );
 
+  it('draws a bundled SVG file from its inlined, escaped address', () => {
+    // What the bundler makes of a small imported SVG file's address.
+    const icon =
+      "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%20448%20512'%3e" +
+      "%3c!--%20a%20licence%20note%20--%3e%3cpath%20fill='currentColor'%20d='M0%200h448v512H0z'/%3e%3c/svg%3e";
+    const { container } = render(
+      <span style={{ color: 'rgb(0, 0, 255)' }}>
+        <InlineIcon icon={icon} />
+      </span>,
+    );
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 448 512');
+    expect(svg.innerHTML).toBe('<path fill="currentColor" d="M0 0h448v512H0z"></path>');
+    // Filled in the text colour and, unlike the set's own drawings, not stroked.
+    const shape = getComputedStyle(svg.firstElementChild!);
+    expect([shape.fill, shape.stroke]).toEqual(['rgb(0, 0, 255)', 'none']);
+  });
+
   it('keeps only known shapes and drawing attributes of an icon text', () => {
     const icon =
       "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +

@@ -35,18 +35,21 @@ const classAttributes: Record<string, Record<string, string>> = {
 interface Drawing {
   viewBox: string;
   shapes: ReactNode[];
+  /** The set's element strokes only its own drawings (class "ionicon"), not another SVG file's. */
+  stroked: boolean;
 }
 
 const drawings = new Map<string, Drawing>();
 
 /**
- * An icon of the bundled icon set (a `data:image/svg+xml` constant) as React shapes, read once per icon: only
- * known shapes and drawing attributes are kept, so nothing of the text can run or load.
+ * A bundled icon (the icon set's `data:image/svg+xml;utf8,` constant, or a bundled SVG file's inlined
+ * `data:image/svg+xml,` address) as React shapes, read once per icon: only known shapes and drawing attributes are
+ * kept, so nothing of the text can run or load.
  */
 function drawingOf(icon: string): Drawing {
   const known = drawings.get(icon);
   if (known) return known;
-  const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml(;utf8)?,/, ''));
   const viewBox = /viewBox='([\d.\s-]+)'/.exec(svg)?.[1] ?? '0 0 512 512';
   const found: ReactNode[] = [];
   for (const [, tag, attrs] of svg.matchAll(/<(\w+)((?:\s+[\w-]+='[^']*')*)\s*\/>/g)) {
@@ -58,7 +61,8 @@ function drawingOf(icon: string): Drawing {
     }
     found.push(createElement(tag, props));
   }
-  const drawing = { viewBox, shapes: found };
+  const stroked = /<svg[^>]*\sclass='[^']*\bionicon\b/.test(svg);
+  const drawing = { viewBox, shapes: found, stroked };
   drawings.set(icon, drawing);
   return drawing;
 }
@@ -76,9 +80,10 @@ export interface InlineIconProps {
  */
 export function InlineIcon({ icon, className, style }: InlineIconProps): ReactElement {
   const drawing = drawingOf(icon);
+  const classes = drawing.stroked ? 'tolvex-inline-icon' : 'tolvex-inline-icon tolvex-inline-icon--unstroked';
   return (
     <svg
-      className={className ? `tolvex-inline-icon ${className}` : 'tolvex-inline-icon'}
+      className={className ? `${classes} ${className}` : classes}
       viewBox={drawing.viewBox}
       aria-hidden="true"
       focusable="false"

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BehaviorSubject, skip } from 'rxjs';
 import { SearchInputController } from '@/modules/datasource/search_input_controller';
 import { Geolocation } from '@/utils/geolocation/geolocation';
@@ -14,7 +14,7 @@ export interface ClubsPageControllers extends ClubsListControllers {
 export type MakeClubsListControllers = (search: SearchInputController) => ClubsListControllers;
 
 /**
- * Makes the page's controllers once for its life (none until its first layout effect has run) and refreshes the list
+ * Makes the page's controllers once for its life (none until its first effect has run) and refreshes the list
  * on every new position, which is sent with the next read and moves the distances.
  */
 export function useClubsPageControllers(
@@ -22,9 +22,9 @@ export function useClubsPageControllers(
 ): ClubsPageControllers | undefined {
   const [made, setMade] = useState<ClubsPageControllers>();
 
-  // Before the first paint rather than after it: the list's stored copy then starts loading at once, and the
-  // page's next render is not queued behind a frame.
-  useLayoutEffect(() => {
+  // After the first paint: made in a layout effect, they forced a second render and every pending effect into the
+  // home page's first frame, while the list's stored copy, read from disk, comes no sooner either way.
+  useEffect(() => {
     const searchInputController = new SearchInputController();
     const searchText = new BehaviorSubject('');
     const controllers = create(searchInputController);

@@ -124,6 +124,22 @@ describe('the clubs list', () => {
     expect(await screen.findByText(noClubsText, {}, { timeout: 2000 })).toBeTruthy();
   });
 
+  it('adds its pull-to-refresh after the first frame, and a pull reads the list again', async () => {
+    let reads = 0;
+    await show(() => (reads++, [kurskaya]));
+    await titles();
+    const refresher = await vi.waitFor(() => {
+      const found = document.querySelector('ion-refresher');
+      if (!found) throw new Error('no refresher yet');
+      return found;
+    });
+    const complete = vi.fn();
+    const before = reads;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    expect(reads).toBe(before + 1);
+  });
+
   it('shows the list error with nothing stored', async () => {
     await show(() => {
       throw new Error('Нет соединения с интернетом');

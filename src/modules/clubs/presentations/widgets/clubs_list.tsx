@@ -1,16 +1,11 @@
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { skip } from 'rxjs';
 import {
   useEffect,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -21,6 +16,7 @@ import { DataSourceListView } from '@/modules/datasource/data_source_list_view';
 import { openVideoPlayer } from '@/ui/video';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { ChevronItem } from '@/ui/decorations';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { clubDistanceText } from '../../data/club_list';
 import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
@@ -56,6 +52,7 @@ export interface ClubsListProps {
 export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsListProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const searchField = useRef<HTMLInputElement | null>(null);
+  const pullable = useAfterFirstPaint();
 
   // A new position moves the distances; the page's controllers refresh the list for it.
   useEffect(() => {
@@ -108,9 +105,11 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullable && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <div style={{ padding: '0 16px 0 16px' }}>
         <ClubsSearchField inputRef={searchField} controllers={made} />
       </div>
@@ -135,6 +134,23 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
       />
     </>
   );
+}
+
+/**
+ * False until the frame after the first paint. The pull-to-refresh is unseen until pulled, and its elements with
+ * their spinners only made the home page's first frame later.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 const noText = { subscribe: () => () => {}, value: () => '' };
@@ -168,11 +184,7 @@ export function ClubsSearchField({
         color: 'var(--ion-color-step-600, #8e8e93)',
       }}
     >
-      <IonIcon
-        icon={search}
-        aria-hidden="true"
-        style={{ margin: '4px 0 4px 10px', fontSize: 18, flex: 'none' }}
-      />
+      <InlineIcon icon={search} style={{ margin: '4px 0 4px 10px', fontSize: 18, flex: 'none' }} />
       <input
         ref={inputRef}
         type="search"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import type { DataSourceObject } from '@/modules/datasource/data_source';
@@ -7,6 +6,7 @@ import { preferencesPort } from '@/platform/preferences';
 import { router } from '@/utils/routes/router';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { sl } from '@/utils/service_locator';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { NotificationModelType } from '../../registration';
 
 /** Preference key prefix of a notification the member has read. */
@@ -65,7 +65,7 @@ export function NotificationButton(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 24 }} />
+      <InlineIcon icon={notificationsOutline} style={{ fontSize: 24 }} />
       {unread && (
         <span
           data-testid="notification-unread"
