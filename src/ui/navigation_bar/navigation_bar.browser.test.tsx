@@ -206,7 +206,10 @@ describe('the compact bar', () => {
       () => <CupertinoNavigationBarHeader title="Клубы" />,
       () => <ClubPage back="Назад" />,
     );
-    top(nav).querySelector<HTMLElement>('ion-back-button')!.click();
+    const back = top(nav).querySelector<HTMLElement>('ion-back-button')!;
+    // A button tapped before it is set up ignores the tap, as it would on a slow phone.
+    await expect.poll(() => back.classList.contains('hydrated')).toBe(true);
+    back.click();
     await expect.poll(() => nav.querySelectorAll(':scope > .ion-page').length, { timeout: 5000 }).toBe(1);
   });
 
