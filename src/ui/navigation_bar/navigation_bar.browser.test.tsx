@@ -206,10 +206,11 @@ describe('the compact bar', () => {
       () => <CupertinoNavigationBarHeader title="Клубы" />,
       () => <ClubPage back="Назад" />,
     );
-    const back = top(nav).querySelector<HTMLElement>('ion-back-button')!;
-    // A button tapped before it is set up ignores the tap, as it would on a slow phone.
-    await expect.poll(() => back.classList.contains('hydrated')).toBe(true);
-    back.click();
+    const back = () => top(nav).querySelector<HTMLElement>('ion-back-button');
+    // The bar shows its button once it knows there is a page to go back to, and a button tapped before it is set
+    // up ignores the tap, as it would on a slow phone.
+    await expect.poll(() => back()?.classList.contains('hydrated')).toBe(true);
+    back()!.click();
     await expect.poll(() => nav.querySelectorAll(':scope > .ion-page').length, { timeout: 5000 }).toBe(1);
   });
 
