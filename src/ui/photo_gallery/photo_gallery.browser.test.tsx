@@ -270,10 +270,15 @@ describe('the flight between a thumbnail and its page', () => {
     await expect.poll(flight).toBeNull();
     expect(thumb.style.visibility).toBe('');
 
+    // The page's own picture, loaded, is where the way back starts.
+    const pageOf = () => pagerPage.querySelectorAll('[data-testid="gallery-page"]')[1];
+    await expect
+      .poll(() => pictures(pageOf())[0]?.complete && pictures(pageOf())[0].naturalWidth > 0)
+      .toBe(true);
+    const shown = pictures(pageOf())[0];
     pagerPage.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     expect(flight()).toBeTruthy();
     // From the page's own picture, whole, to the thumbnail's box.
-    const shown = pictures(pagerPage.querySelectorAll('[data-testid="gallery-page"]')[1])[0];
     const [back, home] = ends(flight()!);
     expect(back.slice(2)).toEqual([
       innerWidth,
