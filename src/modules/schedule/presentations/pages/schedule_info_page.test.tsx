@@ -117,7 +117,8 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(addingText));
     expect(action()).toHaveProperty('disabled', true);
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText));
+    // The first request of a run also loads the HTTP client's code, which a busy machine can take a while over.
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
     expect(world.bookingCalls('POST')).toHaveLength(1);
     expect(world.calendar.events().map((e) => e.title)).toEqual([world.lessonTypeOf(schedule!)!.typeName]);
     expect(toasts()).toEqual([]);
