@@ -61,7 +61,7 @@ function UpdateSheet({ onClosed }: { onClosed: () => void }): ReactElement {
   const [open, setOpen] = useState(true);
   return (
     <BottomSheet
-      className="tolvex-update-sheet"
+      className="tolvex-fit-sheet tolvex-update-sheet"
       open={open}
       onDismissed={() => {
         setOpen(false);

@@ -1,14 +1,6 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { afterNextPaint } from '@/ui/utils/after_paint';
+import { usePaintedOnce } from '@/ui/utils/after_paint';
 import type { DataSourceObject } from './data_source';
 
 /** Lists longer than this render only the rows in and near the visible window. */
@@ -26,20 +18,6 @@ export interface DataSourceListViewProps<T extends DataSourceObject> {
    * Absent, every row (or the whole window) is made at once.
    */
   firstScreenRows?: number;
-}
-
-/** False until the first frame after mount has been painted; always true when `waits` is false. */
-function usePaintedOnce(waits: boolean): boolean {
-  const [painted, setPainted] = useState(!waits);
-  useEffect(() => {
-    if (painted) return;
-    let alive = true;
-    void afterNextPaint().then(() => alive && setPainted(true));
-    return () => {
-      alive = false;
-    };
-  }, [painted]);
-  return painted;
 }
 
 /** The rows of a list; a long list keeps only its visible window in the page. */

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Resolves once the browser has painted the next frame (within `limitMs` at most), right away where no frame
  * comes: outside a browser, or on a hidden page.
@@ -16,4 +18,18 @@ export function afterNextPaint(limitMs = 500): Promise<void> {
       }),
     );
   });
+}
+
+/** False until the first frame after mount has been painted; true from the start when `waits` is false. */
+export function usePaintedOnce(waits = true): boolean {
+  const [painted, setPainted] = useState(!waits);
+  useEffect(() => {
+    if (painted) return;
+    let alive = true;
+    void afterNextPaint().then(() => alive && setPainted(true));
+    return () => {
+      alive = false;
+    };
+  }, [painted]);
+  return painted;
 }

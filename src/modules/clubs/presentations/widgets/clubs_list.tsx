@@ -5,7 +5,6 @@ import {
   useEffect,
   useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -22,6 +21,7 @@ import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
 import { openClubPage } from '../screens/open_club_page';
 import { clubTileHeightEstimate, clubTilesOnScreen, ClubListItem, VideoListItem } from './club_list_item';
+import { usePaintedOnce } from '@/ui/utils/after_paint';
 import { sharedRuleClass } from '@/ui/utils/shared_rule';
 
 export const noClubsText = 'Нет элементов для отображения';
@@ -52,7 +52,8 @@ export interface ClubsListProps {
 export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsListProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const searchField = useRef<HTMLInputElement | null>(null);
-  const pullable = useAfterFirstPaint();
+  // The pull-to-refresh is unseen until pulled; its elements and spinners would only make the first frame later.
+  const pullable = usePaintedOnce();
 
   // A new position moves the distances; the page's controllers refresh the list for it.
   useEffect(() => {
@@ -134,23 +135,6 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
       />
     </>
   );
-}
-
-/**
- * False until the frame after the first paint. The pull-to-refresh is unseen until pulled, and its elements with
- * their spinners only made the home page's first frame later.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 const noText = { subscribe: () => () => {}, value: () => '' };
