@@ -14,6 +14,7 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 
 interface Graph {
@@ -90,6 +91,8 @@ function startupChunks() {
         name: (id: string, graph: Graph) => (plan(graph).startup.has(id) ? 'init_pass' : null),
         priority: 1,
       },
+      // Loaded by the masked fields when the screen has settled; named so that it reads as what it is.
+      { debugName: 'mask', name: (id: string) => (imaskModule.test(id) ? 'input_mask' : null) },
     ],
   };
 }

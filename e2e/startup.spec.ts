@@ -62,6 +62,12 @@ test.describe('start-up', () => {
     expect((column.top + column.bottom) / 2).toBeCloseTo(viewport.height / 2, 0);
     expect(box.y - column.top).toBeCloseTo(50, 0);
     await app.screenshot({ path: 'artifacts/startup-page.png' });
+    // The indicator comes after two seconds, in the place the column kept for it.
+    const spinner = app.getByTestId('init-page').locator('ion-spinner');
+    await expect(spinner).toBeVisible({ timeout: 5000 });
+    const spun = (await spinner.boundingBox())!;
+    expect(spun.y + spun.height).toBeCloseTo(column.bottom, 0);
+    expect(spun.y - (box.y + box.height)).toBeCloseTo(32, 0);
   });
 
   test('an uncaught error reaches the error tracker, then the crash reporter as fatal', async ({ app }) => {

@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { iLogError } from '@/analytics/log';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
@@ -43,6 +43,30 @@ export function runInitialisation(): Promise<void> {
   return pass;
 }
 
+const spinnerDelayMs = 2000;
+
+/**
+ * The indicator's place in the column, with the indicator made only when it is due: a hidden one still spins, and
+ * costs every frame of a slow phone's start-up.
+ */
+function LateSpinner() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="init-page__spinner">
+      {due && (
+        <FadeInWidget
+          durationMs={400}
+          child={<IonSpinner name="lines" style={{ width: 24, height: 24 }} />}
+        />
+      )}
+    </div>
+  );
+}
+
 export function InitPage() {
   const [error, setError] = useState('');
   const running = useRef(false);
@@ -67,7 +91,8 @@ export function InitPage() {
 
   return (
     <IonPage>
-      <IonContent fullscreen>
+      {/* Nothing here scrolls under a bar: a plain layer is enough, and it is ready in the first frame. */}
+      <div className="init-page__content">
         {error ? (
           <ErrorPage message={error} onRetry={start} />
         ) : (
@@ -75,14 +100,10 @@ export function InitPage() {
             <div style={{ height: 50 }} />
             <img className="init-page__logo" src="assets/logo.svg" width={100} alt="" />
             <div style={{ height: 32 }} />
-            <FadeInWidget
-              delayMs={2000}
-              durationMs={400}
-              child={<IonSpinner name="lines" style={{ width: 24, height: 24 }} />}
-            />
+            <LateSpinner />
           </div>
         )}
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -10,6 +10,7 @@ import { HomePage, StartScreen } from '@/app/lazy_screens';
 import { afterLogin } from '@/modules/start/start_utils';
 import { openLocalStore, closeLocalStore } from '@/app/local_store';
 import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
+import { preloadClientCode } from '@/utils/http/lazy_client';
 import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { defineRoutes } from '@/app/routes';
@@ -25,14 +26,6 @@ let initialised = false;
 /** For tests that start the app more than once in one process. */
 export function resetInitialisedForTests(): void {
   initialised = false;
-}
-
-/**
- * Starts opening the local store as soon as this chunk has loaded, while the rest of start-up runs; the pass's
- * own opening joins it. A failure here is the pass's to report, when it opens the store itself.
- */
-export function openLocalStoreEarly(): void {
-  if (!initialised) void openLocalStore().catch(() => undefined);
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
@@ -63,6 +56,8 @@ async function initOnce(): Promise<void> {
     void nextScreen()
       .preload()
       .catch(() => undefined);
+    // The after-login steps send the first request before home.
+    if (Auth.isLoggedIn) preloadClientCode();
     await yieldToMain();
     await initRepos();
     await yieldToMain();

@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installGuard, recordToolkitError } from '@/analytics/guard';
 import { initAnalytics } from '@/analytics/init_analytics';
@@ -6,6 +6,7 @@ import { AppConfig, setConfig, config } from '@/environment/app_config';
 import { DefaultFirebaseOptions } from '@/app/firebase_options';
 import { MyApp } from '@/app/my_app';
 import { loadInitPass } from '@/app/init_page';
+import { openLocalStore } from '@/app/local_store';
 import { yieldToMain } from '@/app/yield_to_main';
 import { cloudServicesPort } from '@/platform/cloud_services';
 import { errorTrackerPort } from '@/platform/error_tracker';
@@ -24,17 +25,17 @@ let toolkitErrorsRouted = false;
 /**
  * The start-up body, each step awaited; a failure leaves through the guard and no page is shown. The environment
  * files and the start-up pass's chunk are asked for first, so that they arrive while the steps before them run;
- * the local store starts opening as soon as that chunk is in. A failed fetch fails the step that reads it.
+ * the local store starts opening once the ports are chosen. A failed fetch fails the step that reads it.
  */
 async function body(rootElement: HTMLElement): Promise<void> {
   const env = AppConfig.loadEnv();
   env.catch(() => undefined);
-  loadInitPass().then(
-    (m) => m.openLocalStoreEarly(),
-    // The initialisation page loads it again and shows its error page if it fails again.
-    () => undefined,
-  );
+  // The initialisation page loads it again and shows its error page if it fails again.
+  loadInitPass().catch(() => undefined);
   await selectPorts();
+  // Opened now, ahead of the pass's chunk: the opening and its first read each wait for a turn of the main
+  // thread, which the shell's first render then holds. A failure is the pass's to report, when it opens the store.
+  openLocalStore().catch(() => undefined);
   setupUi();
   setOpenUrlErrorToast((text) => void showFlush(text, FlushTypes.error));
   setConfig(await env);
@@ -53,13 +54,12 @@ async function body(rootElement: HTMLElement): Promise<void> {
       if (toolkitErrorsRouted) recordToolkitError(error, info);
     },
   });
-  // Rendered in slices that give the browser its turn between them, not as one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
+  // In one task: nothing is on screen before it, and rendering in slices only added the scheduler's turns and a
+  // frame between them to the first page.
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deformatPhone } from '@/ui/formatters/phone_formatters';
 import { phoneMask } from './input_masks';
+import { loadMaskLibrary } from './mask_library';
 import { TextEditingController } from './text_editing_controller';
 import { TextInput } from './text_input';
 
@@ -26,6 +27,11 @@ function renderPhone(controller = new TextEditingController()) {
 }
 
 describe('TextInput with the phone mask', () => {
+  // Loaded once, as the app has it soon after the first screen; the field then masks in the same turn.
+  beforeAll(async () => {
+    await loadMaskLibrary();
+  });
+
   it.each([
     ['9', '(9'],
     ['916', '(916'],
@@ -67,6 +73,62 @@ describe('TextInput with the phone mask', () => {
   it('masks the text the controller starts with', () => {
     renderPhone(new TextEditingController('9161234567'));
     expect(field().value).toBe('(916) 123-45-67');
+  });
+});
+
+describe('TextInput before the mask library has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('imask');
+    vi.resetModules();
+  });
+
+  /** A field from fresh modules, so that the mask library is not in yet. */
+  async function freshPhone(text = '') {
+    vi.resetModules();
+    const [{ TextInput: FreshInput }, { TextEditingController: FreshController }] = await Promise.all([
+      import('./text_input'),
+      import('./text_editing_controller'),
+    ]);
+    const controller = new FreshController(text);
+    render(
+      <FreshInput
+        controller={controller}
+        placeholder="(000) 000-00-00"
+        keyboardType="phone"
+        mask={phoneMask}
+      />,
+    );
+    return controller;
+  }
+
+  it('keeps what is typed while the library loads, then masks it', async () => {
+    const controller = await freshPhone();
+    typeInto(field(), '916123');
+    expect(controller.text).toBe('916123');
+    await vi.waitFor(() => expect(field().value).toBe('(916) 123'));
+    expect(controller.text).toBe('(916) 123');
+    typeInto(field(), '4');
+    expect(controller.text).toBe('(916) 123-4');
+  });
+
+  it('shows the start text at once and masks it when the library is in', async () => {
+    await freshPhone('9161234567');
+    expect(field().value).toBe('9161234567');
+    await vi.waitFor(() => expect(field().value).toBe('(916) 123-45-67'));
+  });
+
+  it('stays usable unmasked when the library cannot be loaded', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.doMock('imask', () => {
+      throw new Error('offline');
+    });
+    const controller = await freshPhone();
+    typeInto(field(), '916');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    typeInto(field(), '1');
+    expect(field().value).toBe('9161');
+    expect(controller.text).toBe('9161');
+    warn.mockRestore();
   });
 });
 

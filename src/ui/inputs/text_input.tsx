@@ -8,9 +8,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import IMask, { type FactoryOpts, type InputMask } from 'imask';
+import type { FactoryOpts, InputMask } from 'imask';
 import { EdgeInsets } from '@/ui/list_tile/list_tile_layout';
 import type { TextEditingController } from './text_editing_controller';
+import { loadedMaskLibrary, loadMaskLibrary } from './mask_library';
 import './text_input.css';
 
 /** The keyboard offered to the member. */
@@ -138,17 +139,33 @@ export function TextInput({
     if (!field) return;
     let masked: InputMask<FactoryOpts> | null = null;
     let idle: (() => void) | undefined;
-    const attachMask = () => {
-      if (masked || !maskOptions) return;
-      idle?.();
-      field.removeEventListener('focus', attachMask);
-      pendingMaskRef.current = null;
+    let disposed = false;
+    let waiting = false;
+    const makeMask = (IMask: NonNullable<ReturnType<typeof loadedMaskLibrary>>) => {
+      if (masked || disposed || !maskOptions) return;
       masked = IMask(field, maskOptions);
       maskRef.current = masked;
       masked.value = controller.text;
       if (masked.value !== controller.text) controller.text = masked.value;
       masked.on('accept', () => {
         if (masked) controller.text = masked.value;
+      });
+    };
+    const attachMask = () => {
+      if (masked || !maskOptions) return;
+      idle?.();
+      field.removeEventListener('focus', attachMask);
+      pendingMaskRef.current = null;
+      const loaded = loadedMaskLibrary();
+      if (loaded) return makeMask(loaded);
+      if (waiting) return;
+      waiting = true;
+      // Until the library is in, the field takes text as it is; the mask then rewrites what was typed.
+      loadMaskLibrary().then(makeMask, (e: unknown) => {
+        waiting = false;
+        console.warn('the input mask could not be loaded', e instanceof Error ? e.message : e);
+        // The field stays usable without it; the next focus tries again.
+        if (!disposed) field.addEventListener('focus', attachMask);
       });
     };
     if (maskOptions && controller.text === '') {
@@ -159,6 +176,7 @@ export function TextInput({
       field.addEventListener('focus', attachMask);
       idle = whenIdle(attachMask);
     } else if (maskOptions) {
+      field.value = controller.text;
       attachMask();
     } else {
       field.value = controller.text;
@@ -172,6 +190,7 @@ export function TextInput({
       }
     });
     return () => {
+      disposed = true;
       idle?.();
       field.removeEventListener('focus', attachMask);
       pendingMaskRef.current = null;
@@ -189,6 +208,7 @@ export function TextInput({
       const text = field.value;
       pending();
       if (maskRef.current) maskRef.current.value = text;
+      else controller.text = text;
       return;
     }
     if (!maskRef.current) controller.text = field.value;

@@ -19,6 +19,14 @@ function loadBuilder(): Promise<Builder> {
   ));
 }
 
+/**
+ * Starts loading the client's code ahead of the first request: start-up knows a returning member's first
+ * request is coming, and the code then loads while the local store opens. A failure is the request's to report.
+ */
+export function preloadClientCode(): void {
+  loadBuilder().catch(() => undefined);
+}
+
 /** The client's code could not be loaded: to the caller, a request that found no connection. */
 export class ClientUnavailableError extends Error {
   override readonly cause: unknown;

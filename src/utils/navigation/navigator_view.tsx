@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { isNative } from '@/platform/port';
 import { pressPlatformBack } from './back_button_listener';
 import { connectBrowserBack } from './browser_back';
@@ -37,7 +37,7 @@ export function NavigatorView(props: {
   const ref = useRef<NavElement | null>(null);
   const { configure, initialRoute } = props;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let nav = navigators.get(el);
