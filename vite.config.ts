@@ -14,6 +14,7 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+const clientModule = /[\\/]src[\\/]utils[\\/]http[\\/]client_builder\.ts$/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 
@@ -107,7 +108,9 @@ interface BuiltChunk {
 
 /**
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
- * beside the entry instead of one after another as each import runs, and nothing runs before the import does.
+ * beside the entry instead of one after another as each import runs, and nothing runs before the import does. The
+ * HTTP client's chunk too: a returning member's after-login request waits for it before home, and loaded only then
+ * it arrived behind the local store's work.
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -128,7 +131,7 @@ function preloadStartupChunks(): Plugin {
           for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
           for (const file of chunk.imports) add(chunks.find((c) => c.fileName === file));
         };
-        for (const module of [passModule, loginModule])
+        for (const module of [passModule, loginModule, clientModule])
           add(chunks.find((c) => c.moduleIds.some((id) => module.test(id))));
         const linked = (file: string) => html.includes(`/${file}"`);
         return [
