@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { iLogError } from '@/analytics/log';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
+import { loadOnce } from '@/utils/load_once';
 import './init_page.css';
 
 const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
@@ -14,13 +15,9 @@ let pass: Promise<void> | undefined;
  * The pass and every registration it runs, in a chunk of their own; start-up asks for it first thing, so it loads
  * while the entry script still runs. A failed load is tried again by the next call (a retry).
  */
-let passModule: Promise<typeof import('@/app/init_pass')> | undefined;
+const passModule = loadOnce(() => import('@/app/init_pass'));
 export function loadInitPass(): Promise<typeof import('@/app/init_pass')> {
-  passModule ??= import('@/app/init_pass').catch((e: unknown) => {
-    passModule = undefined;
-    throw e;
-  });
-  return passModule;
+  return passModule.load();
 }
 
 /** For tests that start the app more than once in one process. */

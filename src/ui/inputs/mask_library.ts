@@ -1,23 +1,14 @@
-import type IMaskFactory from 'imask';
+import { loadOnce } from '@/utils/load_once';
 
-type MaskFactory = typeof IMaskFactory;
+// Its chunk comes after the first screen, not with it.
+const maskLibrary = loadOnce(() => import('imask').then((m) => m.default));
 
-let library: MaskFactory | undefined;
-let loading: Promise<MaskFactory> | undefined;
-
-/** The mask library once it has loaded: its chunk comes after the first screen, not with it. */
-export function loadedMaskLibrary(): MaskFactory | undefined {
-  return library;
+/** The mask library once it has loaded. */
+export function loadedMaskLibrary() {
+  return maskLibrary.value;
 }
 
 /** Loads the mask library once; a failed load is tried again by the next call. */
-export function loadMaskLibrary(): Promise<MaskFactory> {
-  if (library) return Promise.resolve(library);
-  return (loading ??= import('imask').then(
-    (m) => (library = m.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+export function loadMaskLibrary() {
+  return maskLibrary.load();
 }

@@ -1,30 +1,19 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type * as ClientBuilder from './client_builder';
+import { loadOnce } from '@/utils/load_once';
 import { connectionErrorText } from './transport_texts';
 
 type Builder = typeof ClientBuilder;
 
-let builder: Builder | undefined;
-let loading: Promise<Builder> | undefined;
-
 /** The client's code, loaded once; a failed load is tried again by the next request. */
-function loadBuilder(): Promise<Builder> {
-  if (builder) return Promise.resolve(builder);
-  return (loading ??= import('./client_builder').then(
-    (loaded) => (builder = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+const clientCode = loadOnce<Builder>(() => import('./client_builder'));
 
 /**
  * Starts loading the client's code ahead of the first request: start-up knows a returning member's first
  * request is coming, and the code then loads while the local store opens. A failure is the request's to report.
  */
 export function preloadClientCode(): void {
-  loadBuilder().catch(() => undefined);
+  clientCode.load().catch(() => undefined);
 }
 
 /** The client's code could not be loaded: to the caller, a request that found no connection. */
@@ -54,7 +43,7 @@ class LazyClient {
     if (this.made) return this.made;
     let loaded: Builder;
     try {
-      loaded = await loadBuilder();
+      loaded = await clientCode.load();
     } catch (error) {
       throw new ClientUnavailableError(error);
     }
@@ -62,8 +51,9 @@ class LazyClient {
   }
 
   private now(): AxiosInstance {
-    if (!this.made && !builder) throw new Error('HTTP-клиент создаётся при первом запросе');
-    return (this.made ??= this.build(builder!));
+    const loaded = clientCode.value;
+    if (!this.made && !loaded) throw new Error('HTTP-клиент создаётся при первом запросе');
+    return (this.made ??= this.build(loaded!));
   }
 
   get defaults(): AxiosInstance['defaults'] {
