@@ -6,7 +6,7 @@ test.describe('start-up', () => {
   test('without a token the login page becomes the only route', async ({ app }) => {
     await app.goto('./');
     await expect(app.getByTestId('start-screen')).toBeVisible();
-    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
   });
 
   test('a missing key stops start-up and names the first missing key', async ({ page, backend }) => {
@@ -32,7 +32,7 @@ test.describe('start-up', () => {
     });
     await app.goto('./');
     await expect(app.getByText(initError)).toBeVisible();
-    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
     await app.getByRole('button', { name: 'Повторить' }).click();
     await expect(app.getByTestId('start-screen')).toBeVisible();
   });

@@ -1,8 +1,9 @@
 import { IonNav } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { isNative } from '@/platform/port';
 import { pressPlatformBack } from './back_button_listener';
 import { connectBrowserBack } from './browser_back';
+import { withFirstPageLayer } from './first_page_layer';
 import { AppNavigator, navigatorKey, type NavHost } from './navigator';
 
 type NavElement = HTMLIonNavElement;
@@ -28,7 +29,8 @@ const navigators = new WeakMap<NavElement, AppNavigator>();
 
 /**
  * The app's one navigator on Ionic's imperative nav: pages are pushed as components with props, which keeps
- * arguments and results that a URL-bound router cannot carry. `configure` runs once per nav element.
+ * arguments and results that a URL-bound router cannot carry. `configure` runs once per nav element. The first
+ * page is drawn beside the nav, with no page transition of its own (`withFirstPageLayer`).
  */
 export function NavigatorView(props: {
   configure: (nav: AppNavigator) => void;
@@ -36,13 +38,14 @@ export function NavigatorView(props: {
 }): ReactElement {
   const ref = useRef<NavElement | null>(null);
   const { configure, initialRoute } = props;
+  const [firstPage, setFirstPage] = useState<(() => ReactElement) | null>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let nav = navigators.get(el);
     if (!nav) {
-      nav = new AppNavigator(ionHost(el));
+      nav = new AppNavigator(withFirstPageLayer(ionHost(el), (render) => setFirstPage(() => render)));
       navigators.set(el, nav);
       configure(nav);
       void nav.replaceAllNamed(initialRoute);
@@ -63,5 +66,10 @@ export function NavigatorView(props: {
     };
   }, [configure, initialRoute]);
 
-  return <IonNav ref={ref} root={undefined} />;
+  return (
+    <>
+      <IonNav ref={ref} root={undefined} />
+      {firstPage?.()}
+    </>
+  );
 }
