@@ -99,7 +99,8 @@ for (const screen of readScreens) {
         await setFault(fault, screen, backend, app);
         await screen.open(app);
         if (fault.offline) {
-          await expect(offlineBanner(app)).toBeVisible();
+          // Shown in full for two seconds, then as a strip: opening the screen can take longer than that.
+          await expect(offlineBanner(app)).toHaveAttribute('data-size', /^(expanded|collapsed)$/);
         } else {
           await expectReadsArrived(backend, screen);
           if (fault.rule?.hang) await app.clock.fastForward(pastClientTimeoutMs);
