@@ -52,6 +52,22 @@ describe('afterLogin', () => {
     expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
   });
 
+  it('hands the steps not awaited to the caller, to start when it chooses', async () => {
+    const order: string[] = [];
+    const step = (name: string) => async () => void order.push(name);
+    register({
+      clear: step('clear'),
+      bookings: step('bookings'),
+      notifications: step('notifications'),
+      partners: step('partners'),
+    });
+    let start: (() => void) | undefined;
+    await afterLogin((s) => (start = s));
+    expect(order).toEqual(['clear', 'bookings']);
+    start!();
+    expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
+  });
+
   it('never fails its caller, even when a service is missing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(afterLogin()).resolves.toBeUndefined();

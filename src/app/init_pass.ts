@@ -85,8 +85,12 @@ export async function runPass(): Promise<void> {
   if (!Auth.isLoggedIn) {
     await navigator().replaceAllNamed('/login');
   } else {
-    await afterLogin();
+    // The fetches not awaited (notifications, partners, the banner) would share the main thread with the home
+    // page's first render; they start once it is shown.
+    let startLeft = () => {};
+    await afterLogin((start) => (startLeft = start));
     await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
+    whenSettled(startLeft);
   }
   prefetchScreensWhenIdle();
   whenSettled(() => void checkAppVersion().catch((e) => iLogError(e)));

@@ -15,9 +15,11 @@ export function setAfterLoginSteps(steps: readonly AfterLoginStep[]): void {
 
 /**
  * The after-login steps, in order. Each runs in its own guard: a member with no network still reaches the home
- * page, and one failing step never stops the next.
+ * page, and one failing step never stops the next. The steps not awaited are handed, together and once the
+ * awaited ones are done, to `startLeft`, which starts them at once unless the caller has a better moment.
  */
-export async function afterLogin(): Promise<void> {
+export async function afterLogin(startLeft: (start: () => void) => void = (start) => start()): Promise<void> {
+  const left: (() => Promise<void>)[] = [];
   for (const s of afterLoginSteps) {
     const run = async () => {
       try {
@@ -27,6 +29,7 @@ export async function afterLogin(): Promise<void> {
       }
     };
     if (s.awaited) await run();
-    else void run();
+    else left.push(run);
   }
+  if (left.length > 0) startLeft(() => left.forEach((run) => void run()));
 }
