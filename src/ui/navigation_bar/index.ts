@@ -4,6 +4,7 @@ export {
   CupertinoExtNavigationBarBackButton,
   type CupertinoNavigationBarProps,
 } from './cupertino_navigation_bar';
+export { PlainNavigationBar, type PlainNavigationBarProps } from './plain_navigation_bar';
 export { LargeHeroTitle, type LargeHeroTitleProps } from './large_hero_title';
 export { LargeTitleContent, type LargeTitleContentProps } from './large_title_content';
 export { Hero, type HeroProps } from './hero';

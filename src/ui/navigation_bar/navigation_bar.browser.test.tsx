@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonHeader, IonModal, IonNav } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonNav, IonPage } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { setupUi } from '@/ui/setup_ionic';
 import { CupertinoSliverAppBar } from './cupertino_sliver_app_bar';
 import { CupertinoNavigationBar } from './cupertino_navigation_bar';
 import { LargeHeroTitle } from './large_hero_title';
+import { PlainNavigationBar } from './plain_navigation_bar';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -229,6 +230,42 @@ describe('the compact bar', () => {
     document.querySelector<HTMLElement>('[data-testid="nav-close"]')!.click();
     await closed;
   });
+});
+
+describe('PlainNavigationBar', () => {
+  it.each([0, 24])(
+    'stands as tall as the iOS bar under a %i px inset, with the page scrolling under it',
+    async (inset) => {
+      document.documentElement.style.setProperty('--ion-safe-area-top', `${inset}px`);
+      const { container } = render(
+        <IonApp>
+          <IonPage>
+            <PlainNavigationBar
+              start={<button>Уведомления</button>}
+              title="Клубы"
+              end={<button>Карта</button>}
+            />
+            <IonContent fullscreen>
+              <div style={{ height: 3000 }}>Клубы</div>
+            </IonContent>
+          </IonPage>
+        </IonApp>,
+      );
+      const bar = container.querySelector<HTMLElement>('.tolvex-plain-bar')!;
+      const content = container.querySelector('ion-content')!;
+      expect(bar.getBoundingClientRect().height).toBe(50 + inset);
+      // The content reads the bar's height, as it does Ionic's header's: its first line is not hidden under it.
+      await expect
+        .poll(() => getComputedStyle(content).getPropertyValue('--offset-top'))
+        .toBe(`${50 + inset}px`);
+      const scroller = await content.getScrollElement();
+      expect(scroller.getBoundingClientRect().top).toBe(0);
+      expect(getComputedStyle(bar, '::before').backdropFilter).toBe('saturate(1.8) blur(20px)');
+      // The title is in the middle whatever stands at either end.
+      const title = container.querySelector('.tolvex-plain-bar__title')!.getBoundingClientRect();
+      expect(title.left + title.width / 2).toBeCloseTo(bar.getBoundingClientRect().width / 2, 0);
+    },
+  );
 });
 
 describe('LargeHeroTitle', () => {

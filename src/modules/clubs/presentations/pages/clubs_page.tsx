@@ -10,6 +10,7 @@ import {
 import { Suspense, useState, type CSSProperties, type ReactElement } from 'react';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
 import { TextButton } from '@/ui/buttons/text_button';
+import { PlainNavigationBar } from '@/ui/navigation_bar';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 // The page itself is a lazily loaded section; a second lazy step for the list only made the rows arrive late.
 import ClubsList from '../widgets/clubs_list';
@@ -38,30 +39,30 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
     setMapBuilt(true);
   };
   const listStyle = mapShown ? hidden : undefined;
+  const mapButton = <TextButton onClick={onShowMap}>На карте</TextButton>;
 
   return (
     <IonPage data-testid="clubs-page">
-      <IonHeader translucent style={listStyle} aria-hidden={mapShown || undefined}>
-        <IonToolbar>
-          <IonButtons slot="start">
-            {standalone ? <IonBackButton text="Назад" /> : <NotificationButton />}
-          </IonButtons>
-          <IonTitle>
-            {standalone ? (
-              'Клубы'
-            ) : (
-              <img
-                src="assets/logo.svg"
-                alt="Клубы"
-                style={{ height: 24, display: 'block', margin: '0 auto' }}
-              />
-            )}
-          </IonTitle>
-          <IonButtons slot="end">
-            <TextButton onClick={onShowMap}>На карте</TextButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {standalone ? (
+        <IonHeader translucent style={listStyle} aria-hidden={mapShown || undefined}>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton text="Назад" />
+            </IonButtons>
+            <IonTitle>Клубы</IonTitle>
+            <IonButtons slot="end">{mapButton}</IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      ) : (
+        // The home page's first section: its bar is in plain markup, drawn in the home page's first frame.
+        <PlainNavigationBar
+          style={listStyle}
+          aria-hidden={mapShown || undefined}
+          start={<NotificationButton />}
+          title={<img src="assets/logo.svg" alt="Клубы" style={{ height: 24, display: 'block' }} />}
+          end={mapButton}
+        />
+      )}
       <IonContent fullscreen style={{ ...blackBackground, ...listStyle }} aria-hidden={mapShown || undefined}>
         <div style={{ height: 8 }} />
         <ClubsList controllers={controllers} />
