@@ -17,6 +17,14 @@ const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
 const clientModule = /[\\/]src[\\/]utils[\\/]http[\\/]client_builder\.ts$/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
+/** The home page and its four section pages, which its loader fetches together. */
+const homeModules = [
+  /[\\/]src[\\/]app[\\/]home_page\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]clubs[\\/]presentations[\\/]pages[\\/]clubs_page\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]trainings[\\/]presentations[\\/]screens[\\/]trainings_screen\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]special_projects[\\/]presentations[\\/]pages[\\/]special_projects_page\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]profile[\\/]presentations[\\/]pages[\\/]profile_page\.tsx$/,
+];
 
 interface Graph {
   getModuleInfo(id: string): {
@@ -45,7 +53,7 @@ function staticClosure(graph: Graph, from: readonly string[]): Set<string> {
  * in its chunk, and what only later screens use stays with them.
  */
 function startupChunks() {
-  const plans = new WeakMap<Graph, { initial: Set<string>; startup: Set<string> }>();
+  const plans = new WeakMap<Graph, { initial: Set<string>; startup: Set<string>; home: Set<string> }>();
   const plan = (graph: Graph) => {
     const known = plans.get(graph);
     if (known) return known;
@@ -73,7 +81,11 @@ function startupChunks() {
       if (elsewhere) startup.add(m);
     }
     for (const m of initial) startup.delete(m);
-    const result = { initial, startup };
+    const home = new Set<string>();
+    for (const e of dynamicEntries)
+      if (homeModules.some((h) => h.test(e)))
+        for (const m of closures.get(e)!) if (!initial.has(m) && !startup.has(m)) home.add(m);
+    const result = { initial, startup, home };
     plans.set(graph, result);
     return result;
   };
@@ -91,6 +103,13 @@ function startupChunks() {
         debugName: 'startup',
         name: (id: string, graph: Graph) => (plan(graph).startup.has(id) ? 'init_pass' : null),
         priority: 1,
+      },
+      // A returning member's first screen: the page and its sections came in some twenty chunks, and the
+      // loader's link for each of them cost more than the fetch.
+      {
+        debugName: 'home',
+        name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
+        priority: 0,
       },
       // Loaded by the masked fields when the screen has settled; named so that it reads as what it is.
       { debugName: 'mask', name: (id: string) => (imaskModule.test(id) ? 'input_mask' : null) },

@@ -17,10 +17,15 @@ import { appEnv, buildAndServe, type Served } from './serve_build';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const starterConfig = fileURLToPath(new URL('./blank_starter/vite.config.ts', import.meta.url));
-const runs = 7;
+/**
+ * The host's speed wanders from one load to the next, by up to half, the starter's loads as much as the app's. A
+ * ratio of medians of seven then moves by a third from one run of the bench to the next; fifteen narrow that to
+ * about a quarter.
+ */
+const runs = 15;
 const slowCpu = 4;
-/** Past this no further round starts, so that the whole run stays near three minutes. */
-const timeBudgetMs = 150_000;
+/** Past this no further round starts, so that the whole run stays near six minutes. */
+const timeBudgetMs = 330_000;
 const loadTimeoutMs = 15_000;
 /** A series that failed this many times in a row is not tried again. */
 const maxFailuresInARow = 2;
@@ -260,6 +265,13 @@ export const median = (values: number[]): number | undefined => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The first and third quartiles, by the nearest rank. */
+const quartiles = (values: number[]): [number, number] => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+  return [at(0.25), at(0.75)];
+};
+
 const ms = (v: number | undefined) =>
   v === undefined ? 'failed' : `${Math.round(v).toLocaleString('en')} ms`;
 const kB = (v: number | undefined) => (v === undefined ? 'failed' : `${Math.round(v / 1000)} kB`);
@@ -286,7 +298,9 @@ function printTable(results: Record<Series, Load[]>): void {
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   const spread = (s: Series) => {
     const v = results[s].map((l) => l.readyMs);
-    return v.length ? `${v.length} runs, ${ms(Math.min(...v))}–${ms(Math.max(...v))}` : 'no runs';
+    if (!v.length) return 'no runs';
+    const [q1, q3] = quartiles(v);
+    return `${v.length} runs, ${ms(Math.min(...v))}–${ms(Math.max(...v))}, middle half ${ms(q1)}–${ms(q3)}`;
   };
   console.log(
     `\nRuns: app 1× ${spread('app1')}; starter 1× ${spread('base1')}; app 4× ${spread('app4')}; ` +
