@@ -268,7 +268,8 @@ export const median = (values: number[]): number | undefined => {
 /** The first and third quartiles, by the nearest rank. */
 const quartiles = (values: number[]): [number, number] => {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
   return [at(0.25), at(0.75)];
 };
 
