@@ -104,8 +104,8 @@ function startupChunks() {
         name: (id: string, graph: Graph) => (plan(graph).startup.has(id) ? 'init_pass' : null),
         priority: 1,
       },
-      // A returning member's first screen: the page and its sections came in some twenty chunks, and the
-      // loader's link for each of them cost more than the fetch.
+      // A returning member's first screen: the page and its sections came in some twenty chunks, each a request,
+      // a module to link and a tag that the preload helper adds, all on the main thread before home.
       {
         debugName: 'home',
         name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
