@@ -1,24 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { LargeTitleContent } from '@/ui/navigation_bar';
-import { useBlocState } from '@/utils/bloc';
 import { sl } from '@/utils/service_locator';
-import { contractClubOf, type SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { useContractClub } from '../contract_club';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
-
-/**
- * The contract's club as the profile bloc last loaded it. A reload passes through "loading", which must not take
- * the club away meanwhile.
- */
-function useContractClub(bloc: ProfileBloc): SubscriptionClubModel | undefined {
-  const state = useBlocState(bloc);
-  const last = useRef<SubscriptionClubModel | undefined>(undefined);
-  if (state.type === 'loaded') last.current = contractClubOf(state.subscriptionModel);
-  return last.current;
-}
 
 function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): ReactElement | null {
   // The page stays up without the member's services (a test of the tab bar, a start-up that failed them).

@@ -11,7 +11,11 @@ import { openScheduleInfo } from '@/modules/schedule/presentations/pages/schedul
 import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
 import { sl } from '@/utils/service_locator';
 import { ProfileScheduleModel } from '../../data/models/profile_schedule_model';
+import { BehaviorSubject } from 'rxjs';
+import type { ProfileModel } from '../../data/models/profile_model';
 import { SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import { SubscriptionModel } from '../../data/models/subscription_model';
+import { ProfileBloc, type ProfileState } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 import { noScheduleText } from '../widgets/my_schedule_rows';
@@ -169,6 +173,27 @@ describe('MyScheduleScreen', () => {
     expect(within(empty).getByTestId('my-schedule-contract-club').textContent).toBe('Курская');
     fireEvent.click(button!);
     expect(openClubSchedule).toHaveBeenCalledWith({ id: 'k', title: 'Курская' });
+  });
+
+  it('opened before the profile has loaded, offers the contract’s club once it has, and keeps it through a reload', () => {
+    const profile = new BehaviorSubject<ProfileState>({ type: 'loading' });
+    const bloc = {
+      get state() {
+        return profile.value;
+      },
+      stream: profile.asObservable(),
+    };
+    sl.registerSingleton(ProfileBloc, bloc as unknown as ProfileBloc);
+    render(<MyScheduleScreen club={undefined} />);
+    const contractClub = () =>
+      within(screen.getByTestId('my-schedule-empty')).queryByTestId('my-schedule-contract-club');
+    expect(contractClub()).toBeNull();
+
+    const subscriptionModel = SubscriptionModel.fromJson({ rate: 0, club: { id: 'k', name: 'Курская' } });
+    act(() => profile.next({ type: 'loaded', profileModel: {} as ProfileModel, subscriptionModel }));
+    expect(contractClub()?.textContent).toBe('Курская');
+    act(() => profile.next({ type: 'loading' }));
+    expect(contractClub()?.textContent).toBe('Курская');
   });
 
   it('with nothing read and nothing stored, says so and retries instead of claiming no bookings', async () => {
