@@ -24,7 +24,7 @@ const starterConfig = fileURLToPath(new URL('./blank_starter/vite.config.ts', im
  */
 const runs = 15;
 const slowCpu = 4;
-/** Past this no further round starts, so that the whole run stays near six minutes. */
+/** Past this no further round starts, so that the whole run stays under six minutes. */
 const timeBudgetMs = 330_000;
 const loadTimeoutMs = 15_000;
 /** A series that failed this many times in a row is not tried again. */
