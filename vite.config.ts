@@ -14,7 +14,6 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
-const clientModule = /[\\/]src[\\/]utils[\\/]http[\\/]client_builder\.ts$/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 /** The home page and its four section pages, which its loader fetches together. */
@@ -127,9 +126,9 @@ interface BuiltChunk {
 
 /**
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
- * beside the entry instead of one after another as each import runs, and nothing runs before the import does. The
- * HTTP client's chunk too: a returning member's after-login request waits for it before home, and loaded only then
- * it arrived behind the local store's work.
+ * beside the entry instead of one after another as each import runs, and nothing runs before the import does. Not
+ * the HTTP client's: a stranger needs it only after the login page, and linked here its bytes came before the first
+ * paint. Start-up asks for it itself once it has seen a stored token.
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -150,7 +149,7 @@ function preloadStartupChunks(): Plugin {
           for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
           for (const file of chunk.imports) add(chunks.find((c) => c.fileName === file));
         };
-        for (const module of [passModule, loginModule, clientModule])
+        for (const module of [passModule, loginModule])
           add(chunks.find((c) => c.moduleIds.some((id) => module.test(id))));
         const linked = (file: string) => html.includes(`/${file}"`);
         return [

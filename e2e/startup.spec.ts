@@ -1,4 +1,4 @@
-import { expect, portRecords, test, useEnv } from './fixtures';
+import { expect, loggedIn, portRecords, test, useEnv } from './fixtures';
 
 const initError = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
 
@@ -7,6 +7,27 @@ test.describe('start-up', () => {
     await app.goto('./');
     await expect(app.getByTestId('start-screen')).toBeVisible();
     await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  // A stranger sees the login page before any request is sent, so the client code must not share the line with the
+  // first screen's; a returning member's request comes before home, so it must not wait for the local store.
+  test('the HTTP client code is fetched early only when a token is stored', async ({ app, backend }) => {
+    const linked = await app.request
+      .get('./')
+      .then((r) => r.text())
+      .then((html) => [...html.matchAll(/rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
+    expect(linked.some((href) => href.includes('init_pass'))).toBe(true);
+    expect(linked.filter((href) => href.includes('client_builder'))).toEqual([]);
+
+    await loggedIn(app, backend);
+    const asked: string[] = [];
+    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.goto('./');
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    const client = asked.findIndex((p) => /\/client_builder-[^/]*\.js$/.test(p));
+    const home = asked.findIndex((p) => /\/home_page-[^/]*\.js$/.test(p));
+    expect(client).toBeGreaterThanOrEqual(0);
+    expect(home).toBeGreaterThan(client);
   });
 
   test('a missing key stops start-up and names the first missing key', async ({ page, backend }) => {

@@ -19,6 +19,8 @@ import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { setOpenUrlErrorToast } from '@/utils/routes/open_url';
 import { appInfo, initDocumentsPath } from '@/utils/app_info';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
+import { Auth } from '@/utils/auth';
+import { preloadClientCode } from '@/utils/http/lazy_client';
 
 let toolkitErrorsRouted = false;
 
@@ -33,6 +35,9 @@ async function body(rootElement: HTMLElement): Promise<void> {
   // The initialisation page loads it again and shows its error page if it fails again.
   loadInitPass().catch(() => undefined);
   await selectPorts();
+  // A returning member's first request is sent before home, so its code loads beside the start-up; a stranger's
+  // comes after the login page.
+  void Auth.hasStoredToken().then((stored) => stored && preloadClientCode());
   // Opened now, ahead of the pass's chunk: the opening and its first read each wait for a turn of the main
   // thread, which the shell's first render then holds. A failure is the pass's to report, when it opens the store.
   openLocalStore().catch(() => undefined);

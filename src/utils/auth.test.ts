@@ -53,6 +53,17 @@ describe('Auth.init', () => {
   });
 });
 
+describe('Auth.hasStoredToken', () => {
+  it('tells whether a token is stored without loading it, and a storage that fails tells no', async () => {
+    expect(await Auth.hasStoredToken()).toBe(false);
+    storage.entries.set('token', stored);
+    expect(await Auth.hasStoredToken()).toBe(true);
+    expect(Auth.token).toBeUndefined();
+    storage.failOn('containsKey');
+    expect(await Auth.hasStoredToken()).toBe(false);
+  });
+});
+
 describe('saving and removing', () => {
   it('the new token is in memory at once and in storage once the call is done', async () => {
     const saving = Auth.saveToken(fresh);

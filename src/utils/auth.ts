@@ -36,6 +36,15 @@ export class Auth {
     return Auth.current !== undefined;
   }
 
+  /** Whether a token is stored, read before the store opens: start-up fetches a returning member's code early. */
+  static async hasStoredToken(): Promise<boolean> {
+    try {
+      return await secureStoragePort.get().containsKey(tokenKey);
+    } catch {
+      return false;
+    }
+  }
+
   /** Loads the stored token at start-up; an unreadable entry empties the storage so the member logs in again. */
   static async init(): Promise<void> {
     try {
