@@ -1,4 +1,5 @@
-import { IonSpinner, IonToggle } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Toggle } from '@/ui/core_elements/toggle';
 import type { ActionController } from './action_controller';
 import { useActionState } from './use_action_state';
 
@@ -19,7 +20,7 @@ export function ActionSwitch<C extends ActionController>({
     return <IonSpinner name="lines-small" aria-busy="true" style={{ width: 20, height: 20 }} />;
   }
   return (
-    <IonToggle
+    <Toggle
       checked={value}
       color="primary"
       onIonChange={(event) => {

@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Refresher } from '@/ui/core_elements/refresher';
 import { search } from 'ionicons/icons';
 import { skip } from 'rxjs';
 import {
@@ -106,11 +107,7 @@ export function ClubsList({ controllers: made, openClub = openClubPage }: ClubsL
 
   return (
     <>
-      {pullable && (
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {pullable && <Refresher slot="fixed" onIonRefresh={onRefresh} />}
       <div style={{ padding: '0 16px 0 16px' }}>
         <ClubsSearchField inputRef={searchField} controllers={made} />
       </div>

@@ -1,12 +1,6 @@
 import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { Refresher } from '@/ui/core_elements/refresher';
 import { location } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
@@ -69,9 +63,7 @@ function MySchedule({ club }: MyScheduleScreenProps): ReactElement {
         <CupertinoNavigationBar title={myScheduleTitle} previousPageTitle="Профиль" />
       </IonHeader>
       <IonContent className="my-schedule" data-testid="my-schedule">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="my-schedule-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher slot="fixed" onIonRefresh={onRefresh} data-testid="my-schedule-refresher" />
         <div className="my-schedule__scroll">
           <div role="heading" aria-level={2} style={largeTitle}>
             {myScheduleTitle}

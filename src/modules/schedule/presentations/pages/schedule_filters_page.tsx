@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonToggle } from '@ionic/react';
+import { Toggle } from '@/ui/core_elements/toggle';
 import { BehaviorSubject } from 'rxjs';
 import { CupertinoDivider } from '@/ui/boxes/cupertino_divider';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
@@ -119,7 +119,7 @@ export function LessonFiltersPage({ filters, onResult }: LessonFiltersPageProps)
 function HideVirtualSwitch({ showVirtual }: { showVirtual: BehaviorSubject<boolean> }): ReactElement {
   const shows = useObservableValue(showVirtual);
   return (
-    <IonToggle
+    <Toggle
       aria-label={hideVirtualText}
       checked={!shows}
       onIonChange={(event) => showVirtual.next(!event.detail.checked)}
