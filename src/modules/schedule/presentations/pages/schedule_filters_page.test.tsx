@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
-import { chooseText, clearText, hideVirtualText, LessonFiltersPage } from './schedule_filters_page';
+import {
+  chooseText,
+  clearText,
+  filtersTitle,
+  hideVirtualText,
+  LessonFiltersPage,
+} from './schedule_filters_page';
 
 beforeAll(() => setupIonicReact({ mode: 'ios' }));
 afterEach(cleanup);
@@ -37,6 +43,12 @@ function flipSwitch(checked: boolean) {
 const groups = ['Время', 'Нагрузка', 'Что я хочу', 'Группы мышц'];
 
 describe('LessonFiltersPage', () => {
+  it('names the app font with its fallbacks, so a phone without it does not draw the title in a serif face', () => {
+    open(LessonFiltersModel.empty);
+    for (const text of [filtersTitle, hideVirtualText])
+      expect(screen.getByText(text).style.fontFamily).toContain('var(--ion-font-family)');
+  });
+
   it('opened with the empty filter chooses nothing, its switch is off, and «Выбрать» shows everything', () => {
     const { onResult, result } = open(LessonFiltersModel.empty);
     for (const title of groups) expect(chosen(title)).toEqual([]);

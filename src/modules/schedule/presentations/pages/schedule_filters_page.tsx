@@ -65,7 +65,7 @@ export function LessonFiltersPage({ filters, onResult }: LessonFiltersPageProps)
   return (
     <div className="schedule-filters" data-testid="schedule-filters" style={{ background: surface }}>
       <div className="schedule-filters__bar" style={{ background: surface }}>
-        <div className="schedule-filters__title" style={appTheme().textTheme.navTitleTextStyle}>
+        <div className="schedule-filters__title" style={textCss(appTheme().textTheme.navTitleTextStyle)}>
           {filtersTitle}
         </div>
         <button
@@ -104,7 +104,7 @@ export function LessonFiltersPage({ filters, onResult }: LessonFiltersPageProps)
         <CupertinoListTileOld
           contentPadding={EdgeInsets.zero}
           border="none"
-          title={<span style={CupertinoThemeDataExt.valueTextStyle}>{hideVirtualText}</span>}
+          title={<span style={textCss(CupertinoThemeDataExt.valueTextStyle)}>{hideVirtualText}</span>}
           trailing={<HideVirtualSwitch showVirtual={choices.showVirtual} />}
         />
       </div>
