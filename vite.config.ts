@@ -173,11 +173,39 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The modules the kit imports under their own name, which the dependency scan does not see: found later, they made
+ * the development server reload the page.
+ */
+export const laterModules = [
+  '@ionic/core/components/ion-toggle.js',
+  '@ionic/core/components/ion-refresher.js',
+  '@ionic/core/components/ion-refresher-content.js',
+];
+
+/**
+ * The development server bundles @ionic/react with its own copy of Ionic's runtime, and a component module under a
+ * name of its own (`?later`, see src/ui/core_elements) came there with a second copy. It drops the name, so the
+ * module is bundled beside @ionic/react: the name matters only to how the build splits the first script.
+ */
+export function laterModulesInBuildOnly(): Plugin {
+  return {
+    name: 'later-modules-in-build-only',
+    apply: 'serve',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (!source.endsWith('?later')) return null;
+      return this.resolve(source.slice(0, -'?later'.length), importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: laterModules },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   build: {
     outDir: 'dist',

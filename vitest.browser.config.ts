@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './chromium_path';
 import { fileURLToPath } from 'node:url';
+import { laterModules, laterModulesInBuildOnly } from './vite.config';
 
 // Component tests in a real Chromium at a phone viewport: `npx vitest run -c vitest.browser.config.ts`.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), laterModulesInBuildOnly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: laterModules },
   test: {
     include: ['src/**/*.browser.test.tsx'],
     testTimeout: 30000,
