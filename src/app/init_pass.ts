@@ -10,7 +10,6 @@ import { HomePage, StartScreen } from '@/app/lazy_screens';
 import { afterLogin } from '@/modules/start/start_utils';
 import { openLocalStore, closeLocalStore } from '@/app/local_store';
 import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
-import { preloadClientCode } from '@/utils/http/lazy_client';
 import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { defineRoutes } from '@/app/routes';
@@ -56,8 +55,6 @@ async function initOnce(): Promise<void> {
     void nextScreen()
       .preload()
       .catch(() => undefined);
-    // The after-login steps send the first request before home.
-    if (Auth.isLoggedIn) preloadClientCode();
     await yieldToMain();
     await initRepos();
     await yieldToMain();
