@@ -116,6 +116,39 @@ function startupChunks() {
   };
 }
 
+const compileHint = '//# allFunctionsCalledOnLoad';
+/** The chunks that a start loads and runs nearly all of: the entry, the pass, the login and home pages, the client. */
+const eagerChunks = new Set(['index', 'init_pass', 'start_screen', 'home_page', 'client_builder']);
+
+/**
+ * Asks V8 to compile every function of the chunks that a start runs nearly all of while the script streams in, on
+ * a background thread, instead of each on the main thread at its first call. Added after vite has written its
+ * preload list at the top of a chunk: the hint counts only as a script's first line. Each line moves down by one,
+ * and so does the chunk's source map.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eagerChunks.has(chunk.name)) continue;
+          chunk.code = `${compileHint}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;
@@ -201,7 +234,7 @@ export function laterModulesInBuildOnly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly()],
+  plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { expect, loggedIn, portRecords, test, useEnv } from './fixtures';
 
 const initError = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
@@ -28,6 +30,36 @@ test.describe('start-up', () => {
     const home = asked.findIndex((p) => /\/home_page-[^/]*\.js$/.test(p));
     expect(client).toBeGreaterThanOrEqual(0);
     expect(home).toBeGreaterThan(client);
+  });
+
+  // The hint works only as a script's first line, and putting it there moves every line of the chunk: a source map
+  // left as it was would send each reported stack frame to the line above.
+  test('the scripts of a start ask to be compiled at load, and their source maps still point at the code', async ({
+    app,
+  }) => {
+    const scripts: string[] = [];
+    app.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+    });
+    await app.goto('./');
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    const eager = scripts.filter((p) => /\/(index|init_pass|start_screen)-[^/]+\.js$/.test(p));
+    expect(eager.length).toBeGreaterThanOrEqual(3);
+    const bodies = await Promise.all(eager.map((p) => app.request.get(p).then((r) => r.text())));
+    for (const [i, body] of bodies.entries())
+      expect(body.split('\n')[0], eager[i]).toBe('//# allFunctionsCalledOnLoad');
+
+    const text = 'Возникла ошибка при инициализации';
+    const at = bodies.findIndex((b) => b.includes(text));
+    expect(at).toBeGreaterThanOrEqual(0);
+    const lines = bodies[at].split('\n');
+    const line = lines.findIndex((l) => l.includes(text));
+    const map = new TraceMap(await app.request.get(`${eager[at]}.map`).then((r) => r.text()));
+    const found = originalPositionFor(map, { line: line + 1, column: lines[line].indexOf(text) });
+    const source = readFileSync(new URL('../src/app/init_page.tsx', import.meta.url), 'utf8').split('\n');
+    expect(found.source).toMatch(/src\/app\/init_page\.tsx$/);
+    expect(found.line).toBe(source.findIndex((l) => l.includes(text)) + 1);
   });
 
   test('a missing key stops start-up and names the first missing key', async ({ page, backend }) => {
