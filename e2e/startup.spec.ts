@@ -36,19 +36,22 @@ test.describe('start-up', () => {
   // left as it was would send each reported stack frame to the line above.
   test('the scripts of a start ask to be compiled at load, and their source maps still point at the code', async ({
     app,
+    backend,
   }) => {
+    await loggedIn(app, backend);
     const scripts: string[] = [];
     app.on('response', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.endsWith('.js')) scripts.push(path);
     });
     await app.goto('./');
-    await expect(app.getByTestId('start-screen')).toBeVisible();
-    const eager = scripts.filter((p) => /\/(index|init_pass|start_screen)-[^/]+\.js$/.test(p));
-    expect(eager.length).toBeGreaterThanOrEqual(3);
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    const names = ['index', 'init_pass', 'start_screen', 'client_builder', 'home_page'];
+    const eager = scripts.filter((p) => names.some((n) => new RegExp(`/${n}-[^/]+\\.js$`).test(p)));
+    expect(names.filter((n) => !eager.some((p) => p.includes(`/${n}-`)))).toEqual([]);
     const bodies = await Promise.all(eager.map((p) => app.request.get(p).then((r) => r.text())));
     for (const [i, body] of bodies.entries())
-      expect(body.split('\n')[0], eager[i]).toBe('//# allFunctionsCalledOnLoad');
+      expect(body.split('\n')[0].slice(0, 40), eager[i]).toBe('//# allFunctionsCalledOnLoad');
 
     const text = 'Возникла ошибка при инициализации';
     const at = bodies.findIndex((b) => b.includes(text));
