@@ -10,11 +10,11 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
-import { RemoteDataSource, type DataSourceObject } from '@/modules/datasource/data_source';
-import type { EventModel } from '@/modules/datasource/event_model';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { BaseRepository } from '@/modules/datasource/repository';
-import { RecordAdapter, StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { RemoteDataSource, type DataSourceObject } from '@/data/data_source';
+import type { EventModel } from '@/data/event_model';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { BaseRepository } from '@/data/repository';
+import { RecordAdapter, StoreAdapterRegistry } from '@/data/store_adapter';
 
 const recordCount = 1000;
 const warmUps = 3;

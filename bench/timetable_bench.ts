@@ -4,8 +4,8 @@
  * set against a baseline of plain JSON work on the same reply in the same run. Prints medians; runs in Node, not in
  * a throttled browser: `npm run bench:timetable`.
  */
-import type { DataSourceObject } from '@/modules/datasource/data_source';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
+import type { DataSourceObject } from '@/data/data_source';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
 import { ClubScheduleTimeScaleModel } from '@/modules/schedule/data/models/club_schedule_time_scale_model';

@@ -1,4 +1,4 @@
-import { runRows } from '@/modules/datasource/registration';
+import { runRows } from '@/data/registration';
 import * as downloadManager from '@/modules/download_manager/registration';
 import * as notifications from '@/modules/notifications/registration';
 

@@ -1,6 +1,6 @@
 import * as chat from '@/modules/chat/registration';
 import * as clubs from '@/modules/clubs/registration';
-import * as datasource from '@/modules/datasource/registration';
+import * as datasource from '@/data/registration';
 import * as downloadManager from '@/modules/download_manager/registration';
 import * as exercises from '@/modules/exercises/registration';
 import * as gift from '@/modules/gift/registration';
@@ -17,8 +17,8 @@ import * as start from '@/modules/start/registration';
 import * as testsInBody from '@/modules/tests_in_body/registration';
 import * as trainings from '@/modules/trainings/registration';
 import * as trialWorkout from '@/modules/trial_workout/registration';
-import type { StoreAdapter, StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
-import { storeAdapters } from '@/modules/datasource/store_adapters';
+import type { StoreAdapter, StoreAdapterRegistry } from '@/data/store_adapter';
+import { storeAdapters } from '@/data/store_adapters';
 
 /**
  * Every stored type under its fixed type number, as the modules declare them. The numbers are part of the

@@ -4,16 +4,12 @@ import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import { NotImplementedError } from '@/modules/datasource/data_source';
-import { ListController } from '@/modules/datasource/list_controller';
-import { clearLocalData, localDataSources } from '@/modules/datasource/registration';
-import {
-  memberBoxes,
-  startRegistrationWorld,
-  type RegistrationWorld,
-} from '@/modules/datasource/registration.testing';
-import { BaseRepository } from '@/modules/datasource/repository';
-import { EventModelType } from '@/modules/datasource/event_model';
+import { NotImplementedError } from '@/data/data_source';
+import { ListController } from '@/data/list_controller';
+import { clearLocalData, localDataSources } from '@/data/registration';
+import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
+import { BaseRepository } from '@/data/repository';
+import { EventModelType } from '@/data/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
 import { PaymentModelType } from '@/modules/payments/registration';

@@ -1,13 +1,13 @@
 import * as chat from '@/modules/chat/registration';
 import * as clubs from '@/modules/clubs/registration';
-import * as datasource from '@/modules/datasource/registration';
+import * as datasource from '@/data/registration';
 import {
   clearLocalData,
   resetRegistrationState,
   row,
   runRows,
   type RegistrationRow,
-} from '@/modules/datasource/registration';
+} from '@/data/registration';
 import * as downloadManager from '@/modules/download_manager/registration';
 import * as exercises from '@/modules/exercises/registration';
 import * as loyalty from '@/modules/loyalty/registration';

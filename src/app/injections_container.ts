@@ -2,7 +2,7 @@ import { config } from '@/environment/app_config';
 import { afterLoginSteps } from '@/app/after_login_steps';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
-import { setReadFailureReporter } from '@/modules/datasource/read_failure_port';
+import { setReadFailureReporter } from '@/data/read_failure_port';
 import { setAfterLoginSteps } from '@/modules/start/start_utils';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  EnumAdapter,
-  PendingAdapter,
-  RecordAdapter,
-  StoreAdapterRegistry,
-} from '@/modules/datasource/store_adapter';
+import { EnumAdapter, PendingAdapter, RecordAdapter, StoreAdapterRegistry } from '@/data/store_adapter';
 import { hiveAdapters, registerHiveAdapters } from './hive_adapters';
 
 /**

@@ -21,15 +21,15 @@ import {
   type MakeClubsListControllers,
 } from '@/modules/clubs/presentations/pages/clubs_page_controllers';
 import { ClubsList } from '@/modules/clubs/presentations/widgets/clubs_list';
-import { RemoteDataSource, type DataSourceObject } from '@/modules/datasource/data_source';
-import { SortController } from '@/modules/datasource/data_source_sort';
-import { FavoriteController } from '@/modules/datasource/favorite_controller';
-import type { FavoriteModel } from '@/modules/datasource/favorite_model';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { ListController } from '@/modules/datasource/list_controller';
-import { adapters as coreAdapters } from '@/modules/datasource/registration';
-import type { SearchInputController } from '@/modules/datasource/search_input_controller';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { RemoteDataSource, type DataSourceObject } from '@/data/data_source';
+import { SortController } from '@/data/data_source_sort';
+import { FavoriteController } from '@/data/favorite_controller';
+import type { FavoriteModel } from '@/data/favorite_model';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { ListController } from '@/data/list_controller';
+import { adapters as coreAdapters } from '@/data/registration';
+import type { SearchInputController } from '@/data/search_input_controller';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { setupUi } from '@/ui/setup_ionic';

@@ -7,7 +7,7 @@ import type { AxiosInstance } from 'axios';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import type { BaseRepository } from '@/modules/datasource/repository';
+import type { BaseRepository } from '@/data/repository';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
 import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';

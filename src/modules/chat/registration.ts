@@ -1,5 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import { laterEnum, laterRecord, placeholderType } from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { laterEnum, laterRecord, placeholderType } from '@/data/registration_placeholders';
 import { NewMessages } from './domain/chat_client';
 
 export const MessageModelType = placeholderType('MessageModel', 83);

@@ -1,4 +1,4 @@
-import { row } from '@/modules/datasource/registration';
+import { row } from '@/data/registration';
 import { getDio } from '@/utils/http/get_dio';
 import { ClubModelRemote } from './data/datasources/club_model_remote';
 import {

@@ -1,5 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import { laterEnum, placeholderType } from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { laterEnum, placeholderType } from '@/data/registration_placeholders';
 import { sl } from '@/utils/service_locator';
 import { DownloadService } from './domain/download_service';
 import { IDownloaderToken, PlaceholderDownloader } from './domain/downloader';

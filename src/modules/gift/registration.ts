@@ -1,3 +1,3 @@
-import { laterRecord } from '@/modules/datasource/registration_placeholders';
+import { laterRecord } from '@/data/registration_placeholders';
 
 export const adapters = [laterRecord(26, 'GiftModel')];

@@ -1,4 +1,4 @@
-import { laterRecord } from '@/modules/datasource/registration_placeholders';
+import { laterRecord } from '@/data/registration_placeholders';
 
 export const adapters = [
   laterRecord(60, 'MarathonModel'),

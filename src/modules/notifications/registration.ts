@@ -1,5 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import { placeholderRemote, placeholderType } from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { startNewMessagesListener } from '@/utils/fcm/new_messages_listener';
 import { getDio } from '@/utils/http/get_dio';
 import { sl } from '@/utils/service_locator';

@@ -1,3 +1,3 @@
-import { laterEnum, laterRecord } from '@/modules/datasource/registration_placeholders';
+import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 
 export const adapters = [laterRecord(140, 'PersonalWorkoutModel'), laterEnum(141, 'PersonalWorkoutActions')];

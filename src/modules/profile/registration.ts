@@ -1,5 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import { laterEnum, laterRecord } from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
 import { sl } from '@/utils/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';

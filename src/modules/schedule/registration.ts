@@ -1,4 +1,4 @@
-import { row } from '@/modules/datasource/registration';
+import { row } from '@/data/registration';
 import { getDio } from '@/utils/http/get_dio';
 import { sl } from '@/utils/service_locator';
 import { ClubLessonTypesRemote } from './data/datasources/club_lesson_types_remote';

@@ -1,4 +1,4 @@
-import { row } from '@/modules/datasource/registration';
+import { row } from '@/data/registration';
 import { getDio } from '@/utils/http/get_dio';
 import { AuthClubModelRemote } from './data/datasources/auth_club_model_remote';
 import { AuthClubModelAdapter, AuthClubModelType } from './data/models/auth_club_model';

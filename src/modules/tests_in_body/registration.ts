@@ -1,9 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import {
-  laterRecord,
-  placeholderRemote,
-  placeholderType,
-} from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDioCRM } from '@/utils/http/get_dio';
 
 export const TestInBodyModelType = placeholderType('TestInBodyModel', 51);

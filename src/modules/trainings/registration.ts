@@ -1,10 +1,5 @@
-import { row } from '@/modules/datasource/registration';
-import {
-  laterEnum,
-  laterRecord,
-  placeholderRemote,
-  placeholderType,
-} from '@/modules/datasource/registration_placeholders';
+import { row } from '@/data/registration';
+import { laterEnum, laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
 
 export const TrainingLevelModelType = placeholderType('TrainingLevelModel', 17);

@@ -1,3 +1,3 @@
-import { laterEnum, laterRecord } from '@/modules/datasource/registration_placeholders';
+import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 
 export const adapters = [laterRecord(86, 'TrialWorkoutModel'), laterEnum(87, 'TrialWorkoutActions')];

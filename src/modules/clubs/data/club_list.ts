@@ -1,8 +1,8 @@
-import { FavoriteController } from '@/modules/datasource/favorite_controller';
-import { FavoriteModelType } from '@/modules/datasource/favorite_model';
-import { ListController } from '@/modules/datasource/list_controller';
-import { SortController } from '@/modules/datasource/data_source_sort';
-import type { SearchInputController } from '@/modules/datasource/search_input_controller';
+import { FavoriteController } from '@/data/favorite_controller';
+import { FavoriteModelType } from '@/data/favorite_model';
+import { ListController } from '@/data/list_controller';
+import { SortController } from '@/data/data_source_sort';
+import type { SearchInputController } from '@/data/search_input_controller';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { sl } from '@/utils/service_locator';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBackend } from '../../../../fake-backend/server';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
-import { startRegistrationWorld, type RegistrationWorld } from '@/modules/datasource/registration.testing';
+import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { Auth } from '@/utils/auth';

@@ -1,5 +1,5 @@
-import type { LocalDataSource } from '@/modules/datasource/data_source';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import type { LocalDataSource } from '@/data/data_source';
+import type { PlaceholderModel } from '@/data/registration_placeholders';
 import type { IDownloader } from './downloader';
 
 /**

@@ -1,5 +1,5 @@
-import type { LocalDataSource } from '@/modules/datasource/data_source';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import type { LocalDataSource } from '@/data/data_source';
+import type { PlaceholderModel } from '@/data/registration_placeholders';
 
 /** How long a notification is kept on the phone. */
 const keepSeconds = 30 * 24 * 60 * 60;

@@ -3,7 +3,7 @@ import type { FakeBackend } from '../../../../fake-backend/server';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import { startRegistrationWorld } from '@/modules/datasource/registration.testing';
+import { startRegistrationWorld } from '@/data/registration.testing';
 import { ProfileModel, ProfileModelType } from '@/modules/profile/data/models/profile_model';
 import { SubscriptionModel, SubscriptionModelType } from '@/modules/profile/data/models/subscription_model';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';

@@ -4,13 +4,9 @@ import { Auth } from '@/utils/auth';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import {
-  memberBoxes,
-  startRegistrationWorld,
-  type RegistrationWorld,
-} from '@/modules/datasource/registration.testing';
-import { localDataSources } from '@/modules/datasource/registration';
-import { lastDateUpdatePrefix } from '@/modules/datasource/repository';
+import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
+import { localDataSources } from '@/data/registration';
+import { lastDateUpdatePrefix } from '@/data/repository';
 import {
   logInAs,
   memberWithContract,

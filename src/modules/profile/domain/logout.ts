@@ -1,5 +1,5 @@
 import { Auth } from '@/utils/auth';
-import { clearLocalData } from '@/modules/datasource/registration';
+import { clearLocalData } from '@/data/registration';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { unregisterDevice } from '@/utils/fcm/push_token';
 import { navigator } from '@/utils/navigation/navigator';

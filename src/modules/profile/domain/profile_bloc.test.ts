@@ -1,14 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  LocalDataSource,
-  RemoteDataSource,
-  type DataSourceObject,
-  type IdValue,
-} from '@/modules/datasource/data_source';
-import type { EventModel } from '@/modules/datasource/event_model';
-import { memberSession } from '@/modules/datasource/member_session';
-import { BaseRepository } from '@/modules/datasource/repository';
+import { LocalDataSource, RemoteDataSource, type DataSourceObject, type IdValue } from '@/data/data_source';
+import type { EventModel } from '@/data/event_model';
+import { memberSession } from '@/data/member_session';
+import { BaseRepository } from '@/data/repository';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';

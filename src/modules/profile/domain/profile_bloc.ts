@@ -1,6 +1,6 @@
 import type { ProfileFetchEvent, ProfileFetcher } from '@/modules/profile/domain/profile_fetch';
-import { memberSession } from '@/modules/datasource/member_session';
-import type { BaseRepository } from '@/modules/datasource/repository';
+import { memberSession } from '@/data/member_session';
+import type { BaseRepository } from '@/data/repository';
 import type { ProfileModel } from '@/modules/profile/data/models/profile_model';
 import type { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { Bloc } from '@/utils/bloc';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { iLogError } from '@/analytics/log';
-import { memberSession, type SessionMark } from '@/modules/datasource/member_session';
-import { readFailedText } from '@/modules/datasource/read_failure_port';
-import type { BaseRepository } from '@/modules/datasource/repository';
+import { memberSession, type SessionMark } from '@/data/member_session';
+import { readFailedText } from '@/data/read_failure_port';
+import type { BaseRepository } from '@/data/repository';
 import type { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort, type DeviceCalendar, type DeviceCalendarInfo } from '@/platform/calendar';

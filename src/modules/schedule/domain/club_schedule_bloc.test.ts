@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBackend } from '../../../../fake-backend/server';
 import { logInAs, memberWithContract } from '@/modules/profile/data/profile_backend_fixture';
-import { setReadFailureReporter } from '@/modules/datasource/read_failure_port';
-import type { DataSourceObject } from '@/modules/datasource/data_source';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
-import { deferred } from '@/modules/datasource/repository_fixture';
+import { setReadFailureReporter } from '@/data/read_failure_port';
+import type { DataSourceObject } from '@/data/data_source';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
+import { deferred } from '@/data/repository_fixture';
 import { startBackendForTests, stopBackendForTests } from '@/utils/http/testing';
 import { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '../data/models/club_schedule_model';

@@ -1,4 +1,4 @@
-import type { BaseRepository } from '@/modules/datasource/repository';
+import type { BaseRepository } from '@/data/repository';
 import { Bloc } from '@/utils/bloc';
 import type { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import type { ClubScheduleModel } from '../data/models/club_schedule_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ScheduleModel } from '../data/models/schedule_model';
 import { classJson } from '../data/models/schedule_testing';
 import { EventRateBloc, rateLoadFailedText, type EventRateState } from './event_rate_bloc';

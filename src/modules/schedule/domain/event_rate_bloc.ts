@@ -1,4 +1,4 @@
-import type { BaseRepository } from '@/modules/datasource/repository';
+import type { BaseRepository } from '@/data/repository';
 import { AppException } from '@/utils/exceptions/app_exception';
 import { Bloc } from '@/utils/bloc';
 import type { ScheduleModel } from '../data/models/schedule_model';

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { memberSession } from '@/modules/datasource/member_session';
-import type { BaseRepository } from '@/modules/datasource/repository';
-import { deferred } from '@/modules/datasource/repository_fixture';
+import { RemoteDataSource, type IdValue } from '@/data/data_source';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { memberSession } from '@/data/member_session';
+import type { BaseRepository } from '@/data/repository';
+import { deferred } from '@/data/repository_fixture';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';

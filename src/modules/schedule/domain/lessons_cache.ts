@@ -1,6 +1,6 @@
 import { iLogError } from '@/analytics/log';
-import { memberSession, type SessionMark } from '@/modules/datasource/member_session';
-import type { BaseRepository } from '@/modules/datasource/repository';
+import { memberSession, type SessionMark } from '@/data/member_session';
+import type { BaseRepository } from '@/data/repository';
 import type { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import type { LessonTypeModel } from '../data/models/lesson_type_model';
 

@@ -1,11 +1,11 @@
 /* The timetable's repositories over memory boxes and a switchable network, reading the fake back-end. */
 import type { AxiosInstance } from 'axios';
-import type { DataSourceObject, RemoteDataSource } from '@/modules/datasource/data_source';
-import type { EventModel } from '@/modules/datasource/event_model';
-import { FavoriteModelAdapter } from '@/modules/datasource/favorite_model';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { BaseRepository } from '@/modules/datasource/repository';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import type { DataSourceObject, RemoteDataSource } from '@/data/data_source';
+import type { EventModel } from '@/data/event_model';
+import { FavoriteModelAdapter } from '@/data/favorite_model';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { BaseRepository } from '@/data/repository';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { adapters } from '@/modules/schedule/registration';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';

@@ -1,6 +1,6 @@
-import type { LocalDataSource } from '@/modules/datasource/data_source';
-import type { BaseRepository } from '@/modules/datasource/repository';
-import type { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
+import type { LocalDataSource } from '@/data/data_source';
+import type { BaseRepository } from '@/data/repository';
+import type { PlaceholderModel } from '@/data/registration_placeholders';
 
 /**
  * Stand-in until the special projects land: the process-wide bloc over the projects' repository and the box of

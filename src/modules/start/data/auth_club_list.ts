@@ -1,4 +1,4 @@
-import { ListController } from '@/modules/datasource/list_controller';
+import { ListController } from '@/data/list_controller';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { sl } from '@/utils/service_locator';
 import { AuthClubModelType, type AuthClubModel } from './models/auth_club_model';

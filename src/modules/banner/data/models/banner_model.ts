@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 
 /** The promotional banner shown after login; it is not kept on the phone. */
 export class BannerModel extends defineModel({

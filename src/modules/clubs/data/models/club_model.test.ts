@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ModelJsonError } from '@/modules/datasource/define_model';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { ModelJsonError } from '@/data/define_model';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { adapters } from '../../registration';
 import { ClubModel, ClubModelAdapter, videoClubId } from './club_model';
 import { ClubPageModel } from './club_page_model';

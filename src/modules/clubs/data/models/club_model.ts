@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel, integer, nested } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, integer, nested } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 import { ClubPhotoModel, ClubUTPModel, SocialModel, SubscriptionCostModel } from './club_parts';
 import type { VideoModel } from './video_model';
 

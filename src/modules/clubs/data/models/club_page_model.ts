@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel, nested } from '@/modules/datasource/define_model';
+import { defineModel, nested } from '@/data/define_model';
 import { ClubModel } from './club_model';
 import { VideoModel } from './video_model';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel, integer } from '@/modules/datasource/define_model';
+import { defineModel, integer } from '@/data/define_model';
 
 /** The lowest membership price of a club, in whole currency units. */
 export class SubscriptionCostModel extends defineModel({

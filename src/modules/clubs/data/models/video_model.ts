@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 
 /** A video with its still picture: the clubs list's promotional video, and the video of trainings and exercises. */
 export class VideoModel extends defineModel({

@@ -1,6 +1,6 @@
 import { IonBackButton } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
+import { DataSourceListBuilder } from '@/data/data_source_list_builder';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
 import { TextButton } from '@/ui/buttons/text_button';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';

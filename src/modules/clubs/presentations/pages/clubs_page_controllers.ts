@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BehaviorSubject, skip } from 'rxjs';
-import { SearchInputController } from '@/modules/datasource/search_input_controller';
+import { SearchInputController } from '@/data/search_input_controller';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { clubsListControllers, type ClubsListControllers } from '../../data/club_list';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ClubModel } from '@/modules/clubs/data/models/club_model';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ClubBloc, clubLoadFailedText, type ClubState } from './club_bloc';
 import { pageProps } from './club_screen';
 

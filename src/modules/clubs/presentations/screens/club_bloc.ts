@@ -1,5 +1,5 @@
 import { iLogError } from '@/analytics/log';
-import type { BaseRepository } from '@/modules/datasource/repository';
+import type { BaseRepository } from '@/data/repository';
 import type { ClubModel } from '@/modules/clubs/data/models/club_model';
 
 export const clubLoadFailedText = 'Не удалось загрузить данные';

@@ -11,8 +11,8 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { DataSourceListBuilder } from '@/modules/datasource/data_source_list_builder';
-import { DataSourceListView } from '@/modules/datasource/data_source_list_view';
+import { DataSourceListBuilder } from '@/data/data_source_list_builder';
+import { DataSourceListView } from '@/data/data_source_list_view';
 import { openVideoPlayer } from '@/ui/video';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { ChevronItem } from '@/ui/decorations';

@@ -1,7 +1,7 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import type { DataSourceObject } from '@/modules/datasource/data_source';
-import type { ListController } from '@/modules/datasource/list_controller';
+import type { DataSourceObject } from '@/data/data_source';
+import type { ListController } from '@/data/list_controller';
 import { preferencesPort } from '@/platform/preferences';
 import { router } from '@/utils/routes/router';
 import { navigatorKey } from '@/utils/navigation/navigator';

@@ -1,4 +1,4 @@
-import { RemoteDataSource, type ReadListOptions } from '@/modules/datasource/data_source';
+import { RemoteDataSource, type ReadListOptions } from '@/data/data_source';
 import { call } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
 import { validateStatus } from '@/utils/http/status_checks';

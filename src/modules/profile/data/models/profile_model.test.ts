@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
 import { badProfileText, ProfileModel } from './profile_model';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel, integer } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, integer } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 
 export const badProfileText = 'Сервер вернул некорректные данные профиля';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
-import { ModelJsonError } from '@/modules/datasource/define_model';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { ModelJsonError } from '@/data/define_model';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule_testing';
 import { MemoryObjectStore } from '@/platform/object_store/memory';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel, ModelJsonError, nested } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, ModelJsonError, nested } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { readScheduleList, ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
 

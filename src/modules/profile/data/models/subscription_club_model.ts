@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 import type { SubscriptionModel } from './subscription_model';
 
 /** A club of the member's contract: the id to open it by and the name to show. */

@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
 import { badContractText, SubscriptionModel, SubscriptionStatusCodes } from './subscription_model';
 

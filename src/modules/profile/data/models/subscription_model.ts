@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { DataSourceObject } from '@/modules/datasource/data_source';
-import { PlaceholderModel } from '@/modules/datasource/registration_placeholders';
-import { LazySchema, RecordAdapter } from '@/modules/datasource/store_adapter';
-import { storedType } from '@/modules/datasource/stored_type';
+import type { DataSourceObject } from '@/data/data_source';
+import { PlaceholderModel } from '@/data/registration_placeholders';
+import { LazySchema, RecordAdapter } from '@/data/store_adapter';
+import { storedType } from '@/data/stored_type';
 
 /**
  * The contract's keys in declaration order with their store field numbers (12 was never used). The contract is

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { setupIonicReact } from '@ionic/react';
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule_testing';

@@ -1,5 +1,5 @@
-import { RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
-import { ModelJsonError } from '@/modules/datasource/define_model';
+import { RemoteDataSource, type IdValue } from '@/data/data_source';
+import { ModelJsonError } from '@/data/define_model';
 import { call } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
 import { validateStatus } from '@/utils/http/status_checks';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { RemoteDataSource, type IdValue } from '@/modules/datasource/data_source';
+import { RemoteDataSource, type IdValue } from '@/data/data_source';
 import { call } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
 import { validateStatus } from '@/utils/http/status_checks';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel, nested } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, nested } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 import { LessonTypeModel } from './lesson_type_model';
 
 /** The class types of one club, in the back-end's order. Made by its remote; the back-end never sends it whole. */

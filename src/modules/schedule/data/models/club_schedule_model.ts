@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 import { clearTime } from '@/ui/formatters/date_formatters';
 import { localDateTime } from '@/ui/formatters/local_date_time';
 import { ScheduleModel } from './schedule_model';

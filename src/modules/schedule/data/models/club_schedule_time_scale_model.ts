@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel, integer } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, integer } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 
 /** The rows of one club's week grid: each value's time of day names a row, its date part means nothing. */
 export class ClubScheduleTimeScaleModel extends defineModel({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 
 /** A coach of a class; also held by records of other features. An empty `firstname` means no named coach. */
 export class CoachModel extends defineModel({

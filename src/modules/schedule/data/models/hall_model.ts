@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 
 /** A hall of the club where a class takes place. */
 export class HallModel extends defineModel({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 
 /** The member's timetable filter; it lives in the timetable screen and travels to the filters page, never boxed. */
 export class LessonFiltersModel extends defineModel({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
+import { defineModel } from '@/data/define_model';
 import { LessonFiltersModel } from './lesson_filters_model';
 
 /** A class type a club offers. */

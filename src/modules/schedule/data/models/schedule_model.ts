@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { iLogError } from '@/analytics/log';
-import { defineModel, integer, ModelJsonError, nested } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel, integer, ModelJsonError, nested } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { CoachModel } from './coach_model';
 import { HallModel } from './hall_model';

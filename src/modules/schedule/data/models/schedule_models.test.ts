@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModelJsonError } from '@/modules/datasource/define_model';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { ModelJsonError } from '@/data/define_model';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { adapters } from '@/modules/schedule/registration';
 import { ClubLessonTypesModel } from './club_lesson_types_model';
 import { ClubScheduleModel } from './club_schedule_model';

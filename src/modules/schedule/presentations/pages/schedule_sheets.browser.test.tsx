@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
 import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { setupUi } from '@/ui/setup_ionic';

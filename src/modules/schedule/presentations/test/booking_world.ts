@@ -4,7 +4,7 @@ import { classesInWindow, scheduleArea } from '../../../../../fake-backend/areas
 import type { RecordedCall } from '../../../../../fake-backend/control';
 import type { FakeBackend } from '../../../../../fake-backend/server';
 import { initRepos } from '@/app/init_repos';
-import { startRegistrationWorld, type RegistrationWorld } from '@/modules/datasource/registration.testing';
+import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
 import {
   logInAs,
   memberWithContract,

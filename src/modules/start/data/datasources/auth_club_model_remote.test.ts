@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpTransportPort } from '@/platform/http_transport';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { getDio } from '@/utils/http/get_dio';
 import {
   envelope,

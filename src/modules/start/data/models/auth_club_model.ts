@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineModel } from '@/modules/datasource/define_model';
-import { modelType } from '@/modules/datasource/stored_type';
+import { defineModel } from '@/data/define_model';
+import { modelType } from '@/data/stored_type';
 
 /** A club a new member can choose as home club at registration. */
 export class AuthClubModel extends defineModel({

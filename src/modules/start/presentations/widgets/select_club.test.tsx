@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteDataSource } from '@/modules/datasource/data_source';
-import { HiveDataSource } from '@/modules/datasource/hive_data_source';
-import { ListController } from '@/modules/datasource/list_controller';
-import { StoreAdapterRegistry } from '@/modules/datasource/store_adapter';
+import { RemoteDataSource } from '@/data/data_source';
+import { HiveDataSource } from '@/data/hive_data_source';
+import { ListController } from '@/data/list_controller';
+import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { primaryColor } from '@/ui/themes/colors';
