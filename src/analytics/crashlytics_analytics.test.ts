@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { WebCrashReporter } from '@/platform/crash_reporter/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { CrashlyticsAnalytics } from './crashlytics_analytics';
-import { ResponseForAnalytics } from './http_records';
+import { ResponseForAnalytics } from '@/log/http_records';
 
 describe('CrashlyticsAnalytics', () => {
   beforeEach(() => clearRecords());

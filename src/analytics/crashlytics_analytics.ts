@@ -1,9 +1,9 @@
 import { crashReporterPort, type CrashReporter } from '@/platform/crash_reporter';
-import type { IAnalytics } from './i_analytics';
-import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
-import type { OrderTypes } from './order_types';
-import { safePrint } from './log';
-import { toReportable } from './reportable_error';
+import type { IAnalytics } from '@/log/i_analytics';
+import type { RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
+import type { OrderTypes } from '@/log/order_types';
+import { safePrint } from '@/log/log';
+import { toReportable } from '@/log/reportable_error';
 
 /** Sends errors and failed HTTP answers to the crash reporter as non-fatal records. */
 export class CrashlyticsAnalytics implements IAnalytics {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { WebAnalyticsService } from '@/platform/analytics_service/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { FireAnalytics } from './fire_analytics';
-import { OrderTypes } from './order_types';
+import { OrderTypes } from '@/log/order_types';
 
 describe('FireAnalytics', () => {
   beforeEach(() => clearRecords());

@@ -3,10 +3,10 @@ import {
   type AnalyticsParams,
   type AnalyticsService,
 } from '@/platform/analytics_service';
-import type { IAnalytics } from './i_analytics';
-import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
-import { safePrint } from './log';
-import type { OrderTypes } from './order_types';
+import type { IAnalytics } from '@/log/i_analytics';
+import type { RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
+import { safePrint } from '@/log/log';
+import type { OrderTypes } from '@/log/order_types';
 
 /** Page views and the two commerce events for the analytics service. */
 export class FireAnalytics implements IAnalytics {

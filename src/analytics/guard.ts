@@ -1,7 +1,7 @@
 import { crashReporterPort } from '@/platform/crash_reporter';
 import { errorTrackerPort } from '@/platform/error_tracker';
-import { describeError, safePrint } from './log';
-import { stackOf, toReportable } from './reportable_error';
+import { describeError, safePrint } from '@/log/log';
+import { stackOf, toReportable } from '@/log/reportable_error';
 
 type GuardTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 

@@ -6,13 +6,13 @@ import { WebCrashReporter } from '@/platform/crash_reporter/web';
 import { errorTrackerPort } from '@/platform/error_tracker';
 import { WebErrorTracker } from '@/platform/error_tracker/web';
 import { clearRecords, recorded } from '@/platform/recorder';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { CrashlyticsAnalytics } from './crashlytics_analytics';
 import { FireAnalytics } from './fire_analytics';
-import { IAnalyticsToken } from './i_analytics';
+import { IAnalyticsToken } from '@/log/i_analytics';
 import { initAnalytics } from './init_analytics';
-import { iLogError } from './log';
-import { OrderTypes } from './order_types';
+import { iLogError } from '@/log/log';
+import { OrderTypes } from '@/log/order_types';
 import { SentryAnalytics } from './sentry_analytics';
 
 describe('initAnalytics', () => {

@@ -1,9 +1,9 @@
 import { analyticsServicePort } from '@/platform/analytics_service';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { CrashlyticsAnalytics } from './crashlytics_analytics';
 import { FireAnalytics } from './fire_analytics';
-import { IAnalyticsToken, type IAnalytics } from './i_analytics';
-import { safePrint } from './log';
+import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
+import { safePrint } from '@/log/log';
 import { MultipleAnalytics } from './multiple_analytics';
 import { SentryAnalytics } from './sentry_analytics';
 

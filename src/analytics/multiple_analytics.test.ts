@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '@/utils/exceptions/app_exception';
-import type { IAnalytics } from './i_analytics';
-import { RequestForAnalytics, ResponseForAnalytics } from './http_records';
+import type { IAnalytics } from '@/log/i_analytics';
+import { RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
 import { MultipleAnalytics } from './multiple_analytics';
-import { OrderTypes } from './order_types';
+import { OrderTypes } from '@/log/order_types';
 
 type Op = keyof IAnalytics;
 

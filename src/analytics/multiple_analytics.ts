@@ -1,8 +1,8 @@
 import { AppException } from '@/utils/exceptions/app_exception';
-import type { IAnalytics } from './i_analytics';
-import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
-import { safePrint } from './log';
-import type { OrderTypes } from './order_types';
+import type { IAnalytics } from '@/log/i_analytics';
+import type { RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
+import { safePrint } from '@/log/log';
+import type { OrderTypes } from '@/log/order_types';
 
 /**
  * Fans every report out to its targets in list order. Each target's call is guarded on its own, so one that

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type NavHost, type RouteInfo } from '@/utils/navigation/navigator';
-import type { IAnalytics } from './i_analytics';
+import type { IAnalytics } from '@/log/i_analytics';
 import { NavigatorAnalyticsObserver } from './navigator_analytics_observer';
 
 function spyAnalytics() {

@@ -1,6 +1,6 @@
 import type { NavigatorObserver, RouteInfo } from '@/utils/navigation/navigator';
-import type { IAnalytics } from './i_analytics';
-import { safePrint } from './log';
+import type { IAnalytics } from '@/log/i_analytics';
+import { safePrint } from '@/log/log';
 
 export type RouteNameExtractor = (route: RouteInfo) => string | undefined;
 

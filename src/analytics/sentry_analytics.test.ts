@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { WebErrorTracker } from '@/platform/error_tracker/web';
 import { clearRecords, recorded } from '@/platform/recorder';
-import { HttpError, RequestForAnalytics } from './http_records';
+import { HttpError, RequestForAnalytics } from '@/log/http_records';
 import { SentryAnalytics } from './sentry_analytics';
 
 const config = {

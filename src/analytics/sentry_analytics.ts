@@ -1,9 +1,9 @@
 import { errorTrackerPort, type ErrorTracker } from '@/platform/error_tracker';
-import type { IAnalytics } from './i_analytics';
-import { HttpError, type RequestForAnalytics, type ResponseForAnalytics } from './http_records';
-import type { OrderTypes } from './order_types';
-import { safePrint } from './log';
-import { toReportable } from './reportable_error';
+import type { IAnalytics } from '@/log/i_analytics';
+import { HttpError, type RequestForAnalytics, type ResponseForAnalytics } from '@/log/http_records';
+import type { OrderTypes } from '@/log/order_types';
+import { safePrint } from '@/log/log';
+import { toReportable } from '@/log/reportable_error';
 
 /** Sends errors to the error tracker; an HTTP failure goes with a breadcrumb of its record. */
 export class SentryAnalytics implements IAnalytics {

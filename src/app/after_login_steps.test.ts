@@ -5,7 +5,7 @@ import { ProfileScheduleController } from '@/modules/profile/domain/profile_sche
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { afterLogin, setAfterLoginSteps } from '@/modules/start/start_utils';
 import { afterLoginSteps } from './after_login_steps';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 function register(steps: Record<string, () => Promise<void>>) {
   sl.registerSingleton(LessonsCache, { clear: steps.clear } as unknown as LessonsCache);

@@ -7,7 +7,7 @@ import { AndroidHomePage, HomePage } from '@/app/home_page';
 import { preloadHomeSections } from '@/app/home/home_sections';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 vi.mock('@/utils/fcm/firebase_notification_widget', () => ({
   FireBaseNotificationWidget: ({ children }: { children: unknown }) => children,

@@ -6,7 +6,7 @@ import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import '@/app/home/home_page.css';
 
 /** The section pages in tab order, each made once. */

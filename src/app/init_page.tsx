@@ -1,6 +1,6 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
 import { loadOnce } from '@/utils/load_once';

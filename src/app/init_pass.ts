@@ -1,5 +1,5 @@
 import { afterInitRepos } from '@/app/after_init_repos';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { checkAppVersion } from '@/app_update/check_app_version';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { Auth } from '@/utils/auth';
@@ -14,7 +14,7 @@ import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { defineRoutes } from '@/app/routes';
 import { router } from '@/utils/routes/router';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { yieldToMain } from '@/app/yield_to_main';
 
 // The start-up pass with everything it registers: its own chunk, fetched while the entry script still runs, so the

@@ -28,7 +28,7 @@ import { recorded } from '@/platform/recorder';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { newMessagesStream } from '@/utils/fcm/new_messages_stream';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 let world: RegistrationWorld;
 

@@ -9,7 +9,7 @@ import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { Auth } from '@/utils/auth';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
-import { sl, Token } from '@/utils/service_locator';
+import { sl, Token } from '@/log/service_locator';
 
 export { sl };
 

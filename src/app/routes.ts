@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { DownloadsScreen, NotificationsScreen, PreferencesScreen } from '@/app/lazy_screens';
 import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { isDebugMode } from '@/environment/app_config';
 import { appVersion } from '@/utils/app_info';
 import { ApiException } from '@/utils/http/api_exception';

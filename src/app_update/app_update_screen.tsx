@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { syncCircle } from 'ionicons/icons';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { appStorePort } from '@/platform/app_store';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';

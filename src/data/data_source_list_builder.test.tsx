@@ -12,7 +12,7 @@ import { ResultRepo } from './repository';
 import { Item, itemBox, items } from './repository_fixture';
 import { useListController } from './use_list_controller';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { defineModel, integer, isoDateTime, ModelJsonError, nested } from './define_model';
-import type { Token } from '@/utils/service_locator';
+import type { Token } from '@/log/service_locator';
 import type { LocalDataSource } from './data_source';
 import { EnumAdapter, StoreAdapterRegistry, StoreReadError } from './store_adapter';
 import { modelType } from './stored_type';

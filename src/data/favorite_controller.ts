@@ -1,5 +1,5 @@
 import { ReplaySubject, debounceTime, map, type Observable } from 'rxjs';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import type { LocalDataSource } from './data_source';
 import { FavoriteModel } from './favorite_model';
 import { memberSession } from './member_session';

@@ -3,7 +3,7 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { ListController } from './list_controller';
 import { StubRemote, itemBox, items } from './repository_fixture';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 const made: ListController<never>[] = [];
 afterEach(() => made.splice(0).forEach((c) => c.dispose()));

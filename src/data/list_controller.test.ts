@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import type { DataSourceListState } from './data_source_list_state';
@@ -13,7 +13,7 @@ import { setReadFailureReporter } from './read_failure_port';
 import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
 import { SearchInputController } from './search_input_controller';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
 let store: MemoryObjectStore;
 let box: HiveDataSource<Item>;

@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, tap, type Observable, type Subscription } from 'rxjs';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import type { Connectivity } from '@/platform/connectivity';
 import { afterNextPaint } from '@/ui/utils/after_paint';
 import { AppException } from '@/utils/exceptions/app_exception';

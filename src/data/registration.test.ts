@@ -7,7 +7,7 @@ import { ProfileScheduleController } from '@/modules/profile/domain/profile_sche
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
-import { Token, sl, type ServiceKey } from '@/utils/service_locator';
+import { Token, sl, type ServiceKey } from '@/log/service_locator';
 import { ClubModelType } from '@/modules/clubs/registration';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';

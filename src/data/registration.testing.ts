@@ -8,7 +8,7 @@ import { preferencesPort } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { clearRecords } from '@/platform/recorder';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 export interface RegistrationWorld {
   store: MemoryObjectStore;

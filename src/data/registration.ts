@@ -1,7 +1,7 @@
 import { memberSession } from './member_session';
 import { preferencesPort } from '@/platform/preferences';
 import { ConnectChecker, ConnectivityToken } from '@/utils/connect_checker/connect_checker';
-import { Token, sl, type ServiceKey } from '@/utils/service_locator';
+import { Token, sl, type ServiceKey } from '@/log/service_locator';
 import type { DataSourceObject, RemoteDataSource } from './data_source';
 import { EventModelType } from './event_model';
 import { FavoriteModelAdapter, FavoriteModelType } from './favorite_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
@@ -12,7 +12,7 @@ import { setReadFailureReporter } from './read_failure_port';
 import { BaseRepository, ResultRepo } from './repository';
 import { Item, StubRemote, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
 const key = 'LastDateUpdate_Item';
 const earlier = new Date(2024, 0, 10, 8, 0);

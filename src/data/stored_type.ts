@@ -1,4 +1,4 @@
-import { Token } from '@/utils/service_locator';
+import { Token } from '@/log/service_locator';
 import type { DataSourceObject, LocalDataSource, RemoteDataSource } from './data_source';
 import type { ModelClass } from './define_model';
 import type { ListController } from './list_controller';

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { preferencesPort } from '@/platform/preferences';
 import { secureStoragePort, type SecureStorage } from '@/platform/secure_storage';
 import { AppException } from '@/utils/exceptions/app_exception';

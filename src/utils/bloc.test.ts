@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IAnalyticsToken, type IAnalytics } from '@/analytics/i_analytics';
-import { sl } from '@/utils/service_locator';
+import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
+import { sl } from '@/log/service_locator';
 import { Bloc } from './bloc';
 
 type Ev = { type: 'load'; id: number; fail?: boolean } | { type: 'search'; text: string };

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 
 /**
  * A handler's emits count only while it is the bloc's current work: after `close()`, or once a newer event of a

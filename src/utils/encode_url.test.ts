@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { decodeUrl, encodeUrl } from './encode_url';
 
 beforeEach(() => vi.mocked(iLogError).mockClear());

@@ -19,7 +19,7 @@ import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
 import { ScheduleWeekPage } from '@/modules/schedule/presentations/screens/schedule_week_grid';
 import { CellDimensions, StickyHeadersTable } from '@/ui/table_sticky_headers/sticky_headers_table';
 import { setupUi } from '@/ui/setup_ionic';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 const classCount = 500;
 const days = 7;

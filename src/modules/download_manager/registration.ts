@@ -1,6 +1,6 @@
 import { row } from '@/data/registration';
 import { laterEnum, placeholderType } from '@/data/registration_placeholders';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { DownloadService } from './domain/download_service';
 import { IDownloaderToken, PlaceholderDownloader } from './domain/downloader';
 

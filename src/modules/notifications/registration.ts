@@ -2,7 +2,7 @@ import { row } from '@/data/registration';
 import { placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { startNewMessagesListener } from '@/utils/fcm/new_messages_listener';
 import { getDio } from '@/utils/http/get_dio';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { CleanService } from './domain/clean_service';
 
 export const NotificationModelType = placeholderType('NotificationModel', 80);

@@ -1,7 +1,7 @@
 import { row } from '@/data/registration';
 import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
 import { ProfileScheduleRemote } from './data/datasources/profile_schedule_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';

@@ -1,6 +1,6 @@
 import { row } from '@/data/registration';
 import { getDio } from '@/utils/http/get_dio';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ClubLessonTypesRemote } from './data/datasources/club_lesson_types_remote';
 import { ClubScheduleModelRemote } from './data/datasources/club_schedule_model_remote';
 import { ClubScheduleTimeScaleModelRemote } from './data/datasources/club_schedule_time_scale_model_remote';

@@ -1,7 +1,7 @@
 import { row } from '@/data/registration';
 import { laterEnum, laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { SpecialListBloc } from './domain/special_list_bloc';
 
 export const SpecialModelType = placeholderType('SpecialModel', 33);

@@ -1,4 +1,4 @@
-import { sl, type ServiceLocator } from '@/utils/service_locator';
+import { sl, type ServiceLocator } from '@/log/service_locator';
 
 export interface AfterLoginStep {
   name: string;

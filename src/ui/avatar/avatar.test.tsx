@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { Avatar } from './avatar';
 import { avatarContent } from './avatar_content';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 beforeEach(() => vi.mocked(iLogError).mockClear());
 afterEach(cleanup);

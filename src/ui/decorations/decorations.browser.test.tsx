@@ -7,7 +7,7 @@ import { ChewronWrapBackground } from './chewron_wrap_background';
 import { InlineIcon } from './inline_icon';
 import { bookmarkOutline, location } from 'ionicons/icons';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { ErrorImageIcon } from './error_image_icon';
 
 /** Logs a picture that could not be shown; the address is the only detail sent. */

@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { ErrorImageIcon } from './error_image_icon';
 import { errorLoadImage } from './error_load_image';
 import { NetworkImage } from './network_image';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 beforeEach(() => vi.mocked(iLogError).mockClear());
 afterEach(cleanup);

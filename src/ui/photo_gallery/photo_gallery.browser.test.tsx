@@ -7,7 +7,7 @@ import type { GalleryPhoto } from './gallery_photo';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
 import { clearPictureCacheForTests } from './picture_download';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 beforeAll(setupUi);
 beforeEach(clearPictureCacheForTests);

@@ -7,7 +7,7 @@ import { setupUi } from '@/ui/setup_ionic';
 import { VideoPlayerScreen } from './video_player_screen';
 import { VideoWidget } from './video_widget';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 beforeAll(setupUi);
 afterEach(() => {

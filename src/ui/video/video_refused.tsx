@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { ErrorImageIcon } from '@/ui/image_error/error_image_icon';
 
 /** The kit's error placeholder in place of a video whose address may not be played. */

@@ -5,7 +5,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ConnectBanner, ConnectBannerWidget } from './connect_banner';
 import { ConnectChecker, ConnectState } from './connect_checker';
 import wifiSlash from './wifi_slash.svg?url';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import warningTriangle from '@fortawesome/fontawesome-free/svgs/solid/triangle-exclamation.svg?url';
 import { useEffect, useState, type ReactElement } from 'react';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ConnectChecker, type ConnectState } from './connect_checker';
 import wifiSlash from './wifi_slash.svg?url';
 import './connect_banner.css';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import { config } from '@/environment/app_config';
 import { connectivityPort, type Connectivity, type NetworkKind } from '@/platform/connectivity';
-import { sl, Token } from '@/utils/service_locator';
+import { sl, Token } from '@/log/service_locator';
 
 export class ConnectState {
   constructor(

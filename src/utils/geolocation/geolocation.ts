@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { describeError } from '@/analytics/log';
+import { describeError } from '@/log/log';
 import { geolocationPort, type GeoPosition, type LocationPermission } from '@/platform/geolocation';
 
 export type { GeoPosition } from '@/platform/geolocation';

@@ -1,8 +1,8 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { HttpError, RequestForAnalytics, ResponseForAnalytics } from '@/analytics/http_records';
-import { IAnalyticsToken, type IAnalytics } from '@/analytics/i_analytics';
-import { iLogError, safePrint } from '@/analytics/log';
-import { sl } from '@/utils/service_locator';
+import { HttpError, RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
+import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
+import { iLogError, safePrint } from '@/log/log';
+import { sl } from '@/log/service_locator';
 import type { ErrorVerdict, HttpInterceptor } from './interceptors';
 
 function analytics(): IAnalytics | undefined {

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { Auth } from '@/utils/auth';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { isAxiosError } from './axios_errors';

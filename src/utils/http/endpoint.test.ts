@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { HttpError } from '@/analytics/http_records';
+import { HttpError } from '@/log/http_records';
 import { httpTransportPort, TransportTimeoutError } from '@/platform/http_transport';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';

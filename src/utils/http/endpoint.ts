@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { z } from 'zod';
-import { toReportable } from '@/analytics/reportable_error';
+import { toReportable } from '@/log/reportable_error';
 import { Auth } from '@/utils/auth';
 import { AppException } from '@/utils/exceptions/app_exception';
 import { ApiException } from './api_exception';

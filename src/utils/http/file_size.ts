@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { HttpError } from '@/analytics/http_records';
-import { iLogError } from '@/analytics/log';
+import { HttpError } from '@/log/http_records';
+import { iLogError } from '@/log/log';
 import { isAxiosError } from './axios_errors';
 import { lazyClient } from './lazy_client';
 import { acceptEveryStatus } from './status_checks';

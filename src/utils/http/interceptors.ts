@@ -1,4 +1,4 @@
-import { safePrint } from '@/analytics/log';
+import { safePrint } from '@/log/log';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /** "next" hands the error to the next interceptor; "reject" fails the request with it and stops there. */

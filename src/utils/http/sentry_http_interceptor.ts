@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { withoutQuery } from '@/analytics/http_records';
-import { safePrint } from '@/analytics/log';
+import { withoutQuery } from '@/log/http_records';
+import { safePrint } from '@/log/log';
 import { errorTrackerPort, type ErrorTracker } from '@/platform/error_tracker';
 import type { ErrorVerdict, HttpInterceptor } from './interceptors';
 

@@ -1,5 +1,5 @@
 /* Shared set-up for the HTTP tests: a scripted transport, a recording analytics and a navigator without views. */
-import { IAnalyticsToken, type IAnalytics } from '@/analytics/i_analytics';
+import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
 import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
 import {
@@ -11,7 +11,7 @@ import {
 import { WebHttpTransport } from '@/platform/http_transport/web';
 import { appInfo } from '@/utils/app_info';
 import { AppNavigator, navigatorKey, type NavHost } from '@/utils/navigation/navigator';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 
 export type Answer = Partial<TransportResponse> & { status: number };
 

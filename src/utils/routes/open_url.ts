@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { RouteNotFoundError, router } from './router';

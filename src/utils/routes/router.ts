@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { type AppNavigator, navigator } from '@/utils/navigation/navigator';
 
 /** Values per parameter name: a path segment first, then any query values of the same name. */

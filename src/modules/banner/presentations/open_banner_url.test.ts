@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UrlLauncher, UrlLaunchMode } from '@/platform/url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { showFlush } from '@/ui/flush/show_flush';
 import { openURL } from '@/utils/routes/open_url';
 import { openBannerUrl } from './open_banner_url';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 vi.mock('@/ui/flush/show_flush', () => ({
   FlushTypes: { error: 'error' },
   showFlush: vi.fn(async () => {}),

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { appScheme, openURL, OpenUrlError } from '@/utils/routes/open_url';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { bannerApi } from '../data/banner_api';
 import type { BannerModel } from '../data/models/banner_model';
 

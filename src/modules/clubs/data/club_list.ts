@@ -5,7 +5,7 @@ import { SortController } from '@/data/data_source_sort';
 import type { SearchInputController } from '@/data/search_input_controller';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { Geolocation } from '@/utils/geolocation/geolocation';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ClubModelType, videoClubId, type ClubModel } from './models/club_model';
 
 /** What the clubs order needs of the favourites. */

@@ -7,7 +7,7 @@ import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { Auth } from '@/utils/auth';
 import { startBackendForTests, stopBackendForTests, useTestConfig } from '@/utils/http/testing';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { clubListController } from './club_list';
 import { ClubModelRemote } from './datasources/club_model_remote';
 import { ClubModel, ClubModelType, videoClubId } from './models/club_model';

@@ -1,4 +1,4 @@
-import { Token } from '@/utils/service_locator';
+import { Token } from '@/log/service_locator';
 
 /** The wrapper of the platform's background download manager. */
 export interface IDownloader {

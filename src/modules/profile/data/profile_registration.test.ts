@@ -10,7 +10,7 @@ import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notif
 import { ProfileBloc, type ProfileState } from '@/modules/profile/domain/profile_bloc';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import {
   logInAs,
   memberWithContract,

@@ -22,7 +22,7 @@ import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listen
 import { mountNavigator } from '@/utils/http/testing';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { navigatorKey } from '@/utils/navigation/navigator';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ProfileBloc } from './profile_bloc';
 import { logout, logoutBusyText } from './logout';
 

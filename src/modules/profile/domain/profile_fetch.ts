@@ -1,4 +1,4 @@
-import { Token } from '@/utils/service_locator';
+import { Token } from '@/log/service_locator';
 
 /** The fetch event of the profile bloc; with `clearCache` false it shows the stored copy first. */
 export interface ProfileFetchEvent {

@@ -12,7 +12,7 @@ import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar, type CalendarPermission } from '@/platform/calendar/memory';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { readProfileScheduleList, type ProfileScheduleModel } from '../data/models/profile_schedule_model';
 import {
   logInAs,

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { memberSession, type SessionMark } from '@/data/member_session';
 import { readFailedText } from '@/data/read_failure_port';
 import type { BaseRepository } from '@/data/repository';
@@ -16,7 +16,7 @@ import { fetchReply } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
 import { getDio } from '@/utils/http/get_dio';
 import { validateStatus } from '@/utils/http/status_checks';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { ProfileScheduleModel } from '../data/models/profile_schedule_model';
 
 /** The preference key of a booking's calendar copy: "cal_" and the class id; the value is the event's id. */

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { memberSession, type SessionMark } from '@/data/member_session';
 import type { BaseRepository } from '@/data/repository';
 import type { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';

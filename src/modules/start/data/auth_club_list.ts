@@ -1,6 +1,6 @@
 import { ListController } from '@/data/list_controller';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { AuthClubModelType, type AuthClubModel } from './models/auth_club_model';
 
 /** The picker's list over the registered box and remote: the stored clubs first, then the server's. */

@@ -3,7 +3,7 @@ import { ApiException } from '@/utils/http/api_exception';
 import { AuthClubModel } from '../data/models/auth_club_model';
 import { PageTypes, StartPageController, startTexts, type StartPageDeps } from './start_page_controller';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 vi.mock('@/ui/flush/show_flush', () => ({ showErrorFlush: vi.fn(async () => {}) }));
 
 const club = new AuthClubModel({ id: 'c1', subway: 'Курская' });

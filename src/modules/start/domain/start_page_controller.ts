@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { API } from '@/api/api';
 import type { LoginApi } from '@/api/login_api';
 import { Auth } from '@/utils/auth';

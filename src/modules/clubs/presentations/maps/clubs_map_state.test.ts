@@ -14,8 +14,8 @@ import { ClubModel } from '../../data/models/club_model';
 import { mapStartPoint } from './club_markers';
 import { ClubsMapState } from './clubs_map_state';
 
-vi.mock('@/analytics/log', async (original) => ({
-  ...(await original<typeof import('@/analytics/log')>()),
+vi.mock('@/log/log', async (original) => ({
+  ...(await original<typeof import('@/log/log')>()),
   iLogError: vi.fn(),
 }));
 

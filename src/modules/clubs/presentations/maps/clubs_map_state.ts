@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import {
   mapViewPort,
   type CameraPosition,

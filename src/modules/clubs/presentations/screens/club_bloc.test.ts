@@ -4,7 +4,7 @@ import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ClubBloc, clubLoadFailedText, type ClubState } from './club_bloc';
 import { pageProps } from './club_screen';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
 const club = (title: string, address = '') => new ClubModel({ ...ClubModel.stub('7', title), address });
 

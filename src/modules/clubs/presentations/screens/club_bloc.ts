@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import type { BaseRepository } from '@/data/repository';
 import type { ClubModel } from '@/modules/clubs/data/models/club_model';
 

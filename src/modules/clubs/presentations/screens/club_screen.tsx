@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ClubModelType, type ClubModel } from '@/modules/clubs/data/models/club_model';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ClubBloc, type ClubState } from './club_bloc';
 import { ClubInfoPage } from './club_info_page';
 

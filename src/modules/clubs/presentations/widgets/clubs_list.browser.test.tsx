@@ -20,8 +20,8 @@ import { adapters } from '../../registration';
 import { useClubsPageControllers } from '../pages/clubs_page_controllers';
 import { ClubsList, noClubsText } from './clubs_list';
 
-vi.mock('@/analytics/log', async (original) => ({
-  ...(await original<typeof import('@/analytics/log')>()),
+vi.mock('@/log/log', async (original) => ({
+  ...(await original<typeof import('@/log/log')>()),
   iLogError: vi.fn(),
 }));
 

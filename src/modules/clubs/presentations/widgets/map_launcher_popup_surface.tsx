@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, navigate } from 'ionicons/icons';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { mapAppsPort, checkPoint, type MapApp } from '@/platform/map_apps';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';

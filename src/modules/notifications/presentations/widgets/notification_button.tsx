@@ -5,7 +5,7 @@ import type { ListController } from '@/data/list_controller';
 import { preferencesPort } from '@/platform/preferences';
 import { router } from '@/utils/routes/router';
 import { navigatorKey } from '@/utils/navigation/navigator';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { NotificationModelType } from '../../registration';
 

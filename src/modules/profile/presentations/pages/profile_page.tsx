@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { LargeTitleContent } from '@/ui/navigation_bar';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';

@@ -9,7 +9,7 @@ import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule_testing';
 import { openScheduleInfo } from '@/modules/schedule/presentations/pages/schedule_info_open';
 import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { ProfileScheduleModel } from '../../data/models/profile_schedule_model';
 import { BehaviorSubject } from 'rxjs';
 import type { ProfileModel } from '../../data/models/profile_model';

@@ -9,7 +9,7 @@ import { ErrorPage } from '@/ui/pages/error_page';
 import { SystemColors } from '@/ui/themes/colors';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';

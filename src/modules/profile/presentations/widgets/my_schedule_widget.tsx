@@ -6,7 +6,7 @@ import { EdgeInsets } from '@/ui/list_tile/list_tile_layout';
 import { SystemColors } from '@/ui/themes/colors';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
 import { openMySchedule } from '../screens/open_my_schedule';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { defineModel, integer, ModelJsonError, nested } from '@/data/define_model';
 import { modelType } from '@/data/stored_type';
 import { IntExt } from '@/ui/formatters/unix_timestamp';

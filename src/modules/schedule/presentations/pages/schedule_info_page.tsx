@@ -10,7 +10,7 @@ import { ddMMMMHHmm } from '@/ui/formatters/date_formatters';
 import { Rating } from '@/ui/rating';
 import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { BottomSheet } from '@/ui/utils/bottom_sheet';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 import { isUpcoming, ScheduleBookingAction } from '../widgets/schedule_booking_action';

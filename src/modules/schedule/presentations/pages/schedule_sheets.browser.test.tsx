@@ -5,7 +5,7 @@ import { ResultRepo, type BaseRepository } from '@/data/repository';
 import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { setupUi } from '@/ui/setup_ionic';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';

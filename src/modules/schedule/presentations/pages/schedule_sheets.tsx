@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import type { LazyScreen } from '@/utils/navigation/lazy_screen';

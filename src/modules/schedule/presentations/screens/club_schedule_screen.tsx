@@ -14,7 +14,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
 import { useBlocState, useObservableValue } from '@/utils/bloc';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { useOwned } from '@/utils/use_owned';
 import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
 import { ClubLessonTypesModelType } from '../../data/models/club_lesson_types_model';

@@ -5,7 +5,7 @@ import { ErrorPage } from '@/ui/pages/error_page';
 import { MultipleRateScreen, rateMarksFor, type RateMarks } from '@/ui/rating';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useBlocState } from '@/utils/bloc';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { useOwned } from '@/utils/use_owned';
 import { scheduleRateApi } from '../../data/datasources/schedule_rate_remote';
 import { ScheduleModelType } from '../../data/models/schedule_model';

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';

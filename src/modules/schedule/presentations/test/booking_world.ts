@@ -13,7 +13,7 @@ import {
 import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar } from '@/platform/calendar/memory';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
 

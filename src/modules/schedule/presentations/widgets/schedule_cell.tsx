@@ -18,7 +18,7 @@ import { Avatar } from '@/ui/avatar';
 import { hhmm } from '@/ui/formatters/date_formatters';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { Rating } from '@/ui/rating';
-import { sl } from '@/utils/service_locator';
+import { sl } from '@/log/service_locator';
 import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';

@@ -1,4 +1,4 @@
-import { iLogError } from '@/analytics/log';
+import { iLogError } from '@/log/log';
 import { ActionController, ActionState } from '@/ui/action';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { rateSendFailedText, type ScheduleRateApi } from '../../data/datasources/schedule_rate_remote';

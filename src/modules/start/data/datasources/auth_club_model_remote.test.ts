@@ -15,7 +15,7 @@ import {
 import { AuthClubModel, AuthClubModelAdapter } from '../models/auth_club_model';
 import { AuthClubModelRemote } from './auth_club_model_remote';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 let transport: StubTransport;
 

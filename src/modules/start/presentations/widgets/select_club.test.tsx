@@ -13,7 +13,7 @@ import { primaryColor } from '@/ui/themes/colors';
 import { AuthClubModel, AuthClubModelAdapter } from '../../data/models/auth_club_model';
 import { emptyClubsText, SelectClub } from './select_club';
 
-vi.mock('@/analytics/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 
 const club = (id: string, subway: string) => new AuthClubModel({ id, subway });
 

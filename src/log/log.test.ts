@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '@/utils/service_locator';
+import { sl } from './service_locator';
 import { IAnalyticsToken, type IAnalytics } from './i_analytics';
 import { iLog, iLogError } from './log';
 

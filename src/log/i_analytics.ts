@@ -1,4 +1,4 @@
-import { Token } from '@/utils/service_locator';
+import { Token } from './service_locator';
 import type { OrderTypes } from './order_types';
 import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
 

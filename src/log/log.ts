@@ -1,4 +1,4 @@
-import { sl } from '@/utils/service_locator';
+import { sl } from './service_locator';
 import { IAnalyticsToken } from './i_analytics';
 import { toReportable } from './reportable_error';
 
