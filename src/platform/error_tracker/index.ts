@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '@/utils/navigation/navigator';
+import type { NavigatorObserver } from '../navigator_observer';
 import { definePort } from '../port';
 import { WebErrorTracker } from './web';
 

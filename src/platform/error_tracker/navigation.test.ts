@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteInfo } from '@/utils/navigation/navigator';
+import type { RouteInfo } from '../navigator_observer';
 import { pageNavigationObserver, type NavigationStep } from './navigation';
 
 const page = (id: number, name?: string): RouteInfo => ({ id, name, kind: 'page' });

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, RouteInfo } from '@/utils/navigation/navigator';
+import type { NavigatorObserver, RouteInfo } from '../navigator_observer';
 
 export interface NavigationStep {
   action: 'push' | 'pop' | 'replace' | 'remove';

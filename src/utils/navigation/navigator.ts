@@ -1,20 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
+import type { NavigatorObserver, RouteInfo } from '@/platform/navigator_observer';
 import { preloadScreen } from './lazy_screen';
 
-/** What observers learn of a route: its name (absent for unnamed pushes) and whether it is a page or a dialog. */
-export interface RouteInfo {
-  readonly id: number;
-  readonly name?: string;
-  readonly kind: 'page' | 'dialog';
-}
-
-export interface NavigatorObserver {
-  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didReplace?(route: RouteInfo, old: RouteInfo | undefined): void;
-  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
-}
+export type { NavigatorObserver, RouteInfo };
 
 /** The view layer under the navigator: Ionic's nav element, or a memory stand-in in tests. */
 export interface NavHost {
