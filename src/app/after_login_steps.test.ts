@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { afterLogin, setAfterLoginSteps } from '@/modules/start/start_utils';
 import { afterLoginSteps } from './after_login_steps';

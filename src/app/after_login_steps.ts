@@ -1,7 +1,7 @@
 import { showBanner } from '@/modules/banner/presentations/show_banner';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import type { AfterLoginStep } from '@/modules/start/start_utils';
 

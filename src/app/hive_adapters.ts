@@ -1,3 +1,4 @@
+import * as bookings from '@/modules/bookings/registration';
 import * as chat from '@/modules/chat/registration';
 import * as clubs from '@/modules/clubs/registration';
 import * as datasource from '@/data/registration';
@@ -29,6 +30,7 @@ export const hiveAdapters: readonly StoreAdapter[] = [
   ...clubs.adapters,
   ...start.adapters,
   ...schedule.adapters,
+  ...bookings.adapters,
   ...profile.adapters,
   ...trainings.adapters,
   ...exercises.adapters,

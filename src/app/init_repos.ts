@@ -1,3 +1,4 @@
+import * as bookings from '@/modules/bookings/registration';
 import * as chat from '@/modules/chat/registration';
 import * as clubs from '@/modules/clubs/registration';
 import * as datasource from '@/data/registration';
@@ -32,7 +33,7 @@ export const registrationOrder: readonly (readonly RegistrationRow[])[] = [
   clubs.rows,
   start.rows,
   schedule.rows,
-  profile.bookingRows,
+  bookings.rows,
   trainings.rows,
   exercises.rows,
   trainings.startedRows,
@@ -52,6 +53,7 @@ export const registrationOrder: readonly (readonly RegistrationRow[])[] = [
   loyalty.rows,
   chat.memberStateRows,
   profile.memberStateRows,
+  bookings.memberStateRows,
   [
     // A rejected token cannot unregister the device at the back-end; forgetting it here makes the next login
     // register it again.

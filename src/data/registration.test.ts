@@ -3,7 +3,7 @@ import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';

@@ -8,8 +8,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import type { BaseRepository } from '@/data/repository';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
-import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
+import { ClassBookingsToken } from '@/modules/schedule/domain/class_bookings';
+import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
 import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
 import { ClubScheduleTimeScaleModel } from '@/modules/schedule/data/models/club_schedule_time_scale_model';
@@ -76,7 +77,7 @@ const filterChoices = [
 setupUi();
 // The cells ask the bookings controller whether they are booked; this one has no bookings and never loads.
 sl.registerSingleton(
-  ProfileScheduleController,
+  ClassBookingsToken,
   new ProfileScheduleController({} as BaseRepository<ProfileScheduleModel>, { client: {} as AxiosInstance }),
 );
 

@@ -3,20 +3,14 @@ import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
 import { sl } from '@/log/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
-import { ProfileScheduleRemote } from './data/datasources/profile_schedule_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
 import { ProfileModelAdapter, ProfileModelType } from './data/models/profile_model';
-import { ProfileScheduleModelAdapter, ProfileScheduleModelType } from './data/models/profile_schedule_model';
 import { SubscriptionModelAdapter, SubscriptionModelType } from './data/models/subscription_model';
 import { chatEnabledNotifier } from './domain/chat_enabled_notifier';
 import { ProfileBloc } from './domain/profile_bloc';
 import { ProfileBlocToken } from './domain/profile_fetch';
-import { ProfileScheduleController, removeCalendarKeys } from './domain/profile_schedule_controller';
-
-export { ProfileScheduleModelType };
 
 export const adapters = [
-  ProfileScheduleModelAdapter,
   ProfileModelAdapter,
   laterRecord(41, 'BankCardModel'),
   SubscriptionModelAdapter,
@@ -27,15 +21,6 @@ export const adapters = [
   laterRecord(47, 'RentModel'),
   laterEnum(48, 'SubscriptionStatuses'),
   laterRecord(49, 'VisitModel'),
-];
-
-/** The member's bookings and their process-wide controller, renewed at logout. */
-export const bookingRows = [
-  row.repository(ProfileScheduleModelType, () => new ProfileScheduleRemote(getDio())),
-  row.renewable(
-    ProfileScheduleController,
-    () => new ProfileScheduleController(sl.get(ProfileScheduleModelType.repository)),
-  ),
 ];
 
 /** The profile and the contract (read without the token) and the bloc over both, renewed at logout. */
@@ -55,8 +40,4 @@ export const rows = [
 ];
 
 /** Member state beside the locator, reset at logout. */
-export const memberStateRows = [
-  row.memberStateReset('признак чата', () => chatEnabledNotifier.next(false)),
-  // The calendar events stay the member's own; only the phone's note of them goes.
-  row.memberStateReset('ключи событий календаря', () => removeCalendarKeys()),
-];
+export const memberStateRows = [row.memberStateReset('признак чата', () => chatEnabledNotifier.next(false))];

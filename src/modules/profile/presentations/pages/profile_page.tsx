@@ -5,7 +5,7 @@ import { LargeTitleContent } from '@/ui/navigation_bar';
 import { sl } from '@/log/service_locator';
 import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { ProfileBloc } from '../../domain/profile_bloc';
-import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { useContractClub } from '../contract_club';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 

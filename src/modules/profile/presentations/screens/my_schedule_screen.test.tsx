@@ -10,16 +10,16 @@ import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/mo
 import { openScheduleInfo } from '@/modules/schedule/presentations/pages/schedule_info_open';
 import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
 import { sl } from '@/log/service_locator';
-import { ProfileScheduleModel } from '../../data/models/profile_schedule_model';
+import { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
 import { BehaviorSubject } from 'rxjs';
 import type { ProfileModel } from '../../data/models/profile_model';
 import { SubscriptionClubModel } from '../../data/models/subscription_club_model';
 import { SubscriptionModel } from '../../data/models/subscription_model';
 import { ProfileBloc, type ProfileState } from '../../domain/profile_bloc';
-import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
-import { noScheduleText } from '../widgets/my_schedule_rows';
-import { MyScheduleScreen } from './my_schedule_screen';
+import { noScheduleText } from '@/modules/bookings/presentations/widgets/my_schedule_rows';
+import { ContractMyScheduleScreen } from './contract_my_schedule_screen';
 
 vi.mock('@/modules/schedule/presentations/pages/schedule_info_open', () => ({
   openScheduleInfo: vi.fn(async () => {}),
@@ -97,7 +97,7 @@ const tap = (element: Element) => {
 
 describe('MyScheduleScreen', () => {
   it('shows one card per club in the published order, the classes unsorted with their own club’s types', () => {
-    render(<MyScheduleScreen club={kurskaya} />);
+    render(<ContractMyScheduleScreen club={kurskaya} />);
     publish(twoClubs());
 
     expect(clubs().map((c) => within(c).getByTestId('my-schedule-club-title').textContent)).toEqual([
@@ -116,7 +116,7 @@ describe('MyScheduleScreen', () => {
   it('writes a class of today as «Сегодня в»', () => {
     const now = new Date();
     const today = wallClock(now.getFullYear(), now.getMonth() + 1, now.getDate(), 0, 15);
-    render(<MyScheduleScreen club={undefined} />);
+    render(<ContractMyScheduleScreen club={undefined} />);
     publish([
       new ProfileScheduleModel({ clubId: 'k', title: 'Курская', schedule: [klass('1', today, '1')] }),
     ]);
@@ -124,7 +124,7 @@ describe('MyScheduleScreen', () => {
   });
 
   it('opens a class’s details with its group’s club and type, and a heading its club’s timetable', () => {
-    render(<MyScheduleScreen club={kurskaya} />);
+    render(<ContractMyScheduleScreen club={kurskaya} />);
     publish(twoClubs());
 
     tap(within(clubs()[1]!).getByTestId('my-schedule-event').querySelector('[data-list-tile-background]')!);
@@ -145,7 +145,7 @@ describe('MyScheduleScreen', () => {
   });
 
   it('follows each publication: a cancelled class’s row goes, the last one leaves the empty text', () => {
-    render(<MyScheduleScreen club={kurskaya} />);
+    render(<ContractMyScheduleScreen club={kurskaya} />);
     const [k, b] = twoClubs();
     publish([k!, b!]);
     publish([k!.copyWith({ schedule: [k!.schedule[0]!] })]);
@@ -161,7 +161,7 @@ describe('MyScheduleScreen', () => {
     ['with the contract’s club: its name and the way to its timetable', kurskaya],
     ['without one: the text alone', undefined],
   ])('when empty, %s', (_, club) => {
-    render(<MyScheduleScreen club={club} />);
+    render(<ContractMyScheduleScreen club={club} />);
     const empty = screen.getByTestId('my-schedule-empty');
     expect(empty.textContent).toContain(noScheduleText);
     const button = within(empty).queryByRole('button', { name: 'Открыть расписание' });
@@ -184,7 +184,7 @@ describe('MyScheduleScreen', () => {
       stream: profile.asObservable(),
     };
     sl.registerSingleton(ProfileBloc, bloc as unknown as ProfileBloc);
-    render(<MyScheduleScreen club={undefined} />);
+    render(<ContractMyScheduleScreen club={undefined} />);
     const contractClub = () =>
       within(screen.getByTestId('my-schedule-empty')).queryByTestId('my-schedule-contract-club');
     expect(contractClub()).toBeNull();
@@ -199,7 +199,7 @@ describe('MyScheduleScreen', () => {
   it('with nothing read and nothing stored, says so and retries instead of claiming no bookings', async () => {
     readList.mockResolvedValueOnce(new ResultRepo(false, [], undefined));
     await act(() => controller.fetch());
-    render(<MyScheduleScreen club={kurskaya} />);
+    render(<ContractMyScheduleScreen club={kurskaya} />);
     expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить данные');
     expect(screen.queryByTestId('my-schedule-empty')).toBeNull();
 
@@ -215,7 +215,7 @@ describe('MyScheduleScreen', () => {
   it('keeps the stored bookings on screen when a reload fails', async () => {
     readList.mockResolvedValueOnce(new ResultRepo(false, twoClubs(), undefined));
     await act(() => controller.fetch());
-    render(<MyScheduleScreen club={kurskaya} />);
+    render(<ContractMyScheduleScreen club={kurskaya} />);
     expect(clubs()).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -8,9 +8,13 @@ import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
 import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
-import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { openMySchedule } from '../screens/open_my_schedule';
-import { myScheduleCardText, myScheduleTitle, scheduledCount } from './my_schedule_rows';
+import {
+  myScheduleCardText,
+  myScheduleTitle,
+  scheduledCount,
+} from '@/modules/bookings/presentations/widgets/my_schedule_rows';
 import { textCss } from '@/ui/themes/text_css';
 
 export interface MyScheduleWidgetProps {

@@ -7,7 +7,7 @@ import { stopProfileBackend } from '@/modules/profile/data/profile_backend_fixtu
 import {
   bookingFailedText,
   cancellationFailedText,
-} from '@/modules/profile/domain/profile_schedule_controller';
+} from '@/modules/bookings/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';

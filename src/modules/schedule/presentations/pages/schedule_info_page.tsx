@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import calendarMinus from '@fortawesome/fontawesome-free/svgs/solid/calendar-minus.svg?url';
 import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ClassBookingsToken, type ClassBookings } from '../../domain/class_bookings';
 import { useActionState } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
@@ -82,7 +82,7 @@ export function ScheduleInfoPage({ clubId, schedule, lessonType }: ScheduleInfoP
 
 /** Follows the busy state and the controller's published list, so a booking made elsewhere flips it too. */
 function BookingButtons(props: ScheduleInfoPageProps): ReactElement {
-  const [controller] = useState(() => sl.get(ProfileScheduleController));
+  const [controller] = useState(() => sl.get(ClassBookingsToken));
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;

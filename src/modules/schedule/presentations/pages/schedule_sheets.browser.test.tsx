@@ -2,10 +2,11 @@ import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
-import type { ProfileScheduleModel } from '@/modules/profile/data/models/profile_schedule_model';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { setupUi } from '@/ui/setup_ionic';
 import { sl } from '@/log/service_locator';
+import { ClassBookingsToken } from '../../domain/class_bookings';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
@@ -19,7 +20,7 @@ beforeAll(() => {
     readList: async () => new ResultRepo(true, [], undefined),
   } as unknown as BaseRepository<ProfileScheduleModel>;
   sl.registerSingleton(
-    ProfileScheduleController,
+    ClassBookingsToken,
     new ProfileScheduleController(nothingBooked, {
       client: axios.create(),
       lessons: () => ({ getLessonsBy: async () => [] }),

@@ -10,7 +10,7 @@ import {
   memberWithContract,
   startProfileBackend,
 } from '@/modules/profile/data/profile_backend_fixture';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar } from '@/platform/calendar/memory';
 import { sl } from '@/log/service_locator';

@@ -1,4 +1,4 @@
-import type { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import type { ClassBookings } from '../../domain/class_bookings';
 import { ActionController, ActionState } from '@/ui/action';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
@@ -34,7 +34,7 @@ export interface ScheduleBookingTarget {
  */
 export class ScheduleBookingAction extends ActionController {
   constructor(
-    private readonly controller: ProfileScheduleController,
+    private readonly controller: ClassBookings,
     private readonly target: () => ScheduleBookingTarget,
     private readonly now: () => number = Date.now,
   ) {

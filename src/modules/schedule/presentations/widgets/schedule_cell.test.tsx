@@ -7,7 +7,7 @@ import type { FakeBackend } from '../../../../../fake-backend/server';
 import {
   bookingFailedText,
   cancellationFailedText,
-} from '@/modules/profile/domain/profile_schedule_controller';
+} from '@/modules/bookings/domain/profile_schedule_controller';
 import { stopProfileBackend } from '@/modules/profile/data/profile_backend_fixture';
 import { calendarPort } from '@/platform/calendar';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';

@@ -12,7 +12,7 @@ import {
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import type { BehaviorSubject } from 'rxjs';
-import { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import { ClassBookingsToken, type ClassBookings } from '../../domain/class_bookings';
 import { useActionState } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { hhmm } from '@/ui/formatters/date_formatters';
@@ -63,7 +63,7 @@ export const ScheduleEventWidget = memo(function ScheduleEventWidget(
 ): ReactElement | null {
   const { clubId, schedule, lessonType, filters } = props;
   const shown = useShown(filters, schedule, lessonType);
-  const [controller] = useState(() => sl.get(ProfileScheduleController));
+  const [controller] = useState(() => sl.get(ClassBookingsToken));
   const booked = useBooked(controller, clubId, schedule.id);
   if (props.type === 'compact') return <CompactCell {...props} booked={booked} shown={shown} />;
   if (!shown) return null;
@@ -157,7 +157,7 @@ function MediumCell({
   lessonType,
   controller,
   booked,
-}: ScheduleEventWidgetProps & { controller: ProfileScheduleController; booked: boolean }): ReactElement {
+}: ScheduleEventWidgetProps & { controller: ClassBookings; booked: boolean }): ReactElement {
   const upcoming = isUpcoming(schedule);
   const fade = useFadeIn(schedule, lessonType);
   const open = upcoming ? () => void openScheduleInfo({ clubId, schedule, lessonType }) : undefined;
@@ -211,7 +211,7 @@ function MediumSubtitle({
 }
 
 interface BookingButtonProps {
-  controller: ProfileScheduleController;
+  controller: ClassBookings;
   clubId: string;
   schedule: ScheduleModel;
   lessonType: LessonTypeModel | undefined;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { BehaviorSubject, Observable, Subscription } from 'rxjs';
-import type { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
+import type { ClassBookings } from '../../domain/class_bookings';
 import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
@@ -52,7 +52,7 @@ export function fanOutOf(source: Observable<unknown>): FanOut {
  * Whether the member has booked this class, following the controller's published list. A publication re-renders
  * only the cells whose answer changed.
  */
-export function useBooked(controller: ProfileScheduleController, clubId: string, classId: string): boolean {
+export function useBooked(controller: ClassBookings, clubId: string, classId: string): boolean {
   return useSyncExternalStore(fanOutOf(controller.notifier).subscribe, () =>
     controller.containsClubEvent(clubId, classId),
   );

@@ -10,21 +10,24 @@ import { SystemColors } from '@/ui/themes/colors';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
-import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
-import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
-import { useContractClub } from '../contract_club';
 import { ClubGroupEventsWidget, openTimetable } from '../widgets/club_group_events_widget';
 import { myScheduleTitle, noScheduleText, openScheduleText } from '../widgets/my_schedule_rows';
 import { textCss } from '@/ui/themes/text_css';
 import './my_schedule_screen.css';
+
+/** A club whose timetable the empty screen offers: the id to open it by and the name to show. */
+export interface TimetableClub {
+  readonly id: string;
+  readonly name: string;
+}
 
 export interface MyScheduleScreenProps {
   /**
    * The contract's club as the profile showed it when the screen was opened, which the empty screen offers the
    * timetable of; absent: no such offer until the profile loads one.
    */
-  club: SubscriptionClubModel | undefined;
+  club: TimetableClub | undefined;
 }
 
 /**
@@ -32,19 +35,6 @@ export interface MyScheduleScreenProps {
  * reads nothing when it opens (the list came after login); a pull reloads it.
  */
 export function MyScheduleScreen({ club }: MyScheduleScreenProps): ReactElement {
-  // Opened before the profile has loaded, the screen would otherwise never learn the contract's club.
-  return sl.isRegistered(ProfileBloc) ? (
-    <FollowingContract bloc={sl.get(ProfileBloc)} club={club} />
-  ) : (
-    <MySchedule club={club} />
-  );
-}
-
-function FollowingContract({ bloc, club }: { bloc: ProfileBloc; club: SubscriptionClubModel | undefined }) {
-  return <MySchedule club={useContractClub(bloc) ?? club} />;
-}
-
-function MySchedule({ club }: MyScheduleScreenProps): ReactElement {
   const controller = sl.get(ProfileScheduleController);
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed reload shows on the list itself (its toast, or the error below): nothing more to say here.
@@ -80,7 +70,7 @@ function MyScheduleBody({
   club,
 }: {
   controller: ProfileScheduleController;
-  club: SubscriptionClubModel | undefined;
+  club: TimetableClub | undefined;
 }): ReactElement {
   const groups = useObservableValue(controller.notifier);
   const loadError = useObservableValue(controller.loadError);
@@ -115,7 +105,7 @@ function MyScheduleBody({
 
 const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
 
-function NoSchedule({ club }: { club: SubscriptionClubModel | undefined }): ReactElement {
+function NoSchedule({ club }: { club: TimetableClub | undefined }): ReactElement {
   return (
     <div className="my-schedule__empty" data-testid="my-schedule-empty">
       {gap(50)}

@@ -10,7 +10,7 @@ import {
   memberWithContract,
   startProfileBackend,
   stopProfileBackend,
-} from '../profile_backend_fixture';
+} from '@/modules/profile/data/profile_backend_fixture';
 import { emptyBookingsReplyText, ProfileScheduleRemote } from './profile_schedule_remote';
 
 let backend: FakeBackend;

@@ -20,7 +20,7 @@ import {
   memberWithoutContract,
   startProfileBackend,
   stopProfileBackend,
-} from '../data/profile_backend_fixture';
+} from '@/modules/profile/data/profile_backend_fixture';
 import { ProfileScheduleModelType } from '../registration';
 import {
   bookingFailedText,
