@@ -2,44 +2,93 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@sentry/capacitor'];
+const src = fileURLToPath(new URL('./src/', import.meta.url));
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/test/**'];
 
-function restrict(files, layers, extra = [], pluginsBarred = true) {
-  return {
-    files,
-    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...layers.map((layer) => ({
-              group: [`@/${layer}/*`, `@/${layer}`],
-              message: `Слой не может зависеть от @/${layer}: зависимости идут вниз (app → modules → ui, api → utils → platform).`,
-            })),
-            ...(pluginsBarred
-              ? [
-                  {
-                    group: [...plugins, ...extra],
-                    message: 'Плагины устройства подключаются только в src/platform/.',
-                  },
-                ]
-              : []),
-          ],
-        },
-      ],
-    },
-  };
+/**
+ * Each top-level folder of src/ and the folders it may not import, from the top down: dependencies point down.
+ * `platform/` and `environment/` sit at the bottom and import nothing of the others.
+ */
+const above = {
+  modules: ['app'],
+  data: ['app', 'modules'],
+  api: ['app', 'modules', 'data'],
+  app_update: ['app', 'modules', 'data'],
+  ui: ['app', 'modules', 'data', 'api', 'app_update'],
+  analytics: ['app', 'modules', 'data', 'api', 'app_update', 'ui'],
+  utils: ['app', 'modules', 'data', 'api', 'app_update', 'ui', 'analytics'],
+  log: ['app', 'modules', 'data', 'api', 'app_update', 'ui', 'analytics', 'utils'],
+  platform: ['app', 'modules', 'data', 'api', 'app_update', 'ui', 'analytics', 'utils', 'log', 'environment'],
+  environment: ['app', 'modules', 'data', 'api', 'app_update', 'ui', 'analytics', 'utils', 'log', 'platform'],
+};
+const order = 'app → modules → data → ui, api → analytics → utils → log → platform, environment';
+
+/** The top-level folder of src/ that a file lies in; none outside src/ or directly in it. */
+function layerOf(file) {
+  const relative = path.relative(src, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const parts = relative.split(path.sep);
+  return parts.length > 1 ? parts[0] : undefined;
 }
+
+/** Where an import leads: `@/…` into src/, a relative one from the importing file; packages lead nowhere here. */
+function targetOf(specifier, importer) {
+  if (specifier.startsWith('@/')) return path.join(src, specifier.slice(2));
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(importer), specifier);
+  return undefined;
+}
+
+const layerRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = layerOf(context.filename);
+    const barred = above[from];
+    if (!barred) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const target = targetOf(source.value, context.filename);
+      const to = target && layerOf(target);
+      if (to && barred.includes(to))
+        context.report({
+          node: source,
+          message: `Слой ${from}/ не может зависеть от ${to}/ (${source.value}): зависимости идут вниз (${order}).`,
+        });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 function layerRules() {
   return [
-    restrict(['src/modules/**'], ['app']),
-    restrict(['src/ui/**'], ['app', 'modules', 'api']),
-    restrict(['src/api/**', 'src/app_update/**'], ['app', 'modules']),
-    restrict(['src/utils/**', 'src/environment/**', 'src/analytics/**'], ['app', 'modules', 'ui', 'api']),
-    restrict(['src/platform/**'], ['app', 'modules', 'ui', 'api'], [], false),
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: testFiles,
+      plugins: { layers: { rules: { 'imports-point-down': layerRule } } },
+      rules: { 'layers/imports-point-down': 'error' },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...testFiles, 'src/platform/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { group: plugins, message: 'Плагины устройства подключаются только в src/platform/.' },
+            ],
+          },
+        ],
+      },
+    },
   ];
 }
 
@@ -71,7 +120,8 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
-  // Layers: app → modules → ui, api → utils → platform. Device plugins are reached only through the ports.
+  // Layers: dependencies point down, for `@/` and relative imports alike. Device plugins are reached only
+  // through the ports.
   ...layerRules(),
   {
     // Playwright's fixtures use `use` and empty patterns by design; they are not React hooks.

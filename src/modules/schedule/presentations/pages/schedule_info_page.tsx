@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import calendarMinus from '@fortawesome/fontawesome-free/svgs/solid/calendar-minus.svg?url';
 import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
-import { ClassBookingsToken, type ClassBookings } from '../../domain/class_bookings';
+import { ClassBookingsToken } from '../../domain/class_bookings';
 import { useActionState } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
