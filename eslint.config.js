@@ -124,6 +124,12 @@ export default tseslint.config(
   // through the ports.
   ...layerRules(),
   {
+    // `any` hides a type from the checker; tests may still use it to reach past a type on purpose.
+    files: ['**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Playwright's fixtures use `use` and empty patterns by design; they are not React hooks.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

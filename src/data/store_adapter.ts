@@ -41,8 +41,17 @@ export class StoreWriteError extends Error {
 
 type AnyObjectSchema = z.ZodObject<z.ZodRawShape>;
 
-/** A record adapter of any schema, building T. */
-export type AnyRecordAdapter<T = unknown> = RecordAdapter<any, T>;
+/** A record adapter of any schema, building T: what the registry and the boxes use of it. */
+export interface AnyRecordAdapter<T = unknown> {
+  readonly kind: 'record';
+  readonly typeId: number;
+  readonly name: string;
+  readonly adapterName: string;
+  readonly schema: AnyObjectSchema;
+  whenSchemaMade(take: (schema: AnyObjectSchema) => void): void;
+  fields(): readonly FieldNumber[];
+  build(values: Map<number, unknown>, specs: readonly FieldSpec[]): T;
+}
 
 /** A stored field: its key in the model and its fixed number. */
 export interface FieldNumber {
@@ -108,7 +117,10 @@ export interface RecordAdapterOptions<S extends AnyObjectSchema, T> {
 }
 
 /** A record type: its fields come from the model's schema, in declaration order. */
-export class RecordAdapter<S extends AnyObjectSchema = AnyObjectSchema, T = z.output<S>> {
+export class RecordAdapter<
+  S extends AnyObjectSchema = AnyObjectSchema,
+  T = z.output<S>,
+> implements AnyRecordAdapter<T> {
   readonly kind = 'record';
   readonly typeId: number;
   readonly name: string;

@@ -7,7 +7,7 @@ export class Token<T> {
 }
 
 /** A key a service is found by: its class, or a typed token for interfaces and generic types. */
-export type ServiceKey<T> = (abstract new (...args: any[]) => T) | Token<T>;
+export type ServiceKey<T> = (abstract new (...args: never[]) => T) | Token<T>;
 type AnyKey<T> = ServiceKey<T>;
 
 interface Entry<T> {

@@ -17,14 +17,14 @@ export interface HandlerOptions {
   latestWins?: boolean;
 }
 
-interface Registration<S> {
-  handler: Handler<any, S>;
+interface Registration<E, S> {
+  handler: Handler<E, S>;
   latestWins: boolean;
 }
 
 interface Job<E, S> {
   event: E;
-  registration: Registration<S>;
+  registration: Registration<E, S>;
   controller: AbortController;
   done: () => void;
 }
@@ -36,7 +36,7 @@ interface Job<E, S> {
  */
 export abstract class Bloc<Event extends { type: string }, State> {
   private readonly subject: BehaviorSubject<State>;
-  private readonly handlers = new Map<string, Registration<State>>();
+  private readonly handlers = new Map<string, Registration<Event, State>>();
   private readonly waiting: Job<Event, State>[] = [];
   private running: Job<Event, State> | undefined;
   private closed = false;
@@ -65,7 +65,9 @@ export abstract class Bloc<Event extends { type: string }, State> {
     handler: Handler<Extract<Event, { type: T }>, State>,
     options: HandlerOptions = {},
   ): void {
-    this.handlers.set(type, { handler: handler as Handler<any, State>, latestWins: !!options.latestWins });
+    // Kept by type, so the handler is only ever given the events of its own type.
+    const forAll = handler as Handler<Event, State>;
+    this.handlers.set(type, { handler: forAll, latestWins: !!options.latestWins });
   }
 
   /** Resolves once this event has been handled, replaced or dropped by `close()`. */
@@ -145,7 +147,7 @@ export function useObservableValue<T>(source: BehaviorSubject<T>): T {
   );
 }
 
-export function useBlocState<S>(bloc: Bloc<any, S>): S {
+export function useBlocState<S>(bloc: { readonly state: S; readonly stream: Observable<S> }): S {
   return useSyncExternalStore(
     (onChange) => {
       const sub = bloc.stream.subscribe(() => onChange());

@@ -1,18 +1,17 @@
 import type { ComponentType } from 'react';
 import { iLogError } from '@/log/log';
-import { type AppNavigator, navigator } from '@/utils/navigation/navigator';
+import { type AppNavigator, navigator, type PushOptions } from '@/utils/navigation/navigator';
 
 /** Values per parameter name: a path segment first, then any query values of the same name. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;
 
-/** A page to push: its component and the props it is made with. */
+/** A page to push: its component with the props it is made with, kept together so that they match. */
 export interface RoutePage {
-  component: ComponentType<any>;
-  props: object;
+  push(nav: AppNavigator, options: PushOptions): Promise<unknown>;
 }
 
 export function routePage<P extends object>(component: ComponentType<P>, props: P): RoutePage {
-  return { component, props };
+  return { push: (nav, options) => nav.push(component, props, options) };
 }
 
 /** An action runs with the navigator and the parameters and pushes nothing itself; a page is pushed by the router. */
@@ -130,10 +129,9 @@ export class Router {
       await handler.run(context, params);
       return;
     }
-    const { component, props } = handler.build(params);
-    const nav = context ?? navigator();
-    nav
-      .push(component, props, { name: route.pattern, animated: route.transition !== 'none' })
+    const page = handler.build(params);
+    page
+      .push(context ?? navigator(), { name: route.pattern, animated: route.transition !== 'none' })
       .catch((e: unknown) => iLogError(e));
   }
 }
