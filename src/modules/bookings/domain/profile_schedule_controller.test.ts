@@ -10,7 +10,6 @@ import { classJson } from '@/modules/schedule/data/models/schedule_testing';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar, type CalendarPermission } from '@/platform/calendar/memory';
-import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { sl } from '@/log/service_locator';
 import { readProfileScheduleList, type ProfileScheduleModel } from '../data/models/profile_schedule_model';
@@ -35,10 +34,6 @@ vi.mock('@/platform/port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/port')>()),
   isNative: () => device.native,
 }));
-vi.mock('@/ui/flush/show_flush', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/ui/flush/show_flush')>()),
-  showFlush: vi.fn(async () => {}),
-}));
 
 let backend: FakeBackend;
 let world: RegistrationWorld;
@@ -61,10 +56,14 @@ function futureClasses(): BookableClass[] {
 }
 
 const controller = () => sl.get(ProfileScheduleController);
-const book = (c: BookableClass, title = 'Йога') =>
-  controller().addClubEvent(clubId, c.beginDate, title, c.id);
-const cancel = (c: BookableClass) => controller().deleteClubEvent(clubId, c.beginDate, c.id);
-const toasts = () => vi.mocked(showFlush).mock.calls;
+/** The texts the controller answered for the screen to show, in order. */
+let shown: string[];
+const report = (text: string | undefined) => void (text !== undefined && shown.push(text));
+const book = async (c: BookableClass, title = 'Йога') =>
+  report(await controller().addClubEvent(clubId, c.beginDate, title, c.id));
+const cancel = async (c: BookableClass) =>
+  report(await controller().deleteClubEvent(clubId, c.beginDate, c.id));
+const toasts = () => shown;
 const calendarKeys = () => world.preferences.keys().filter((k) => k.startsWith(calendarKeyPrefix));
 const bookedAtBackend = () =>
   (backend.of(bookingsArea).bookings.get(memberIdOf(memberWithContract)) ?? []).map((b) => b.classId);
@@ -84,7 +83,7 @@ afterAll(() => stopProfileBackend(backend));
 
 beforeEach(async () => {
   device.native = false;
-  vi.mocked(showFlush).mockClear();
+  shown = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   world = await startRegistrationWorld();
@@ -340,13 +339,13 @@ describe('a booking the back-end refuses', () => {
     expect(calendar.events()).toEqual([]);
     expect(calendarKeys()).toEqual([]);
     expect(listReads()).toHaveLength(0);
-    expect(toasts()).toEqual([[bookingFailedText, FlushTypes.error]]);
+    expect(toasts()).toEqual([bookingFailedText]);
   });
 
   it('refuses an id that would change the address before anything is sent', async () => {
-    await controller().addClubEvent('../profile', 1_900_000_000, 'Йога', '1');
+    report(await controller().addClubEvent('../profile', 1_900_000_000, 'Йога', '1'));
     expect(backend.control.calls({ method: 'POST' })).toHaveLength(0);
-    expect(toasts()).toEqual([[bookingFailedText, FlushTypes.error]]);
+    expect(toasts()).toEqual([bookingFailedText]);
   });
 
   it('shows nothing when the refusal ended the login', async () => {
@@ -394,7 +393,7 @@ describe('cancelling', () => {
     await cancel(c!);
     expect(bookingCalls('DELETE')).toHaveLength(1);
     expect(calendar.events()).toHaveLength(1);
-    expect(toasts()).toEqual([[cancellationFailedText, FlushTypes.error]]);
+    expect(toasts()).toEqual([cancellationFailedText]);
   });
 
   it('stays done when the reload fails, and still removes the calendar copy', async () => {

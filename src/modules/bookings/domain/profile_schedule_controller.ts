@@ -9,7 +9,6 @@ import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort, type DeviceCalendar, type DeviceCalendarInfo } from '@/platform/calendar';
 import { isNative } from '@/platform/port';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
-import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { ApiException } from '@/utils/http/api_exception';
 import { fetchReply } from '@/utils/http/endpoint';
@@ -111,35 +110,43 @@ export class ProfileScheduleController {
 
   /**
    * Books a class: the back-end first; once it accepted, the calendar copy and the reload, neither of which can
-   * turn the booking into a failure. Never fails.
+   * turn the booking into a failure. Never fails: a refusal answers the text the screen shows.
    * @param start the class's `beginDate`: the club's wall clock in server seconds.
    */
-  async addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<void> {
+  async addClubEvent(
+    clubId: string,
+    start: number,
+    title: string,
+    classId: string,
+  ): Promise<string | undefined> {
     const session = memberSession.mark();
     try {
       await this.send('post', clubId, start, classId);
     } catch (error) {
-      this.failed(error, bookingFailedText, session);
-      return;
+      return this.failed(error, bookingFailedText, session);
     }
     // Logged out meanwhile: the booking stands at the back-end, but nothing of it is left on the phone.
-    if (!memberSession.isCurrent(session)) return;
+    if (!memberSession.isCurrent(session)) return undefined;
     await this.copyToCalendar(start, title, classId, session);
     await this.reload();
+    return undefined;
   }
 
-  /** Cancels a booking, then removes its calendar copy and reloads. Never fails. */
-  async deleteClubEvent(clubId: string, start: number, classId: string): Promise<void> {
+  /**
+   * Cancels a booking, then removes its calendar copy and reloads. Never fails: a refusal answers the text the
+   * screen shows.
+   */
+  async deleteClubEvent(clubId: string, start: number, classId: string): Promise<string | undefined> {
     const session = memberSession.mark();
     try {
       await this.send('delete', clubId, start, classId);
     } catch (error) {
-      this.failed(error, cancellationFailedText, session);
-      return;
+      return this.failed(error, cancellationFailedText, session);
     }
-    if (!memberSession.isCurrent(session)) return;
+    if (!memberSession.isCurrent(session)) return undefined;
     await this.reload();
     await this.deleteFromCalendar(classId);
+    return undefined;
   }
 
   /** Fails unless the back-end accepted the request. */
@@ -164,10 +171,10 @@ export class ProfileScheduleController {
     if (!accepted(reply.body)) throw new ApiException(`Сервер не принял запрос (статус ${reply.status})`);
   }
 
-  private failed(error: unknown, text: string, session: SessionMark): void {
+  private failed(error: unknown, text: string, session: SessionMark): string | undefined {
     iLogError(error, error instanceof Error ? error.stack : undefined);
     // A forced logout ended the session meanwhile: the login page is not told about the old member's class.
-    if (memberSession.isCurrent(session)) void showFlush(text, FlushTypes.error);
+    return memberSession.isCurrent(session) ? text : undefined;
   }
 
   /** The reload after an accepted request: its failure is on `loadError`, the request still counts. */

@@ -87,7 +87,9 @@ describe('logout', () => {
     expect(await storedCounts()).toMatchObject({ ProfileModel: 1, SubscriptionModel: 1 });
     const busy: (string | undefined)[] = [];
 
-    expect(await logout({ setBusy: (text) => busy.push(text) })).toBe(true);
+    expect(
+      await logout({ setBusy: (text) => busy.push(text), showError: (e) => void showErrorFlush(e) }),
+    ).toBe(true);
 
     expect(busy).toEqual([logoutBusyText, undefined]);
     expect(Auth.token).toBeUndefined();
@@ -110,7 +112,9 @@ describe('logout', () => {
       .mockRejectedValueOnce(new Error('Не удалось удалить данные входа'));
     const busy: (string | undefined)[] = [];
 
-    expect(await logout({ setBusy: (text) => busy.push(text) })).toBe(false);
+    expect(
+      await logout({ setBusy: (text) => busy.push(text), showError: (e) => void showErrorFlush(e) }),
+    ).toBe(false);
 
     expect(removeToken).toHaveBeenCalledTimes(1);
     expect(showErrorFlush).toHaveBeenCalledWith(

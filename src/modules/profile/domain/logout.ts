@@ -1,6 +1,5 @@
 import { Auth } from '@/utils/auth';
 import { clearLocalData } from '@/data/registration';
-import { showErrorFlush } from '@/ui/flush/show_flush';
 import { unregisterDevice } from '@/utils/fcm/push_token';
 import { navigator } from '@/utils/navigation/navigator';
 
@@ -10,15 +9,17 @@ export const loginRoute = '/login';
 export interface LogoutOptions {
   /** Shows the busy cover with a text, and removes it with nothing. */
   setBusy?: (text: string | undefined) => void;
+  /** Shows the failing step to the member: the screen's error toast. */
+  showError: (error: unknown) => void;
 }
 
 /**
  * Logs the member out on this device: the push token is removed at the back-end and forgotten, every local box is
  * emptied and the member's controllers renewed, the token is forgotten, and the whole stack becomes the login.
- * The first failing step is shown as an error toast and the rest are skipped, so the member stays where the steps
+ * The first failing step goes to `showError` and the rest are skipped, so the member stays where the steps
  * got to and may try again. Answers whether the logout went through; it never fails its caller.
  */
-export async function logout({ setBusy }: LogoutOptions = {}): Promise<boolean> {
+export async function logout({ setBusy, showError }: LogoutOptions): Promise<boolean> {
   setBusy?.(logoutBusyText);
   try {
     await unregisterDevice();
@@ -27,7 +28,7 @@ export async function logout({ setBusy }: LogoutOptions = {}): Promise<boolean> 
     await navigator().replaceAllNamed(loginRoute);
     return true;
   } catch (e) {
-    void showErrorFlush(e);
+    showError(e);
     return false;
   } finally {
     setBusy?.(undefined);

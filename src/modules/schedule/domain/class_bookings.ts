@@ -3,15 +3,16 @@ import { Token } from '@/log/service_locator';
 
 /**
  * What the timetable needs of the member's bookings: whether a class is booked, and its sign-up and cancellation.
- * The bookings module provides it; the sign-up and the cancellation never fail, they show their own failures.
+ * The bookings module provides it. The sign-up and the cancellation never fail: a refusal answers the text to
+ * show the member, and nothing is answered once the member has logged out meanwhile.
  */
 export interface ClassBookings {
   /** Publishes each new list of bookings. */
   readonly notifier: Observable<unknown>;
   containsClubEvent(clubId: string, classId: string): boolean;
   /** @param start the class's `beginDate`: the club's wall clock in server seconds. */
-  addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<void>;
-  deleteClubEvent(clubId: string, start: number, classId: string): Promise<void>;
+  addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<string | undefined>;
+  deleteClubEvent(clubId: string, start: number, classId: string): Promise<string | undefined>;
 }
 
 /** The bookings' key in the service locator. */

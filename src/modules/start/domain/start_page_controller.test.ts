@@ -4,7 +4,6 @@ import { AuthClubModel } from '../data/models/auth_club_model';
 import { PageTypes, StartPageController, startTexts, type StartPageDeps } from './start_page_controller';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
-vi.mock('@/ui/flush/show_flush', () => ({ showErrorFlush: vi.fn(async () => {}) }));
 
 const club = new AuthClubModel({ id: 'c1', subway: 'Курская' });
 
@@ -40,6 +39,7 @@ let c: StartPageController;
 function make(): StartPageController {
   const controller = new StartPageController(deps);
   controller.loadingNotifier.subscribe((text) => busy.push(text));
+  controller.errors.subscribe((e) => void errors.push(e instanceof Error ? e.message : String(e)));
   return controller;
 }
 
@@ -59,7 +59,6 @@ beforeEach(() => {
     saveToken: vi.fn(async (token: string) => void trail.push(`save ${token}`)),
     afterLogin: vi.fn(async () => void trail.push('afterLogin')),
     openHome: vi.fn(async () => void trail.push('home')),
-    showError: (e: unknown) => void errors.push(e instanceof Error ? e.message : String(e)),
   };
   c = make();
 });

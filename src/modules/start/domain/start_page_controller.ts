@@ -3,7 +3,6 @@ import { iLogError } from '@/log/log';
 import { API } from '@/api/api';
 import type { LoginApi } from '@/api/login_api';
 import { Auth } from '@/utils/auth';
-import { showErrorFlush } from '@/ui/flush/show_flush';
 import { validateEmail } from '@/ui/formatters/email_validator';
 import { TextEditingController } from '@/ui/inputs/text_editing_controller';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -40,7 +39,6 @@ export interface StartPageDeps {
   afterLogin: () => Promise<void>;
   /** Removes every page and opens "/home". */
   openHome: () => Promise<void>;
-  showError: (error: unknown) => void;
 }
 
 function defaultDeps(): StartPageDeps {
@@ -53,7 +51,6 @@ function defaultDeps(): StartPageDeps {
       if (!nav) throw new Error('navigator is not mounted');
       await nav.replaceAllNamed('/home');
     },
-    showError: (error) => void showErrorFlush(error),
   };
 }
 
@@ -71,6 +68,8 @@ export class StartPageController {
   /** While it holds a text, the busy overlay covers the screen. */
   readonly loadingNotifier = new BehaviorSubject<string | undefined>(undefined);
   readonly clubNotifier = new BehaviorSubject<AuthClubModel | undefined>(undefined);
+  /** What went wrong, a text or a failure, in order: the screen shows each as an error toast. */
+  readonly errors = new Subject<unknown>();
 
   private readonly deps: StartPageDeps;
   private readonly subscriptions: Subscription[] = [];
@@ -96,7 +95,7 @@ export class StartPageController {
     if (this.busy) return;
     const phone = this.phoneController.text;
     if (phone === '') {
-      this.deps.showError(startTexts.noPhone);
+      this.errors.next(startTexts.noPhone);
       return;
     }
     this.loadingNotifier.next(startTexts.loading);
@@ -107,7 +106,7 @@ export class StartPageController {
       this.loadingNotifier.next(undefined);
       await this.pageController.animateToPage(1, pageMoveMs);
     } catch (error) {
-      this.deps.showError(error);
+      this.errors.next(error);
       this.loadingNotifier.next(undefined);
     }
   }
@@ -127,7 +126,7 @@ export class StartPageController {
     const problem = this.registrationError();
     const club = this.clubNotifier.value;
     if (problem !== undefined || !club) {
-      this.deps.showError(problem ?? startTexts.noClub);
+      this.errors.next(problem ?? startTexts.noClub);
       return;
     }
     this.loadingNotifier.next(startTexts.registering);
@@ -143,7 +142,7 @@ export class StartPageController {
       this.loadingNotifier.next(undefined);
       await this.pageController.animateToPage(2, pageMoveMs);
     } catch (error) {
-      this.deps.showError(error);
+      this.errors.next(error);
       this.loadingNotifier.next(undefined);
     }
   }
@@ -172,7 +171,7 @@ export class StartPageController {
         const token = await this.deps.loginApi.code(this.phoneController.text, text);
         await this.deps.saveToken(token);
       } catch (error) {
-        this.deps.showError(error);
+        this.errors.next(error);
         this.codeController.clear();
         this.loadingNotifier.next(undefined);
         return;
@@ -188,7 +187,7 @@ export class StartPageController {
         // The token is saved, but the member is still here: the page must take the next code like the first.
         iLogError(error, error instanceof Error ? error.stack : undefined);
         this.loggedIn = false;
-        this.deps.showError(error);
+        this.errors.next(error);
         this.codeController.clear();
         this.loadingNotifier.next(undefined);
       }

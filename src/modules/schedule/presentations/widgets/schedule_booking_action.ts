@@ -1,5 +1,6 @@
 import type { ClassBookings } from '../../domain/class_bookings';
 import { ActionController, ActionState } from '@/ui/action';
+import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 
@@ -29,8 +30,8 @@ export interface ScheduleBookingTarget {
 /**
  * The sign-up and the cancellation of one class from one view. While either runs the state is `loading`, and a
  * second press (a double tap arriving before the button redrew) starts nothing; afterwards the state goes back
- * to `initial`, and the controller's new list decides which button shows. Failures are the controller's to
- * show: it never throws.
+ * to `initial`, and the controller's new list decides which button shows. A refusal shows the controller's text
+ * as an error toast; the controller never throws.
  */
 export class ScheduleBookingAction extends ActionController {
   constructor(
@@ -46,7 +47,9 @@ export class ScheduleBookingAction extends ActionController {
     const { clubId, schedule, lessonType } = this.target();
     if (!isUpcoming(schedule, this.now())) return Promise.resolve(undefined);
     return this.runAction(addingText, async () => {
-      await this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id);
+      showFailure(
+        await this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id),
+      );
       return ActionState.initial();
     });
   }
@@ -54,8 +57,12 @@ export class ScheduleBookingAction extends ActionController {
   cancel(): Promise<ActionState | undefined> {
     const { clubId, schedule } = this.target();
     return this.runAction(deletingText, async () => {
-      await this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id);
+      showFailure(await this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id));
       return ActionState.initial();
     });
   }
+}
+
+function showFailure(text: string | undefined): void {
+  if (text !== undefined) void showFlush(text, FlushTypes.error);
 }

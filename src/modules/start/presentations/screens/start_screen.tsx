@@ -2,6 +2,7 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { Suspense, useEffect, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { BackgroundBlurWidget } from '@/ui/background_blur';
+import { showErrorFlush } from '@/ui/flush/show_flush';
 import { useObservableValue } from '@/utils/bloc';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { PageTypes, StartPageController } from '../../domain/start_page_controller';
@@ -74,6 +75,10 @@ function StartScreenBody({ controller }: { controller: StartPageController }): R
   const moveMs = useObservableValue(controller.pageController.durationMs);
   const pageType = useObservableValue(controller.pageTypeNotifier);
   const busyText = useObservableValue(controller.loadingNotifier);
+  useEffect(() => {
+    const shown = controller.errors.subscribe((error) => void showErrorFlush(error));
+    return () => shown.unsubscribe();
+  }, [controller]);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const keyboardShown = useKeyboardShown(root);
   // A page is built when first reached, and kept for the way back: the first paint holds the phone page alone.
