@@ -237,7 +237,12 @@ export default defineConfig({
   plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@fake-backend': fileURLToPath(new URL('./fake-backend', import.meta.url)),
+    },
+  },
   optimizeDeps: { include: laterModules },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   build: {

@@ -8,7 +8,12 @@ import { laterModules, laterModulesInBuildOnly } from './vite.config';
 // Component tests in a real Chromium at a phone viewport: `npx vitest run -c vitest.browser.config.ts`.
 export default defineConfig({
   plugins: [react(), laterModulesInBuildOnly()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@fake-backend': fileURLToPath(new URL('./fake-backend', import.meta.url)),
+    },
+  },
   optimizeDeps: { include: laterModules },
   test: {
     include: ['src/**/*.browser.test.tsx'],

@@ -14,7 +14,7 @@ import {
   useTestConfig,
   type Answer,
   type RecordingAnalytics,
-} from '@/utils/http/testing';
+} from '@/utils/http/http.testing';
 import { API } from './api';
 
 let transport: StubTransport;

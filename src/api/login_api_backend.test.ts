@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../fake-backend/server';
+import type { FakeBackend } from '@fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { secureStoragePort } from '@/platform/secure_storage';
@@ -15,7 +15,7 @@ import {
   type RecordingAnalytics,
   startBackendForTests,
   stopBackendForTests,
-} from '@/utils/http/testing';
+} from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { API } from './api';
 

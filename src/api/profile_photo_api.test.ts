@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_MEDIA_TOKEN, type FakeBackend } from '../../fake-backend/server';
+import { DEFAULT_MEDIA_TOKEN, type FakeBackend } from '@fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
 import { clearRecords, recorded } from '@/platform/recorder';
@@ -15,7 +15,7 @@ import {
   type RecordingAnalytics,
   startBackendForTests,
   stopBackendForTests,
-} from '@/utils/http/testing';
+} from '@/utils/http/http.testing';
 import { connectionErrorText } from '@/utils/http/tolvex_client_adapter';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { API } from './api';

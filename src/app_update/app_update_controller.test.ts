@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../fake-backend/server';
+import type { FakeBackend } from '@fake-backend/server';
 import { AppConfig, resetConfigForTests, RunModes } from '@/environment/app_config';
 import { appInfo } from '@/utils/app_info';
 import {
@@ -8,7 +8,7 @@ import {
   stopBackendForTests,
   useRecordingAnalytics,
   type RecordingAnalytics,
-} from '@/utils/http/testing';
+} from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { AppUpdateController, updateSheetDelayMs } from './app_update_controller';
 import { checkAppVersion } from './check_app_version';

@@ -9,7 +9,7 @@ import { DataSourceListBuilder, type DataSourceListBuilderProps } from './data_s
 import { DataSourceListState } from './data_source_list_state';
 import { ListController } from './list_controller';
 import { ResultRepo } from './repository';
-import { Item, itemBox, items } from './repository_fixture';
+import { Item, itemBox, items } from './repository.testing';
 import { useListController } from './use_list_controller';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { ListController } from './list_controller';
-import { StubRemote, itemBox, items } from './repository_fixture';
+import { StubRemote, itemBox, items } from './repository.testing';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 

@@ -10,7 +10,7 @@ import { HiveDataSource } from './hive_data_source';
 import { ListController, type ListControllerOptions } from './list_controller';
 import { memberSession } from './member_session';
 import { setReadFailureReporter } from './read_failure_port';
-import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
+import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from './repository.testing';
 import { SearchInputController } from './search_input_controller';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));

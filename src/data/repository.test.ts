@@ -10,7 +10,7 @@ import { HiveDataSource } from './hive_data_source';
 import { memberSession } from './member_session';
 import { setReadFailureReporter } from './read_failure_port';
 import { BaseRepository, ResultRepo } from './repository';
-import { Item, StubRemote, idsOf, itemBox, itemRegistry, items } from './repository_fixture';
+import { Item, StubRemote, idsOf, itemBox, itemRegistry, items } from './repository.testing';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { startFakeBackend, type FakeBackend } from '@fake-backend/server';
 import { API } from '@/api/api';
 import { Auth } from '@/utils/auth';
 import { connectivityPort } from '@/platform/connectivity';
@@ -12,7 +12,7 @@ import { pushPort } from '@/platform/push';
 import { WebPushMessaging } from '@/platform/push/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { useRecordingAnalytics, useTestConfig } from '@/utils/http/testing';
+import { useRecordingAnalytics, useTestConfig } from '@/utils/http/http.testing';
 import { fcmTokenKey, registerDeviceForNotifications, unregisterDevice } from './push_token';
 
 const phone = '9161234567';

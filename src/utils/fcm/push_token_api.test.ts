@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { startFakeBackend, type FakeBackend } from '@fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { httpTransportPort } from '@/platform/http_transport';
 import { WebHttpTransport } from '@/platform/http_transport/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { useRecordingAnalytics, useTestConfig } from '@/utils/http/testing';
+import { useRecordingAnalytics, useTestConfig } from '@/utils/http/http.testing';
 import { API } from '@/api/api';
 import { FCMApi } from './push_token_api';
 

@@ -21,7 +21,7 @@ import {
   useRecordingAnalytics,
   useTestConfig,
   type Answer,
-} from './testing';
+} from './http.testing';
 import { connectionErrorText, timeoutErrorText } from './tolvex_client_adapter';
 
 const token = 'tok-9c2e-member-secret';

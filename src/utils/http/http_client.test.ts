@@ -24,7 +24,7 @@ import {
   useRecordingAnalytics,
   useTestConfig,
   type RecordingAnalytics,
-} from './testing';
+} from './http.testing';
 import type { AnswerRoute } from './tolvex_client_adapter';
 
 const token = 'tok-5f1c9a0e-member-secret';

@@ -39,7 +39,7 @@ async function freshModules(failing: { now: boolean }) {
       import('./endpoint_path'),
       import('./status_checks'),
       import('./api_exception'),
-      import('./testing'),
+      import('./http.testing'),
       import('@/platform/http_transport'),
     ]);
   testing.useTestConfig();

@@ -7,7 +7,7 @@ import { resetWebAppLinksForTests, WebUrlLauncher } from '@/platform/url_launche
 import { clearRecords, recorded } from '@/platform/recorder';
 import { AppNavigator, navigatorKey } from '@/utils/navigation/navigator';
 import { DeepLinkListener, openIncomingLink } from './deep_link_listener';
-import { MemoryNavHost, settle } from './memory_nav_host';
+import { MemoryNavHost, settle } from './memory_nav_host.testing';
 import { setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
 import { defineRoutes } from '@/app/routes';

@@ -6,7 +6,7 @@ import { openEventRate } from '@/modules/schedule/presentations/screens/open_eve
 import type { UrlLauncher } from '@/platform/url_launcher';
 import { urlLauncherPort } from '@/platform/url_launcher';
 import { AppNavigator, navigatorKey } from '@/utils/navigation/navigator';
-import { MemoryNavHost, settle } from './memory_nav_host';
+import { MemoryNavHost, settle } from './memory_nav_host.testing';
 import { openURL, setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
 import { defineRoutes } from '@/app/routes';

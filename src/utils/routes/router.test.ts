@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/utils/navigation/navigator';
-import { MemoryNavHost, settle } from './memory_nav_host';
+import { MemoryNavHost, settle } from './memory_nav_host.testing';
 import { InvalidRouteParamsError, RouteNotFoundError, Router, routePage } from './router';
 
 function Page(_props: { n: number }) {

@@ -1,40 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../fake-backend/server';
-import { autumnBanner, bannerArea, type BannerMode } from '../../../../fake-backend/areas/banner';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { Auth } from '@/utils/auth';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { autumnBanner, bannerArea, type BannerMode } from '@fake-backend/areas/banner';
 import { ApiException } from '@/utils/http/api_exception';
-import {
-  startBackendForTests,
-  stopBackendForTests,
-  useRecordingAnalytics,
-  useTestConfig,
-} from '@/utils/http/testing';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
+import { useRecordingAnalytics } from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { bannerApi } from './banner_api';
 import { BannerModel } from './models/banner_model';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-afterAll(() => stopBackendForTests(backend));
-
 beforeEach(async () => {
-  backend.control.reset();
-  useTestConfig(`${backend.url}/api/`, `${backend.url}/crm/`);
+  token = await fake.begin();
   useRecordingAnalytics();
   navigatorKey.currentState = null;
-  secureStoragePort.use(new MemorySecureStorage());
-  token = backend.control.tokenFor('9161234567')!;
-  await Auth.saveToken(token);
 });
 
 const mode = (m: BannerMode) => {
-  backend.of(bannerArea).bannerMode = m;
+  fake.backend.of(bannerArea).bannerMode = m;
 };
 const failure = (p: Promise<unknown>) =>
   p.then(
@@ -47,16 +30,19 @@ describe('BannerApi.getBanner', () => {
     mode('banner');
     const banner = await bannerApi().getBanner();
     expect(banner).toBeInstanceOf(BannerModel);
-    expect(banner!.toJson()).toEqual({ ...autumnBanner, image: `${backend.url}${autumnBanner.image}` });
-    const [sent] = backend.control.calls({ path: '/crm/banner' });
+    expect(banner!.toJson()).toEqual({ ...autumnBanner, image: `${fake.backend.url}${autumnBanner.image}` });
+    const [sent] = fake.backend.control.calls({ path: '/crm/banner' });
     expect([sent.method, sent.headers.authorization]).toEqual(['GET', token]);
   });
 
   it.each<[string, () => void]>([
     ['"result" null', () => mode('none')],
     ['status 404', () => mode('404')],
-    ['status 302', () => backend.control.misbehave({ route: '/crm/banner', status: 302 })],
-    ['no "result" key', () => backend.control.misbehave({ route: '/crm/banner', body: '{"errorCode":0}' })],
+    ['status 302', () => fake.backend.control.misbehave({ route: '/crm/banner', status: 302 })],
+    [
+      'no "result" key',
+      () => fake.backend.control.misbehave({ route: '/crm/banner', body: '{"errorCode":0}' }),
+    ],
   ])('answers no banner for %s', async (_, arrange) => {
     arrange();
     expect(await bannerApi().getBanner()).toBeNull();
@@ -64,11 +50,14 @@ describe('BannerApi.getBanner', () => {
 
   it.each<[string, () => void]>([
     ['status 500', () => mode('500')],
-    ['a body that is not JSON', () => backend.control.misbehave({ route: '/crm/banner', body: '<html>' })],
+    [
+      'a body that is not JSON',
+      () => fake.backend.control.misbehave({ route: '/crm/banner', body: '<html>' }),
+    ],
     [
       'a banner without its address',
       () =>
-        backend.control.misbehave({
+        fake.backend.control.misbehave({
           route: '/crm/banner',
           body: JSON.stringify({ result: { ...autumnBanner, url: undefined }, errorCode: 0 }),
         }),
@@ -76,12 +65,12 @@ describe('BannerApi.getBanner', () => {
     [
       'a number where a text belongs',
       () =>
-        backend.control.misbehave({
+        fake.backend.control.misbehave({
           route: '/crm/banner',
           body: JSON.stringify({ result: { ...autumnBanner, title: 5 }, errorCode: 0 }),
         }),
     ],
-    ['a dropped connection', () => backend.control.misbehave({ route: '/crm/banner', drop: true })],
+    ['a dropped connection', () => fake.backend.control.misbehave({ route: '/crm/banner', drop: true })],
   ])('fails with a Russian text for %s', async (_, arrange) => {
     arrange();
     const error = await failure(bannerApi().getBanner());

@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bookingsArea } from '../../../../fake-backend/areas/bookings';
-import { classesInWindow, scheduleArea } from '../../../../fake-backend/areas/schedule';
-import type { FakeBackend } from '../../../../fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bookingsArea } from '@fake-backend/areas/bookings';
+import { classesInWindow, scheduleArea } from '@fake-backend/areas/schedule';
 import { initRepos } from '@/app/init_repos';
 import { clearLocalData } from '@/data/registration';
 import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
-import { classJson } from '@/modules/schedule/data/models/schedule_testing';
+import { classJson } from '@/modules/schedule/data/models/schedule.testing';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar, type CalendarPermission } from '@/platform/calendar/memory';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { sl } from '@/log/service_locator';
 import { readProfileScheduleList, type ProfileScheduleModel } from '../data/models/profile_schedule_model';
-import {
-  logInAs,
-  memberWithContract,
-  memberWithoutContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from '@/modules/profile/data/profile_backend_fixture';
+import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
 import { ProfileScheduleModelType } from '../registration';
 import {
   bookingFailedText,
@@ -28,6 +21,7 @@ import {
   cancellationFailedText,
   ProfileScheduleController,
 } from './profile_schedule_controller';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
 const device = vi.hoisted(() => ({ native: false }));
 vi.mock('@/platform/port', async (importOriginal) => ({
@@ -35,7 +29,7 @@ vi.mock('@/platform/port', async (importOriginal) => ({
   isNative: () => device.native,
 }));
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let world: RegistrationWorld;
 let calendar: MemoryCalendar;
 let clubId: string;
@@ -47,7 +41,7 @@ interface BookableClass {
 
 /** Classes of the first club that start at least an hour from now on the club's own clock, earliest first. */
 function futureClasses(): BookableClass[] {
-  const state = backend.of(scheduleArea);
+  const state = fake.backend.of(scheduleArea);
   const now = Math.floor(Date.now() / 1000);
   const wallNow = now + state.clubs[0]!.utcOffsetHours * 3600;
   return classesInWindow(state, 0, now, now + 7 * 86_400)
@@ -66,20 +60,14 @@ const cancel = async (c: BookableClass) =>
 const toasts = () => shown;
 const calendarKeys = () => world.preferences.keys().filter((k) => k.startsWith(calendarKeyPrefix));
 const bookedAtBackend = () =>
-  (backend.of(bookingsArea).bookings.get(memberIdOf(memberWithContract)) ?? []).map((b) => b.classId);
+  (fake.backend.of(bookingsArea).bookings.get(memberIdOf(memberWithContract)) ?? []).map((b) => b.classId);
 const bookingCalls = (method: 'POST' | 'DELETE') =>
-  backend.control.calls({ path: `/api/clubs/${clubId}/schedule`, method });
-const listReads = () => backend.control.calls({ path: '/api/schedule', method: 'GET' });
+  fake.backend.control.calls({ path: `/api/clubs/${clubId}/schedule`, method });
+const listReads = () => fake.backend.control.calls({ path: '/api/schedule', method: 'GET' });
 
 function memberIdOf(phone: string): string {
-  return backend.state.members.get(phone)!.id;
+  return fake.backend.state.members.get(phone)!.id;
 }
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
 
 beforeEach(async () => {
   device.native = false;
@@ -88,10 +76,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   world = await startRegistrationWorld();
   await initRepos();
-  await logInAs(backend, memberWithContract);
+  await fake.begin();
   calendar = new MemoryCalendar();
   calendarPort.use(calendar);
-  clubId = backend.of(scheduleArea).clubs[0]!.id;
+  clubId = fake.backend.of(scheduleArea).clubs[0]!.id;
 });
 
 afterEach(() => {
@@ -103,7 +91,7 @@ describe('fetch', () => {
   it('publishes the bookings grouped by club with each club’s lesson types', async () => {
     const [first, second] = futureClasses();
     for (const c of [first!, second!]) {
-      const { bookings } = backend.of(bookingsArea);
+      const { bookings } = fake.backend.of(bookingsArea);
       const member = memberIdOf(memberWithContract);
       bookings.set(member, [...(bookings.get(member) ?? []), { clubId, classId: c.id }]);
     }
@@ -113,12 +101,12 @@ describe('fetch', () => {
     expect(group!.clubId).toBe(clubId);
     expect(group!.schedule.map((s) => s.id)).toEqual([first!.id, second!.id]);
     expect(group!.lessonTypes?.map((t) => t.id)).toEqual(
-      backend.of(scheduleArea).lessonTypes.map((t) => t.id),
+      fake.backend.of(scheduleArea).lessonTypes.map((t) => t.id),
     );
     expect(controller().loadError.value).toBeUndefined();
     expect(controller().containsClubEvent(clubId, first!.id)).toBe(true);
     // The same class id under another club is another booking.
-    expect(controller().containsClubEvent(backend.of(scheduleArea).clubs[1]!.id, first!.id)).toBe(false);
+    expect(controller().containsClubEvent(fake.backend.of(scheduleArea).clubs[1]!.id, first!.id)).toBe(false);
   });
 
   it('publishes an empty list without asking the lesson-type cache when nothing is booked', async () => {
@@ -285,7 +273,7 @@ describe('a booking the back-end accepts', () => {
   it.each([
     [
       'the server read of the list failing',
-      () => backend.control.misbehave({ route: '/api/schedule', method: 'GET', status: 500, times: 1 }),
+      () => fake.backend.control.misbehave({ route: '/api/schedule', method: 'GET', status: 500, times: 1 }),
     ],
     [
       'the lesson types failing',
@@ -325,10 +313,10 @@ describe('a booking the back-end refuses', () => {
   ])('leaves no event, no key and no reload, and names the booking: %s', async (_case, answer, bookFirst) => {
     const [c] = futureClasses();
     if (bookFirst) {
-      const { bookings } = backend.of(bookingsArea);
+      const { bookings } = fake.backend.of(bookingsArea);
       bookings.set(memberIdOf(memberWithContract), [{ clubId, classId: c!.id }]);
     } else {
-      backend.control.misbehave({
+      fake.backend.control.misbehave({
         route: `/api/clubs/${clubId}/schedule`,
         method: 'POST',
         times: 1,
@@ -344,13 +332,13 @@ describe('a booking the back-end refuses', () => {
 
   it('refuses an id that would change the address before anything is sent', async () => {
     report(await controller().addClubEvent('../profile', 1_900_000_000, 'Йога', '1'));
-    expect(backend.control.calls({ method: 'POST' })).toHaveLength(0);
+    expect(fake.backend.control.calls({ method: 'POST' })).toHaveLength(0);
     expect(toasts()).toEqual([bookingFailedText]);
   });
 
   it('shows nothing when the refusal ended the login', async () => {
     const [c] = futureClasses();
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: `/api/clubs/${clubId}/schedule`,
       method: 'POST',
       times: 1,
@@ -379,7 +367,10 @@ describe('cancelling', () => {
   it('succeeds for a class booked on another device, removing nothing from the calendar', async () => {
     const [c, mine] = futureClasses();
     await book(mine!);
-    backend.of(bookingsArea).bookings.get(memberIdOf(memberWithContract))!.push({ clubId, classId: c!.id });
+    fake.backend
+      .of(bookingsArea)
+      .bookings.get(memberIdOf(memberWithContract))!
+      .push({ clubId, classId: c!.id });
     await cancel(c!);
     expect(bookedAtBackend()).toEqual([mine!.id]);
     expect(calendar.events()).toHaveLength(1);
@@ -389,7 +380,7 @@ describe('cancelling', () => {
   it('refused, keeps the event and names the cancellation', async () => {
     const [c] = futureClasses();
     await book(c!);
-    backend.of(bookingsArea).bookings.clear();
+    fake.backend.of(bookingsArea).bookings.clear();
     await cancel(c!);
     expect(bookingCalls('DELETE')).toHaveLength(1);
     expect(calendar.events()).toHaveLength(1);
@@ -399,7 +390,7 @@ describe('cancelling', () => {
   it('stays done when the reload fails, and still removes the calendar copy', async () => {
     const [c] = futureClasses();
     await book(c!);
-    backend.control.misbehave({ route: '/api/schedule', method: 'GET', status: 500, times: 1 });
+    fake.backend.control.misbehave({ route: '/api/schedule', method: 'GET', status: 500, times: 1 });
     await cancel(c!);
     expect(bookedAtBackend()).toEqual([]);
     expect(calendar.events()).toEqual([]);
@@ -425,7 +416,7 @@ describe('logout', () => {
 
   it('a booking that finishes after the logout leaves nothing of it on the phone', async () => {
     const [c] = futureClasses();
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: `/api/clubs/${clubId}/schedule`,
       method: 'POST',
       delay: 200,
@@ -446,8 +437,8 @@ describe('logout', () => {
     const [c] = futureClasses();
     await book(c!);
     await clearLocalData();
-    await logInAs(backend, memberWithoutContract);
-    backend.of(bookingsArea).bookings.set(memberIdOf(memberWithContract), [{ clubId, classId: c!.id }]);
+    await logInAs(fake.backend, memberWithoutContract);
+    fake.backend.of(bookingsArea).bookings.set(memberIdOf(memberWithContract), [{ clubId, classId: c!.id }]);
     await controller().fetch();
     expect(controller().notifier.value).toEqual([]);
   });

@@ -1,34 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../fake-backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { Auth } from '@/utils/auth';
-import { startBackendForTests, stopBackendForTests, useTestConfig } from '@/utils/http/testing';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { sl } from '@/log/service_locator';
 import { clubListController } from './club_list';
 import { ClubModelRemote } from './datasources/club_model_remote';
 import { ClubModel, ClubModelType, videoClubId } from './models/club_model';
 import { SocialModel } from './models/club_parts';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let world: RegistrationWorld;
-
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-
-afterAll(() => stopBackendForTests(backend));
 
 /** The app as it starts for a logged-in member: registration over memory stores, pointed at the fake back-end. */
 beforeEach(async () => {
   world = await startRegistrationWorld({ withInit: false });
-  backend.control.reset();
-  useTestConfig(`${backend.url}/api/`, `${backend.url}/crm/`);
-  secureStoragePort.use(new MemorySecureStorage());
-  await Auth.saveToken(backend.control.tokenFor('9161234567')!);
+  await fake.begin();
   await init();
   await initRepos();
 });
@@ -42,10 +29,10 @@ describe('the registered clubs', () => {
     expect(online.data[0].id).toBe(videoClubId);
 
     world.connectivity.set('none', false);
-    backend.control.clearCalls();
+    fake.backend.control.clearCalls();
     const offline = await repository.readList();
     expect(offline.fromRemote).toBe(false);
-    expect(backend.control.calls({ path: '/api/clubs' })).toHaveLength(0);
+    expect(fake.backend.control.calls({ path: '/api/clubs' })).toHaveLength(0);
     expect(offline.data.map((c) => c.id).sort()).toEqual(online.data.map((c) => c.id).sort());
     const kurskaya = offline.data.find((c) => c.title === 'Курская')!;
     expect(kurskaya).toBeInstanceOf(ClubModel);
@@ -59,7 +46,7 @@ describe('the registered clubs', () => {
     expect(first.state.kind).toBe('loaded');
     first.dispose();
 
-    backend.control.misbehave({ route: '/api/clubs/list', drop: true });
+    fake.backend.control.misbehave({ route: '/api/clubs/list', drop: true });
     const second = clubListController();
     await second.fetchList();
     expect(second.state.kind).toBe('loaded');

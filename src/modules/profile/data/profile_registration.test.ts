@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
@@ -11,31 +10,20 @@ import { ProfileBloc, type ProfileState } from '@/modules/profile/domain/profile
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { sl } from '@/log/service_locator';
-import {
-  logInAs,
-  memberWithContract,
-  memberWithoutContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from './profile_backend_fixture';
+import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
 vi.mock('@/ui/flush/show_flush', async (original) => ({
   ...(await original<typeof import('@/ui/flush/show_flush')>()),
   showErrorFlush: vi.fn(async () => {}),
 }));
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
+const fake = fakeBackendForFile();
 
 /** The app as it starts for a logged-in member: registration over memory stores, pointed at the fake back-end. */
 async function startAs(phone: string): Promise<{ bloc: ProfileBloc; states: ProfileState[] }> {
   await startRegistrationWorld({ withInit: false });
-  await logInAs(backend, phone);
+  await logInAs(fake.backend, phone);
   await init();
   await initRepos();
   const bloc = sl.get(ProfileBloc);
@@ -91,7 +79,7 @@ describe('the profile bloc over the registered readers', () => {
   it('answers the stored contract with the toast when the contract read fails', async () => {
     const { bloc, states } = await startAs(memberWithContract);
     await bloc.add({ type: 'fetch', clearCache: false });
-    backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', status: 500 });
+    fake.backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', status: 500 });
 
     await bloc.add({ type: 'fetch', clearCache: false });
 

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '@/utils/auth';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
@@ -7,24 +6,20 @@ import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
 import { localDataSources } from '@/data/registration';
 import { lastDateUpdatePrefix } from '@/data/repository';
-import {
-  logInAs,
-  memberWithContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from '@/modules/profile/data/profile_backend_fixture';
+import { memberWithContract } from '@/utils/http/fake_backend.testing';
 import { pushPort } from '@/platform/push';
 import { WebPushMessaging } from '@/platform/push/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { fcmTokenKey, registerDeviceForNotifications } from '@/utils/fcm/push_token';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
-import { mountNavigator } from '@/utils/http/testing';
+import { mountNavigator } from '@/utils/http/http.testing';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { sl } from '@/log/service_locator';
 import { ProfileBloc } from './profile_bloc';
 import { logout, logoutBusyText } from './logout';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
 vi.mock('@/ui/flush/show_flush', async (original) => ({
   ...(await original<typeof import('@/ui/flush/show_flush')>()),
@@ -33,21 +28,15 @@ vi.mock('@/ui/flush/show_flush', async (original) => ({
 
 const deviceToken = 'device-push-token-1';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let world: RegistrationWorld;
 let nav: AppNavigator;
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
 
 /** A member on the home page after a start: profile and contract loaded and stored, push token registered. */
 beforeEach(async () => {
   vi.mocked(showErrorFlush).mockClear();
   world = await startRegistrationWorld({ withInit: false });
-  await logInAs(backend, memberWithContract);
+  await fake.begin();
   const push = new WebPushMessaging();
   push.setToken(deviceToken);
   pushPort.use(push);
@@ -81,9 +70,9 @@ describe('logout', () => {
     ['the push token removal gets no answer', 'drop'],
   ] as const)('leaves nothing of the member when %s, and opens the login', async (_case, failure) => {
     if (failure === 500)
-      backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', status: 500 });
+      fake.backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', status: 500 });
     if (failure === 'drop')
-      backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', drop: true });
+      fake.backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', drop: true });
     expect(await storedCounts()).toMatchObject({ ProfileModel: 1, SubscriptionModel: 1 });
     const busy: (string | undefined)[] = [];
 
@@ -100,10 +89,10 @@ describe('logout', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(showErrorFlush).not.toHaveBeenCalled();
 
-    const deletes = backend.control.calls({ path: '/api/profile/fcm-token', method: 'DELETE' });
+    const deletes = fake.backend.control.calls({ path: '/api/profile/fcm-token', method: 'DELETE' });
     expect(deletes.map((c) => c.body)).toEqual([{ key: deviceToken }]);
     if (failure === undefined)
-      expect(backend.state.pushTokens.get(memberIdOf())?.has(deviceToken)).toBe(false);
+      expect(fake.backend.state.pushTokens.get(memberIdOf())?.has(deviceToken)).toBe(false);
   });
 
   it('stops at a step that fails, shows its text and stays on the page', async () => {
@@ -129,7 +118,7 @@ describe('logout', () => {
 
 describe('a token the back-end rejects', () => {
   it('leaves nothing of the member either, and the next login registers the device again', async () => {
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: '/api/profile',
       method: 'GET',
       status: 400,
@@ -151,5 +140,5 @@ describe('a token the back-end rejects', () => {
 });
 
 function memberIdOf(): string {
-  return [...backend.state.members.values()].find((m) => m.phone === memberWithContract)!.id;
+  return [...fake.backend.state.members.values()].find((m) => m.phone === memberWithContract)!.id;
 }

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../fake-backend/server';
-import { logInAs, memberWithContract } from '@/modules/profile/data/profile_backend_fixture';
+import type { FakeBackend } from '@fake-backend/server';
+import { logInAs, memberWithContract } from '@/utils/http/fake_backend.testing';
 import { setReadFailureReporter } from '@/data/read_failure_port';
 import type { DataSourceObject } from '@/data/data_source';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
-import { deferred } from '@/data/repository_fixture';
-import { startBackendForTests, stopBackendForTests } from '@/utils/http/testing';
+import { deferred } from '@/data/repository.testing';
+import { startBackendForTests, stopBackendForTests } from '@/utils/http/http.testing';
 import { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '../data/models/club_schedule_model';
 import { ClubScheduleTimeScaleModel } from '../data/models/club_schedule_time_scale_model';
 import { LessonTypeModel } from '../data/models/lesson_type_model';
 import { ScheduleModel } from '../data/models/schedule_model';
-import { classJson, lessonTypeJson } from '../data/models/schedule_testing';
+import { classJson, lessonTypeJson } from '../data/models/schedule.testing';
 import { moscowClubId, scheduleWorld } from '../test/schedule_world';
 import {
   ClubScheduleBloc,

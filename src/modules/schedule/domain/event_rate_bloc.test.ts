@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ScheduleModel } from '../data/models/schedule_model';
-import { classJson } from '../data/models/schedule_testing';
+import { classJson } from '../data/models/schedule.testing';
 import { EventRateBloc, rateLoadFailedText, type EventRateState } from './event_rate_bloc';
 
 const lesson = ScheduleModel.fromJson(classJson({ id: '42' }));

@@ -4,13 +4,13 @@ import { RemoteDataSource, type IdValue } from '@/data/data_source';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { memberSession } from '@/data/member_session';
 import type { BaseRepository } from '@/data/repository';
-import { deferred } from '@/data/repository_fixture';
+import { deferred } from '@/data/repository.testing';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import { LessonTypeModel } from '../data/models/lesson_type_model';
-import { lessonTypeJson } from '../data/models/schedule_testing';
+import { lessonTypeJson } from '../data/models/schedule.testing';
 import { scheduleRegistry } from '../test/schedule_world';
 import { LessonsCache } from './lessons_cache';
 

@@ -1,37 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bookingsArea } from '../../../../../fake-backend/areas/bookings';
-import { classesInWindow, scheduleArea } from '../../../../../fake-backend/areas/schedule';
-import type { FakeBackend } from '../../../../../fake-backend/server';
+import { describe, expect, it } from 'vitest';
+import { bookingsArea } from '@fake-backend/areas/bookings';
+import { classesInWindow, scheduleArea } from '@fake-backend/areas/schedule';
 import { malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';
 import { badBookingsText, ProfileScheduleModel } from '../models/profile_schedule_model';
-import {
-  logInAs,
-  memberWithContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from '@/modules/profile/data/profile_backend_fixture';
+import { logInAs, memberWithContract } from '@/utils/http/fake_backend.testing';
 import { emptyBookingsReplyText, ProfileScheduleRemote } from './profile_schedule_remote';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
+const fake = fakeBackendForFile();
 
 /** Books the first classes of the first two clubs straight into the back-end's state. */
 function bookTwoClubs(): string[][] {
-  const schedule = backend.of(scheduleArea);
+  const schedule = fake.backend.of(scheduleArea);
   const now = Math.floor(Date.now() / 1000);
   const picked = [0, 1].map((club) =>
     classesInWindow(schedule, club, now, now + 86_400)
       .slice(0, 2)
       .map((c) => c.id as string),
   );
-  const member = backend.state.members.get(memberWithContract)!.id;
-  backend.of(bookingsArea).bookings.set(member, [
+  const member = fake.backend.state.members.get(memberWithContract)!.id;
+  fake.backend.of(bookingsArea).bookings.set(member, [
     { clubId: schedule.clubs[0]!.id, classId: picked[0]![0]! },
     { clubId: schedule.clubs[1]!.id, classId: picked[1]![0]! },
     { clubId: schedule.clubs[0]!.id, classId: picked[0]![1]! },
@@ -41,13 +30,13 @@ function bookTwoClubs(): string[][] {
 
 describe('ProfileScheduleRemote.readList', () => {
   it('reads the member’s bookings grouped by club with the raw token', async () => {
-    const token = await logInAs(backend, memberWithContract);
+    const token = await logInAs(fake.backend, memberWithContract);
     const [first, second] = bookTwoClubs();
     const groups = await new ProfileScheduleRemote(getDio()).readList();
     expect(groups.every((g) => g instanceof ProfileScheduleModel)).toBe(true);
     expect(groups.map((g) => g.schedule.map((s) => s.id))).toEqual([first, [second![0]]]);
     expect(groups.map((g) => g.lessonTypes)).toEqual([undefined, undefined]);
-    const [call] = backend.control.calls({ path: '/api/schedule', method: 'GET' });
+    const [call] = fake.backend.control.calls({ path: '/api/schedule', method: 'GET' });
     expect(call!.headers.authorization).toBe(token);
   });
 
@@ -62,8 +51,8 @@ describe('ProfileScheduleRemote.readList', () => {
       'занятия',
     ],
   ])('fails on %s', async (_case, answer, text) => {
-    await logInAs(backend, memberWithContract);
-    backend.control.misbehave({ route: '/api/schedule', method: 'GET', times: 1, ...answer });
+    await logInAs(fake.backend, memberWithContract);
+    fake.backend.control.misbehave({ route: '/api/schedule', method: 'GET', times: 1, ...answer });
     await expect(new ProfileScheduleRemote(getDio()).readList()).rejects.toThrow(text);
   });
 });

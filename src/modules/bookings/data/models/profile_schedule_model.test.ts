@@ -4,7 +4,7 @@ import { ModelJsonError } from '@/data/define_model';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule.testing';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { badBookingsText, ProfileScheduleModel, readProfileScheduleList } from './profile_schedule_model';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
-import { classJson, lessonTypeJson } from '@/modules/schedule/data/models/schedule_testing';
+import { classJson, lessonTypeJson } from '@/modules/schedule/data/models/schedule.testing';
 import { ProfileScheduleModel } from '../../data/models/profile_schedule_model';
 import { eventLessonType, myScheduleCardText, noScheduleText, scheduledCount } from './my_schedule_rows';
 

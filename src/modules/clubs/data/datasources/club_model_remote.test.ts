@@ -1,37 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
-import { clubsArea } from '../../../../../fake-backend/areas/clubs';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { Auth } from '@/utils/auth';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clubsArea } from '@fake-backend/areas/clubs';
 import { positionNotifier } from '@/utils/geolocation/geolocation';
 import { getDio } from '@/utils/http/get_dio';
-import { startBackendForTests, stopBackendForTests, useTestConfig } from '@/utils/http/testing';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { ClubModel, videoClubId } from '../models/club_model';
 import { ClubModelRemote, coordinateText } from './club_model_remote';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-
-afterAll(() => stopBackendForTests(backend));
-
 beforeEach(async () => {
-  backend.control.reset();
-  useTestConfig(`${backend.url}/api/`, `${backend.url}/crm/`);
-  secureStoragePort.use(new MemorySecureStorage());
-  token = backend.control.tokenFor('9161234567')!;
-  await Auth.saveToken(token);
+  token = await fake.begin();
 });
 
 afterEach(() => positionNotifier.next(undefined));
 
 const remote = () => new ClubModelRemote(getDio());
-const listCall = () => backend.control.calls({ path: '/api/clubs/list', method: 'GET' }).at(-1)!;
-const clubsOfFixture = () => backend.of(clubsArea).clubRecords;
+const listCall = () => fake.backend.control.calls({ path: '/api/clubs/list', method: 'GET' }).at(-1)!;
+const clubsOfFixture = () => fake.backend.of(clubsArea).clubRecords;
 
 describe('ClubModelRemote.readList', () => {
   it('asks exactly "clubs/list" with the raw token when no position is known, the video tile first', async () => {
@@ -66,7 +52,10 @@ describe('ClubModelRemote.readList', () => {
     ],
   ])('answers a list %s', async (_case, page, length, video) => {
     const result = { ...page, clubs: page.clubs === 'fixture' ? clubsOfFixture() : page.clubs };
-    backend.control.misbehave({ route: '/api/clubs/list', body: JSON.stringify({ result, errorCode: 0 }) });
+    fake.backend.control.misbehave({
+      route: '/api/clubs/list',
+      body: JSON.stringify({ result, errorCode: 0 }),
+    });
     const clubs = await remote().readList();
     expect(clubs).toHaveLength(length);
     expect(clubs[0].isVideo).toBe(video);
@@ -81,7 +70,7 @@ describe('ClubModelRemote.readList', () => {
     ['a number for a coordinate', (c: Record<string, unknown>[]) => [c[0], { ...c[1], latitude: 55.7 }]],
   ])('fails the whole list with %s', async (_case, spoil) => {
     const clubs = spoil(clubsOfFixture() as unknown as Record<string, unknown>[]);
-    backend.control.misbehave({ route: '/api/clubs/list', body: JSON.stringify({ result: { clubs } }) });
+    fake.backend.control.misbehave({ route: '/api/clubs/list', body: JSON.stringify({ result: { clubs } }) });
     await expect(remote().readList()).rejects.toThrow('Сервер вернул некорректный список клубов');
   });
 
@@ -90,7 +79,7 @@ describe('ClubModelRemote.readList', () => {
     ['a body that is not JSON', { body: 'oops' }, 'Сервер вернул некорректный ответ'],
     ['no "result"', { body: '{"errorCode":0}' }, 'Получен пустой результат'],
   ])('fails on %s', async (_case, answer, text) => {
-    backend.control.misbehave({ route: '/api/clubs/list', ...answer });
+    fake.backend.control.misbehave({ route: '/api/clubs/list', ...answer });
     await expect(remote().readList()).rejects.toThrow(text);
   });
 });
@@ -105,9 +94,9 @@ describe('ClubModelRemote.read', () => {
 
   it('fails on an unknown club with the back-end text, and on an id that would leave its path without asking', async () => {
     await expect(remote().read('no-such-club')).rejects.toThrow('Клуб не найден');
-    backend.control.clearCalls();
+    fake.backend.control.clearCalls();
     await expect(remote().read('../profile')).rejects.toThrow('Недопустимое значение в адресе запроса');
-    expect(backend.control.calls({ path: '/api/' })).toHaveLength(0);
+    expect(fake.backend.control.calls({ path: '/api/' })).toHaveLength(0);
   });
 
   it('does not add, change or delete clubs', async () => {

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
+import { describe, expect, it } from 'vitest';
 import { ProfileModel, badProfileText } from '@/modules/profile/data/models/profile_model';
 import { emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';
-import {
-  logInAs,
-  memberWithContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from '../profile_backend_fixture';
+import { logInAs, memberWithContract } from '@/utils/http/fake_backend.testing';
 import { ProfileModelRemote } from './profile_remote';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
+const fake = fakeBackendForFile();
 
 describe('ProfileModelRemote.read', () => {
   it('reads the member profile with the raw token in "Authorization"', async () => {
-    const token = await logInAs(backend, memberWithContract);
+    const token = await logInAs(fake.backend, memberWithContract);
     const profile = await new ProfileModelRemote(getDio()).read('');
     expect(profile).toBeInstanceOf(ProfileModel);
     expect(profile.toJson()).toEqual({
@@ -34,7 +23,7 @@ describe('ProfileModelRemote.read', () => {
       birthday: 631152000,
       chat_coach: true,
     });
-    const [call] = backend.control.calls({ path: '/api/profile', method: 'GET' });
+    const [call] = fake.backend.control.calls({ path: '/api/profile', method: 'GET' });
     expect(call.path).toBe('/api/profile');
     expect(call.headers.authorization).toBe(token);
   });
@@ -52,8 +41,8 @@ describe('ProfileModelRemote.read', () => {
     ['a 200 whose body is not JSON', { body: 'oops' }, malformedReplyText],
     ['a 200 whose profile has no "name"', { body: '{"result":{"secondName":"Смирнова"}}' }, badProfileText],
   ])('fails on %s', async (_case, answer, text) => {
-    await logInAs(backend, memberWithContract);
-    backend.control.misbehave({ route: '/api/profile', method: 'GET', times: 1, ...answer });
+    await logInAs(fake.backend, memberWithContract);
+    fake.backend.control.misbehave({ route: '/api/profile', method: 'GET', times: 1, ...answer });
     await expect(new ProfileModelRemote(getDio()).read('')).rejects.toThrow(text);
   });
 });

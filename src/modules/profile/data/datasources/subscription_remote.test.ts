@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
+import { describe, expect, it } from 'vitest';
 import { Auth } from '@/utils/auth';
 import { SubscriptionModel, SubscriptionStatusCodes } from '@/modules/profile/data/models/subscription_model';
 import { emptyBodyText, emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';
-import {
-  logInAs,
-  memberWithContract,
-  memberWithoutContract,
-  startProfileBackend,
-  stopProfileBackend,
-} from '../profile_backend_fixture';
+import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
 import { SubscriptionModelRemote } from './subscription_remote';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startProfileBackend();
-});
-
-afterAll(() => stopProfileBackend(backend));
+const fake = fakeBackendForFile();
 
 const remote = () => new SubscriptionModelRemote(getDio({ allowAuthInterceptor: false }));
 
 describe('SubscriptionModelRemote.read', () => {
   it('reads the member contract with the raw token in "Authorization"', async () => {
-    const token = await logInAs(backend, memberWithContract);
+    const token = await logInAs(fake.backend, memberWithContract);
     const contract = await remote().read('');
     expect(contract).toBeInstanceOf(SubscriptionModel);
     expect(contract.raw).toMatchObject({
@@ -35,12 +23,12 @@ describe('SubscriptionModelRemote.read', () => {
       club: { name: 'Курская' },
     });
     expect((contract.raw.visits as unknown[]).length).toBeGreaterThan(0);
-    const [call] = backend.control.calls({ path: '/api/profile/subscription', method: 'GET' });
+    const [call] = fake.backend.control.calls({ path: '/api/profile/subscription', method: 'GET' });
     expect(call.headers.authorization).toBe(token);
   });
 
   it('answers the no-contract value to a 400 with "errorCode" 2', async () => {
-    await logInAs(backend, memberWithoutContract);
+    await logInAs(fake.backend, memberWithoutContract);
     const contract = await remote().read('');
     expect(contract.equals(SubscriptionModel.noContract())).toBe(true);
   });
@@ -70,8 +58,8 @@ describe('SubscriptionModelRemote.read', () => {
       'некорректные данные договора',
     ],
   ])('fails on %s, and does not log the member out', async (_case, answer, text) => {
-    const token = await logInAs(backend, memberWithContract);
-    backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', ...answer });
+    const token = await logInAs(fake.backend, memberWithContract);
+    fake.backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', ...answer });
     await expect(remote().read('')).rejects.toThrow(text);
     expect(Auth.token).toBe(token);
   });

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from '@/modules/schedule/data/models/schedule.testing';
 import { openScheduleInfo } from '@/modules/schedule/presentations/pages/schedule_info_open';
 import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
 import { sl } from '@/log/service_locator';

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
-import { API } from '@/api/api';
-import { logInAs, memberWithContract } from '@/modules/profile/data/profile_backend_fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/utils/http/api_exception';
-import { startBackendForTests, stopBackendForTests } from '@/utils/http/testing';
 import { rateBody, ScheduleRateApi } from './schedule_rate_remote';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let token: string;
 /** «Зумба» at the first club on 15 March 2025, as the fake back-end numbers its classes. */
 const classId = '12025031513';
 const route = '/api/schedule/rate';
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-afterAll(() => stopBackendForTests(backend));
 beforeEach(async () => {
-  API.resetForTests();
-  token = await logInAs(backend, memberWithContract);
-  backend.control.clearMisbehaviour();
+  token = await fake.begin();
+  fake.backend.control.clearMisbehaviour();
 });
 
 const marks = (entries: [string, number][]) => new Map(entries);
@@ -66,10 +58,10 @@ describe('ScheduleRateApi.send', () => {
       ]),
     );
     expect(sent).toBe(true);
-    const call = backend.control.calls({ path: route, method: 'POST' }).at(-1)!;
+    const call = fake.backend.control.calls({ path: route, method: 'POST' }).at(-1)!;
     expect(call.headers.authorization).toBe(token);
     expect(call.headers['content-type']).toMatch(/^application\/json/);
-    expect(backend.state.ratings.at(-1)).toMatchObject({
+    expect(fake.backend.state.ratings.at(-1)).toMatchObject({
       classId,
       rate: 4,
       ratecoach: 5,
@@ -87,7 +79,7 @@ describe('ScheduleRateApi.send', () => {
     ['an empty answer', { status: 200, body: '' }],
     ['a dropped connection', { drop: true }],
   ] as [string, object | undefined][])('fails on %s', async (_case, fault) => {
-    if (fault) backend.control.misbehave({ route, method: 'POST', ...fault });
+    if (fault) fake.backend.control.misbehave({ route, method: 'POST', ...fault });
     const id = fault ? classId : '99999999999';
     const error = await new ScheduleRateApi().send(id, marks([['rate', 3]])).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);

@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
-import { logInAs, memberWithContract } from '@/modules/profile/data/profile_backend_fixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { badPathSegmentText } from '@/utils/http/endpoint_path';
 import { getDio } from '@/utils/http/get_dio';
 import { emptyResultText } from '@/utils/http/reply_envelope';
-import { startBackendForTests, stopBackendForTests } from '@/utils/http/testing';
 import { dateKey } from '../models/club_schedule_model';
 import { moscowClubId } from '../../test/schedule_world';
 import { ClubLessonTypesRemote } from './club_lesson_types_remote';
@@ -12,20 +9,17 @@ import { ClubScheduleModelRemote } from './club_schedule_model_remote';
 import { ClubScheduleTimeScaleModelRemote, badTimeScaleText } from './club_schedule_time_scale_model_remote';
 import { ScheduleModelRemote } from './schedule_model_remote';
 import { scheduleRangeHeader, scheduleWindow } from './schedule_range';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let token: string;
 const originalTz = process.env.TZ;
 /** 15 March 2025, 10:00 in Moscow. */
 const opened = () => new Date(Date.UTC(2025, 2, 15, 7, 0));
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-afterAll(() => stopBackendForTests(backend));
 beforeEach(async () => {
   process.env.TZ = 'Europe/Moscow';
-  token = await logInAs(backend, memberWithContract);
+  token = await fake.begin();
 });
 afterEach(() => {
   process.env.TZ = originalTz;
@@ -34,7 +28,7 @@ afterEach(() => {
 
 const scheduleRemote = () => new ClubScheduleModelRemote(getDio(), opened);
 const timeScaleRemote = () => new ClubScheduleTimeScaleModelRemote(getDio(), opened);
-const lastCall = (path: string) => backend.control.calls({ path, method: 'GET' }).at(-1)!;
+const lastCall = (path: string) => fake.backend.control.calls({ path, method: 'GET' }).at(-1)!;
 
 describe('the timetable window', () => {
   it('runs from local midnight a week back to 31 days later, as true epoch seconds', () => {
@@ -97,7 +91,7 @@ describe('ClubScheduleModelRemote', () => {
     ['an object for the list', '{"result":{"id":"1"}}', 'некорректный список занятий'],
     ['a class without "coach"', '{"result":[{"id":"1","beginDate":1,"endDate":2}]}', '(поле coach'],
   ])('answers %s', async (_case, body, failure) => {
-    backend.control.misbehave({ route: `/api/clubs/${moscowClubId}/schedule`, body, times: 1 });
+    fake.backend.control.misbehave({ route: `/api/clubs/${moscowClubId}/schedule`, body, times: 1 });
     const read = scheduleRemote().read(moscowClubId);
     if (failure) await expect(read).rejects.toThrow(failure);
     else expect((await read).schedule).toEqual({});
@@ -105,7 +99,7 @@ describe('ClubScheduleModelRemote', () => {
 
   it("fails with the back-end's text for an unknown club and its status text for a 500", async () => {
     await expect(scheduleRemote().read('404-club')).rejects.toThrow('Клуб не найден');
-    backend.control.misbehave({ route: '/api/clubs/', status: 500, times: 1 });
+    fake.backend.control.misbehave({ route: '/api/clubs/', status: 500, times: 1 });
     await expect(scheduleRemote().read(moscowClubId)).rejects.toThrow('Internal Server Error');
   });
 });
@@ -124,7 +118,7 @@ describe('the other readers', () => {
     expect(lastCall(`/api/clubs/${moscowClubId}/scheduletimescale`).headers.range).toBe(
       scheduleRangeHeader(opened()),
     );
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: `/api/clubs/${moscowClubId}/scheduletimescale`,
       body: '{"result":[3600,3600.5]}',
       times: 1,
@@ -145,10 +139,10 @@ describe('the other readers', () => {
     ['"a/b"', 'a/b'],
     ['an empty id', ''],
   ])('sends nothing for the id %s', async (_case, id) => {
-    const before = backend.control.calls().length;
+    const before = fake.backend.control.calls().length;
     await expect(new ScheduleModelRemote(getDio()).read(id)).rejects.toThrow(badPathSegmentText);
     await expect(new ClubLessonTypesRemote(getDio()).read(id)).rejects.toThrow(badPathSegmentText);
-    expect(backend.control.calls()).toHaveLength(before);
+    expect(fake.backend.control.calls()).toHaveLength(before);
   });
 
   it('keeps an id with "?" inside its own path segment', async () => {

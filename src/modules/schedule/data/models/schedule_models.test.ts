@@ -13,7 +13,7 @@ import {
   ScheduleModel,
   timeOutOfRangeText,
 } from './schedule_model';
-import { classJson, lessonTypeJson, wallClock } from './schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from './schedule.testing';
 
 const originalTz = process.env.TZ;
 afterEach(() => {

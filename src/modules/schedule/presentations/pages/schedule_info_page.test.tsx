@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
-import { stopProfileBackend } from '@/modules/profile/data/profile_backend_fixture';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bookingFailedText,
   cancellationFailedText,
@@ -12,31 +10,30 @@ import { calendarPort } from '@/platform/calendar';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule_testing';
-import { startBookingBackend, startBookingWorld, type BookingWorld } from '../test/booking_world';
+import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
+import { startBookingWorld, type BookingWorld } from '../test/booking_world';
 import { addingText, defaultEventTitle, deletingText } from '../widgets/schedule_booking_action';
 import { addToScheduleText, removeFromScheduleText, ScheduleInfoPage } from './schedule_info_page';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-vi.mock('../../../../../fake-backend/fixture', () => import('../test/fake_backend_fixture'));
+vi.mock('@fake-backend/fixture', () => import('../test/fake_backend_fixture'));
 vi.mock('@/ui/flush/show_flush', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/ui/flush/show_flush')>()),
   showFlush: vi.fn(async () => {}),
 }));
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let world: BookingWorld;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'ios' });
-  backend = await startBookingBackend();
 });
-afterAll(() => stopProfileBackend(backend));
 
 beforeEach(async () => {
   vi.mocked(showFlush).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  world = await startBookingWorld(backend);
+  world = await startBookingWorld(fake.backend);
 });
 
 afterEach(() => {
@@ -110,7 +107,7 @@ describe('ScheduleInfoPage details', () => {
 describe('ScheduleInfoPage sign-up and cancellation', () => {
   it('a double press on sign-up sends one request, shows the busy text, then offers the cancellation', async () => {
     const [schedule] = world.futureClasses();
-    backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 300 });
+    fake.backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 300 });
     renderInfo(schedule!);
     expect(action().textContent).toBe(addToScheduleText);
     fireEvent.click(action());
@@ -134,7 +131,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
 
   it('a refused sign-up shows the controller’s toast and offers the sign-up again', async () => {
     const [schedule] = world.futureClasses();
-    backend.control.misbehave({ route: bookingRoute(), method: 'POST', status: 500 });
+    fake.backend.control.misbehave({ route: bookingRoute(), method: 'POST', status: 500 });
     renderInfo(schedule!);
     fireEvent.click(action());
     await waitFor(() => expect(toasts()).toEqual([[bookingFailedText, FlushTypes.error]]));
@@ -147,7 +144,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     const [schedule] = world.futureClasses();
     world.bookElsewhere(schedule!);
     await world.controller().fetch();
-    backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', status: 500, times: 1 });
+    fake.backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', status: 500, times: 1 });
     renderInfo(schedule!);
     expect(action().textContent).toBe(removeFromScheduleText);
 
@@ -155,7 +152,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     await waitFor(() => expect(toasts()).toEqual([[cancellationFailedText, FlushTypes.error]]));
     await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText));
 
-    backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', delay: 300, times: 1 });
+    fake.backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', delay: 300, times: 1 });
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(deletingText));
     await waitFor(() => expect(action().textContent).toBe(addToScheduleText));

@@ -10,7 +10,7 @@ import { ClassBookingsToken } from '../../domain/class_bookings';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
 import { openLessonFilters } from './schedule_filters_open';
 import { openScheduleInfo } from './schedule_info_open';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ClubScheduleModel } from '../../data/models/club_schedule_model';
 import { ClubScheduleTimeScaleModel } from '../../data/models/club_schedule_time_scale_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, wallClock } from '../../data/models/schedule_testing';
+import { classJson, wallClock } from '../../data/models/schedule.testing';
 import { initialDateIndex, slotKey, sortedDates, timeRows, timeRowText, weekSlots } from './schedule_layout';
 
 const at = (id: string, day: number, hour: number, minute = 0, second = 0) =>

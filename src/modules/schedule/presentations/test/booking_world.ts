@@ -1,15 +1,11 @@
 /* The member's bookings against the fake back-end, for the tests of the class cell and the class details. */
-import { bookingsArea } from '../../../../../fake-backend/areas/bookings';
-import { classesInWindow, scheduleArea } from '../../../../../fake-backend/areas/schedule';
-import type { RecordedCall } from '../../../../../fake-backend/control';
-import type { FakeBackend } from '../../../../../fake-backend/server';
+import { bookingsArea } from '@fake-backend/areas/bookings';
+import { classesInWindow, scheduleArea } from '@fake-backend/areas/schedule';
+import type { RecordedCall } from '@fake-backend/control';
+import type { FakeBackend } from '@fake-backend/server';
 import { initRepos } from '@/app/init_repos';
 import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
-import {
-  logInAs,
-  memberWithContract,
-  startProfileBackend,
-} from '@/modules/profile/data/profile_backend_fixture';
+import { logInAs, memberWithContract } from '@/utils/http/fake_backend.testing';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar } from '@/platform/calendar/memory';
@@ -34,11 +30,6 @@ export interface BookingWorld {
 }
 
 const day = 86_400;
-
-/** The fake back-end for a component test, whose file mocks the fixture reader (see `fake_backend_fixture.ts`). */
-export function startBookingBackend(): Promise<FakeBackend> {
-  return startProfileBackend();
-}
 
 /** A fresh process logged in as the member with a contract, over a running fake back-end. */
 export async function startBookingWorld(backend: FakeBackend): Promise<BookingWorld> {

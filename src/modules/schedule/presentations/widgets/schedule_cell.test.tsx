@@ -2,21 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '../../../../../fake-backend/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bookingFailedText,
   cancellationFailedText,
 } from '@/modules/bookings/domain/profile_schedule_controller';
-import { stopProfileBackend } from '@/modules/profile/data/profile_backend_fixture';
 import { calendarPort } from '@/platform/calendar';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
 import { openScheduleInfo } from '../pages/schedule_info_open';
-import { startBookingBackend, startBookingWorld, type BookingWorld } from '../test/booking_world';
+import { startBookingWorld, type BookingWorld } from '../test/booking_world';
 import {
   CellFadeClockContext,
   cellRate,
@@ -24,29 +22,28 @@ import {
   type ScheduleEventWidgetTypes,
 } from './schedule_cell';
 import { CellFadeClock } from './schedule_cell_state';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-vi.mock('../../../../../fake-backend/fixture', () => import('../test/fake_backend_fixture'));
+vi.mock('@fake-backend/fixture', () => import('../test/fake_backend_fixture'));
 vi.mock('@/ui/flush/show_flush', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/ui/flush/show_flush')>()),
   showFlush: vi.fn(async () => {}),
 }));
 vi.mock('../pages/schedule_info_open', () => ({ openScheduleInfo: vi.fn(async () => {}) }));
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let world: BookingWorld;
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'ios' });
-  backend = await startBookingBackend();
 });
-afterAll(() => stopProfileBackend(backend));
 
 beforeEach(async () => {
   vi.mocked(showFlush).mockClear();
   vi.mocked(openScheduleInfo).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  world = await startBookingWorld(backend);
+  world = await startBookingWorld(fake.backend);
 });
 
 afterEach(() => {
@@ -180,7 +177,11 @@ describe('ScheduleEventWidget booking state', () => {
 describe('ScheduleEventWidget sign-up and cancellation', () => {
   it('a sign-up shows the spinner, sends one request for a double tap and turns the row booked', async () => {
     const [schedule] = world.futureClasses();
-    backend.control.misbehave({ route: `/api/clubs/${world.clubId}/schedule`, method: 'POST', delay: 300 });
+    fake.backend.control.misbehave({
+      route: `/api/clubs/${world.clubId}/schedule`,
+      method: 'POST',
+      delay: 300,
+    });
     renderCell(schedule!);
     // Both taps land before the button has redrawn as busy.
     fireEvent.click(button());
@@ -197,7 +198,11 @@ describe('ScheduleEventWidget sign-up and cancellation', () => {
 
   it('a refused sign-up leaves the row unbooked with the controller’s toast, and the plus usable again', async () => {
     const [schedule] = world.futureClasses();
-    backend.control.misbehave({ route: `/api/clubs/${world.clubId}/schedule`, method: 'POST', status: 500 });
+    fake.backend.control.misbehave({
+      route: `/api/clubs/${world.clubId}/schedule`,
+      method: 'POST',
+      status: 500,
+    });
     renderCell(schedule!);
     fireEvent.click(button());
     await waitFor(() => expect(toasts()).toEqual([[bookingFailedText, FlushTypes.error]]));
@@ -219,7 +224,7 @@ describe('ScheduleEventWidget sign-up and cancellation', () => {
     expect(world.bookingCalls('DELETE')).toHaveLength(1);
     first.unmount();
 
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: `/api/clubs/${world.clubId}/schedule`,
       method: 'DELETE',
       status: 500,

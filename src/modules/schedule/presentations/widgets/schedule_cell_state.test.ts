@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule_testing';
+import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
 import { CellFadeClock } from './schedule_cell_state';
 
 const type = LessonTypeModel.fromJson(lessonTypeJson());

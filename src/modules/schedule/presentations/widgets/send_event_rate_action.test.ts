@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showFlush } from '@/ui/flush/show_flush';
 import { ScheduleModel } from '../../data/models/schedule_model';
-import { classJson, lessonTypeJson } from '../../data/models/schedule_testing';
+import { classJson, lessonTypeJson } from '../../data/models/schedule.testing';
 import type { ScheduleRateApi } from '../../data/datasources/schedule_rate_remote';
 import { classQuestionText, coachQuestionText, eventRateOptions } from './event_rate_options';
 import { SendEventRateAction, sendingText, sentText } from './send_event_rate_action';

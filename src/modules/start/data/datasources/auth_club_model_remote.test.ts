@@ -11,7 +11,7 @@ import {
   useRecordingAnalytics,
   useTestConfig,
   type Answer,
-} from '@/utils/http/testing';
+} from '@/utils/http/http.testing';
 import { AuthClubModel, AuthClubModelAdapter } from '../models/auth_club_model';
 import { AuthClubModelRemote } from './auth_club_model_remote';
 

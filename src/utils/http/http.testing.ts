@@ -1,7 +1,7 @@
 /* Shared set-up for the HTTP tests: a scripted transport, a recording analytics and a navigator without views. */
 import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
-import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+import { startFakeBackend, type FakeBackend } from '@fake-backend/server';
 import {
   httpTransportPort,
   type HttpTransport,
