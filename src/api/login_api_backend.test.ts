@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBackend } from '@fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Auth } from '@/utils/auth';
 import { clearRecords, recorded } from '@/platform/recorder';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { getFileSizeByUrl } from '@/utils/http/file_size';
 import { getDio } from '@/utils/http/get_dio';
 import {
@@ -11,36 +8,22 @@ import {
   leaks,
   mountNavigator,
   useRecordingAnalytics,
-  useTestConfig,
   type RecordingAnalytics,
-  startBackendForTests,
-  stopBackendForTests,
 } from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { API } from './api';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let analytics: RecordingAnalytics;
 const memberPhone = '(916) 123-45-67';
 const seen: string[] = [];
 /** What analytics and the ports recorded in every test of this file. */
 const reported: unknown[] = [];
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-
-afterAll(async () => {
-  await stopBackendForTests(backend);
-});
-
 beforeEach(async () => {
-  backend.control.reset();
-  useTestConfig(`${backend.url}/api/`, `${backend.url}/crm/`);
-  API.resetForTests();
+  await fake.begin(null);
   navigatorKey.currentState = null;
-  secureStoragePort.use(new MemorySecureStorage());
-  await Auth.removeToken();
   analytics = useRecordingAnalytics();
   clearRecords();
 });
@@ -50,7 +33,7 @@ afterEach(() => {
 });
 
 async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${backend.url}/__test/sms-code?phone=${encodeURIComponent(phone)}`);
+  const res = await fetch(`${fake.backend.url}/__test/sms-code?phone=${encodeURIComponent(phone)}`);
   const { code } = (await res.json()) as { code: string };
   seen.push(code);
   return code;
@@ -70,7 +53,7 @@ describe('login against the back-end', () => {
     seen.push(token);
     await Auth.saveToken(token);
     await expect(registerPushToken(Auth.token!)).resolves.toMatchObject({ status: 200 });
-    const [call] = backend.control.calls({ path: '/api/login/check' });
+    const [call] = fake.backend.control.calls({ path: '/api/login/check' });
     expect(call.body).toEqual({ phone: '9161234567' });
     expect(call.headers).toMatchObject({ version: '2.3.0+41', splatform: 'android' });
     expect(call.headers.authorization).toBeUndefined();
@@ -79,7 +62,7 @@ describe('login against the back-end', () => {
   it('a new person registers, then confirms the code', async () => {
     const phone = '(999) 555-44-33';
     expect(await API.login.check(phone)).toBe(false);
-    const club = backend.state.authClubs[0].id;
+    const club = fake.backend.state.authClubs[0].id;
     await API.login.registration(club, 'new.member@mail.ru', 'Ольга', phone, 'Иванова');
     const token = await API.login.code(phone, await smsCode('9995554433'));
     expect(token).toEqual(expect.any(String));
@@ -105,14 +88,14 @@ describe('login against the back-end', () => {
       'Превышено количество попыток отправки кода, попробуйте еще раз позже',
     ],
   ])('check with %s', async (_name, rule, text) => {
-    backend.control.misbehave({ route: '/api/login/check', ...rule });
+    fake.backend.control.misbehave({ route: '/api/login/check', ...rule });
     await expect(API.login.check(memberPhone)).rejects.toThrow(text);
   });
 
   it("a server that does not answer in time gives the call's own text", async () => {
     API.client.defaults.receiveTimeout = 300;
     API.client.defaults.sendTimeout = 300;
-    backend.control.misbehave({ route: '/api/login/check', delay: 2000 });
+    fake.backend.control.misbehave({ route: '/api/login/check', delay: 2000 });
     const began = Date.now();
     await expect(API.login.check(memberPhone)).rejects.toThrow('Возникла ошибка при отправке кода');
     expect(Date.now() - began).toBeLessThan(1500);
@@ -132,10 +115,10 @@ describe('a rejected token', () => {
   });
 
   it('403 keeps the login', async () => {
-    const token = backend.control.tokenFor('9161234567')!;
+    const token = fake.backend.control.tokenFor('9161234567')!;
     await Auth.saveToken(token);
     const { replacements } = await mountNavigator('/home');
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: '/api/profile/fcm-token',
       status: 403,
       body: envelope(null, 2, 'Нет доступа'),
@@ -148,9 +131,9 @@ describe('a rejected token', () => {
 });
 
 it('the file-size probe reads Content-Length of a HEAD answer', async () => {
-  const body = await (await fetch(`${backend.url}/api/login/authlist`)).text();
-  expect(await getFileSizeByUrl(`${backend.url}/api/login/authlist`)).toBe(Buffer.byteLength(body));
-  expect(backend.control.calls({ method: 'HEAD' })).toHaveLength(1);
+  const body = await (await fetch(`${fake.backend.url}/api/login/authlist`)).text();
+  expect(await getFileSizeByUrl(`${fake.backend.url}/api/login/authlist`)).toBe(Buffer.byteLength(body));
+  expect(fake.backend.control.calls({ method: 'HEAD' })).toHaveLength(1);
 });
 
 it('nothing of phones, codes, tokens or bodies was reported', () => {

@@ -1,11 +1,9 @@
 import { isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_MEDIA_TOKEN, type FakeBackend } from '@fake-backend/server';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_MEDIA_TOKEN } from '@fake-backend/server';
 import { Auth } from '@/utils/auth';
 import { AppConfig, resetConfigForTests } from '@/environment/app_config';
 import { clearRecords, recorded } from '@/platform/recorder';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
 import { appInfo } from '@/utils/app_info';
 import {
   envelope,
@@ -13,8 +11,6 @@ import {
   mountNavigator,
   useRecordingAnalytics,
   type RecordingAnalytics,
-  startBackendForTests,
-  stopBackendForTests,
 } from '@/utils/http/http.testing';
 import { connectionErrorText } from '@/utils/http/tolvex_client_adapter';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -27,13 +23,14 @@ import {
   updateFailedText,
   uploadFailedText,
 } from './profile_photo_api';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
 const phone = '9161234567';
 const devicePath = '/storage/emulated/0/DCIM/IMG_0042.jpg';
 // Bytes that look like multipart delimiters must arrive unchanged.
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, ...new Array(2000).fill(9)]);
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let analytics: RecordingAnalytics;
 let memberToken: string;
 let readPaths: string[];
@@ -45,11 +42,11 @@ const reported: unknown[] = [];
 function useConfig(overrides: Partial<{ mediaApiUrl: string; mediaApiToken: string }> = {}): void {
   resetConfigForTests(
     new AppConfig({
-      apiUrl: `${backend.url}/api/`,
-      apiCRMUrl: `${backend.url}/crm/`,
-      mediaApiUrl: `${backend.url}/media/upload`,
-      chatApiUrl: `${backend.url}/chat/`,
-      apiWebsiteUrl: `${backend.url}/site/`,
+      apiUrl: `${fake.backend.url}/api/`,
+      apiCRMUrl: `${fake.backend.url}/crm/`,
+      mediaApiUrl: `${fake.backend.url}/media/upload`,
+      chatApiUrl: `${fake.backend.url}/chat/`,
+      apiWebsiteUrl: `${fake.backend.url}/site/`,
       sentryDSN: '',
       mediaApiToken: DEFAULT_MEDIA_TOKEN,
       ...overrides,
@@ -57,29 +54,20 @@ function useConfig(overrides: Partial<{ mediaApiUrl: string; mediaApiToken: stri
   );
 }
 
-const member = () => backend.state.members.get(phone)!;
-const uploads = () => backend.control.calls({ path: '/media/upload' });
+const member = () => fake.backend.state.members.get(phone)!;
+const uploads = () => fake.backend.control.calls({ path: '/media/upload' });
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-
-afterAll(async () => {
-  await stopBackendForTests(backend);
+afterAll(() => {
   expect(leaks(reported, [...secrets])).toEqual([]);
 });
 
 beforeEach(async () => {
-  backend.control.reset();
+  memberToken = await fake.begin(phone);
+  secrets.add(memberToken);
   useConfig();
   appInfo.current = { appName: 'Tolvex', packageName: 'ru.kornada', version: '2.3.0', buildNumber: '41' };
-  API.resetForTests();
   analytics = useRecordingAnalytics();
   clearRecords();
-  secureStoragePort.use(new MemorySecureStorage());
-  memberToken = backend.control.tokenFor(phone)!;
-  secrets.add(memberToken);
-  await Auth.saveToken(memberToken);
   await mountNavigator('/home');
   readPaths = [];
   api = new ProfilePhotoApi(async (path) => {
@@ -97,7 +85,7 @@ describe('saving and removing the photo', () => {
   it('uploads the file to the media service, sets its address, then removes it', async () => {
     const address = await api.uploadFile(devicePath);
     expect(readPaths).toEqual([devicePath]);
-    expect(address).toMatch(new RegExp(`^${backend.url}/media/files/[0-9a-f]+/IMG_0042\\.jpg$`));
+    expect(address).toMatch(new RegExp(`^${fake.backend.url}/media/files/[0-9a-f]+/IMG_0042\\.jpg$`));
     const served = await fetch(address);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(photoBytes);
 
@@ -120,14 +108,14 @@ describe('saving and removing the photo', () => {
 
     await api.updateProfilePhoto(address);
     expect(member().photo).toBe(address);
-    const [set] = backend.control.calls({ path: '/api/profile/photo', method: 'POST' });
+    const [set] = fake.backend.control.calls({ path: '/api/profile/photo', method: 'POST' });
     expect(set.body).toEqual({ photo: address });
     expect(set.headers.authorization).toBe(memberToken);
 
     await api.deleteProfilePhoto();
     expect(member().photo).toBeNull();
     expect(
-      backend.control.calls({ path: '/api/profile/photo', method: 'DELETE' })[0].headers.authorization,
+      fake.backend.control.calls({ path: '/api/profile/photo', method: 'DELETE' })[0].headers.authorization,
     ).toBe(memberToken);
   });
 
@@ -143,7 +131,7 @@ describe('uploadFile', () => {
     async (address) => {
       expect(await api.uploadFile(address)).toBe(address);
       expect(readPaths).toEqual([]);
-      expect(backend.control.calls()).toEqual([]);
+      expect(fake.backend.control.calls()).toEqual([]);
     },
   );
 
@@ -159,7 +147,7 @@ describe('uploadFile', () => {
     secrets.add(wrong);
     useConfig({ mediaApiToken: wrong });
     await expect(api.uploadFile(devicePath)).rejects.toThrow('Неверный токен доступа');
-    expect(backend.state.mediaFiles.size).toBe(0);
+    expect(fake.backend.state.mediaFiles.size).toBe(0);
     expect(Auth.token).toBe(memberToken);
     expect(leaks([analytics.calls, recorded()], [wrong, DEFAULT_MEDIA_TOKEN])).toEqual([]);
   });
@@ -187,7 +175,7 @@ describe('uploadFile', () => {
     ],
     ['a dropped connection', { drop: true }, connectionErrorText],
   ])('fails on %s', async (_name, rule, text) => {
-    backend.control.misbehave({ route: '/media/upload', ...rule });
+    fake.backend.control.misbehave({ route: '/media/upload', ...rule });
     const failure = api.uploadFile(devicePath);
     await expect(failure).rejects.toThrow(text);
     // The exception a screen may log carries the report record, not the client's error with the form in it.
@@ -203,15 +191,15 @@ describe('uploadFile', () => {
   ])('refuses a media address %s and sends nothing', async (_name, mediaApiUrl) => {
     useConfig({ mediaApiUrl });
     await expect(api.uploadFile(devicePath)).rejects.toThrow(uploadFailedText);
-    expect(backend.control.calls()).toEqual([]);
+    expect(fake.backend.control.calls()).toEqual([]);
   });
 
   it('sends the form to the configured address exactly, not under the main API', async () => {
-    useConfig({ mediaApiUrl: `${backend.url}/media/upload?bucket=avatars` });
+    useConfig({ mediaApiUrl: `${fake.backend.url}/media/upload?bucket=avatars` });
     await api.uploadFile(devicePath);
     expect(uploads()).toHaveLength(1);
     expect(uploads()[0].query).toEqual({ bucket: 'avatars' });
-    expect(backend.control.calls({ path: '/api/' })).toEqual([]);
+    expect(fake.backend.control.calls({ path: '/api/' })).toEqual([]);
   });
 
   it('a file that cannot be read fails with a clear text and sends nothing', async () => {
@@ -219,14 +207,14 @@ describe('uploadFile', () => {
       throw new Error('ENOENT');
     });
     await expect(failing.uploadFile(devicePath)).rejects.toThrow(unreadableFileText);
-    expect(backend.control.calls()).toEqual([]);
+    expect(fake.backend.control.calls()).toEqual([]);
   });
 });
 
 describe('updateProfilePhoto', () => {
   it('a local path fails at once, with the path in the text', async () => {
     await expect(api.updateProfilePhoto(devicePath)).rejects.toThrow(badPhotoUrlText + devicePath);
-    expect(backend.control.calls()).toEqual([]);
+    expect(fake.backend.control.calls()).toEqual([]);
   });
 
   it.each([
@@ -236,7 +224,7 @@ describe('updateProfilePhoto', () => {
     ['a dropped connection', { drop: true }, connectionErrorText],
   ])('fails on %s and keeps the member photo', async (_name, rule, text) => {
     member().photo = 'https://cdn.tolvex.test/old.jpg';
-    backend.control.misbehave({ route: '/api/profile/photo', ...rule });
+    fake.backend.control.misbehave({ route: '/api/profile/photo', ...rule });
     await expect(api.updateProfilePhoto('https://cdn.tolvex.test/new.jpg')).rejects.toThrow(text);
     expect(member().photo).toBe('https://cdn.tolvex.test/old.jpg');
   });
@@ -248,7 +236,7 @@ describe('deleteProfilePhoto', () => {
     ['409 with a message', { status: 409, body: envelope(null, 5, 'Фото уже удалено') }, 'Фото уже удалено'],
     ['500 with a body that is not JSON', { status: 500, body: 'oops' }, deleteFailedText],
   ])('fails on %s', async (_name, rule, text) => {
-    backend.control.misbehave({ route: '/api/profile/photo', method: 'DELETE', ...rule });
+    fake.backend.control.misbehave({ route: '/api/profile/photo', method: 'DELETE', ...rule });
     await expect(api.deleteProfilePhoto()).rejects.toThrow(text);
   });
 

@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '@fake-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, resetConfigForTests, RunModes } from '@/environment/app_config';
 import { appInfo } from '@/utils/app_info';
-import {
-  mountNavigator,
-  startBackendForTests,
-  stopBackendForTests,
-  useRecordingAnalytics,
-  type RecordingAnalytics,
-} from '@/utils/http/http.testing';
+import { mountNavigator, useRecordingAnalytics, type RecordingAnalytics } from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { AppUpdateController, updateSheetDelayMs } from './app_update_controller';
 import { checkAppVersion } from './check_app_version';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let analytics: RecordingAnalytics;
 let sheets: number;
 
@@ -21,30 +15,22 @@ function useConfig(runMode: RunModes): void {
   resetConfigForTests(
     new AppConfig({
       runMode,
-      apiUrl: `${backend.url}/api/`,
-      apiCRMUrl: `${backend.url}/crm/`,
-      mediaApiUrl: `${backend.url}/media/upload`,
-      chatApiUrl: `${backend.url}/chat/`,
-      apiWebsiteUrl: `${backend.url}/site/`,
+      apiUrl: `${fake.backend.url}/api/`,
+      apiCRMUrl: `${fake.backend.url}/crm/`,
+      mediaApiUrl: `${fake.backend.url}/media/upload`,
+      chatApiUrl: `${fake.backend.url}/chat/`,
+      apiWebsiteUrl: `${fake.backend.url}/site/`,
       sentryDSN: '',
       mediaApiToken: '0123456789abcdef0123456789abcdef',
     }),
   );
 }
 
-const versionCalls = () => backend.control.calls({ path: '/api/version' });
+const versionCalls = () => fake.backend.control.calls({ path: '/api/version' });
 const errorTexts = () => analytics.errors().map((e) => (e.payload as { text: string }).text);
 
-beforeAll(async () => {
-  backend = await startBackendForTests();
-});
-
-afterAll(async () => {
-  await stopBackendForTests(backend);
-});
-
 beforeEach(async () => {
-  backend.control.reset();
+  await fake.begin(null);
   useConfig(RunModes.release);
   appInfo.current = { appName: 'Tolvex', packageName: 'ru.kornada', version: '1.4.0', buildNumber: '17' };
   analytics = useRecordingAnalytics();
@@ -66,7 +52,7 @@ afterEach(() => {
 
 describe('checkAppVersion', () => {
   it('on 426 shows the sheet once, 1 s later, and asks no more in this process', async () => {
-    backend.control.setMinVersion('2.0.0');
+    fake.backend.control.setMinVersion('2.0.0');
     await checkAppVersion();
     expect(sheets).toBe(0);
     vi.advanceTimersByTime(updateSheetDelayMs - 1);
@@ -83,7 +69,7 @@ describe('checkAppVersion', () => {
   });
 
   it('two checks answered 426 at the same time schedule one sheet', async () => {
-    backend.control.setMinVersion('2.0.0');
+    fake.backend.control.setMinVersion('2.0.0');
     await Promise.all([checkAppVersion(), checkAppVersion()]);
     vi.advanceTimersByTime(updateSheetDelayMs);
     await vi.waitFor(() => expect(sheets).toBe(1));
@@ -97,9 +83,9 @@ describe('checkAppVersion', () => {
     ['503', 503, undefined],
     ['a dropped connection', 'drop', undefined],
   ] as const)('on %s shows no sheet, never fails and asks again next time', async (_name, answer, logged) => {
-    if (answer === 'drop') backend.control.misbehave({ route: '/api/version', drop: true, times: 1 });
+    if (answer === 'drop') fake.backend.control.misbehave({ route: '/api/version', drop: true, times: 1 });
     else if (answer !== undefined)
-      backend.control.misbehave({ route: '/api/version', status: answer, times: 1 });
+      fake.backend.control.misbehave({ route: '/api/version', status: answer, times: 1 });
 
     await expect(checkAppVersion()).resolves.toBeUndefined();
     vi.advanceTimersByTime(updateSheetDelayMs * 3);
@@ -109,7 +95,7 @@ describe('checkAppVersion', () => {
     if (logged) expect(errorTexts()).toContain(logged);
 
     // The flag stayed clear: the next page asks, and a 426 now shows the sheet.
-    backend.control.setMinVersion('2.0.0');
+    fake.backend.control.setMinVersion('2.0.0');
     await checkAppVersion();
     vi.advanceTimersByTime(updateSheetDelayMs);
     await vi.waitFor(() => expect(sheets).toBe(1));
@@ -131,7 +117,7 @@ describe('checkAppVersion', () => {
 
   it('a 400 with a rejected-token code does not log the member out: the check has no authorisation interceptor', async () => {
     const { nav, replacements } = await mountNavigator('/home');
-    backend.control.misbehave({
+    fake.backend.control.misbehave({
       route: '/api/version',
       status: 400,
       body: JSON.stringify({ result: null, errorCode: 2, userMessage: 'Требуется авторизация' }),

@@ -1,50 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeBackend, type FakeBackend } from '@fake-backend/server';
-import { API } from '@/api/api';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '@/utils/auth';
 import { connectivityPort } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
-import { httpTransportPort } from '@/platform/http_transport';
-import { WebHttpTransport } from '@/platform/http_transport/web';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { pushPort } from '@/platform/push';
 import { WebPushMessaging } from '@/platform/push/web';
-import { secureStoragePort } from '@/platform/secure_storage';
-import { MemorySecureStorage } from '@/platform/secure_storage/memory';
-import { useRecordingAnalytics, useTestConfig } from '@/utils/http/http.testing';
+import { useRecordingAnalytics } from '@/utils/http/http.testing';
 import { fcmTokenKey, registerDeviceForNotifications, unregisterDevice } from './push_token';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
 const phone = '9161234567';
 const deviceToken = 'device-token-7f3a';
 
-let backend: FakeBackend;
+const fake = fakeBackendForFile();
 let push: WebPushMessaging;
 let network: MemoryConnectivity;
 let prefs: MemoryPreferencesStore;
 let printed: string[];
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, quiet: true });
-  httpTransportPort.use(new WebHttpTransport());
-});
-
-afterAll(async () => {
-  httpTransportPort.reset();
+afterAll(() => {
   pushPort.reset();
   connectivityPort.reset();
   preferencesPort.reset();
-  secureStoragePort.reset();
-  await backend.close();
 });
 
 beforeEach(async () => {
-  backend.control.reset();
-  useTestConfig(`${backend.url}/api/`, `${backend.url}/crm/`);
-  API.resetForTests();
+  await fake.begin(phone);
   useRecordingAnalytics();
-  secureStoragePort.use(new MemorySecureStorage());
-  await Auth.saveToken(backend.control.tokenFor(phone)!);
   push = new WebPushMessaging();
   push.setToken(deviceToken);
   pushPort.use(push);
@@ -60,10 +43,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const tokenCalls = (method?: string) => backend.control.calls({ path: '/api/profile/fcm-token', method });
+const tokenCalls = (method?: string) =>
+  fake.backend.control.calls({ path: '/api/profile/fcm-token', method });
 
 async function registeredKeys(): Promise<string[]> {
-  const res = await fetch(`${backend.url}/__test/member?phone=${phone}`);
+  const res = await fetch(`${fake.backend.url}/__test/member?phone=${phone}`);
   const member = (await res.json()) as { pushTokens: { key: string }[] };
   return member.pushTokens.map((t) => t.key);
 }
@@ -99,7 +83,7 @@ describe('registering the device', () => {
   });
 
   it('a failed registration keeps the old value, so the next start tries again', async () => {
-    backend.control.misbehave({ route: '/api/profile/fcm-token', status: 500, times: 1 });
+    fake.backend.control.misbehave({ route: '/api/profile/fcm-token', status: 500, times: 1 });
     await prefs.setString(fcmTokenKey, 'old-token');
 
     await expect(registerDeviceForNotifications()).resolves.toBeUndefined();
@@ -146,7 +130,7 @@ describe('unregistering the device', () => {
   ])(
     'forgets the token even when the back-end %s, so the next member registers anew',
     async (_case, rule) => {
-      backend.control.misbehave({ route: '/api/profile/fcm-token', ...rule });
+      fake.backend.control.misbehave({ route: '/api/profile/fcm-token', ...rule });
 
       await expect(unregisterDevice()).resolves.toBeUndefined();
       expect(printed).toEqual(['FCM token not unregistred']);
@@ -154,7 +138,7 @@ describe('unregistering the device', () => {
       // The token interceptor is left out: a refused push-token call does not end the login.
       expect(Auth.token).toBeDefined();
 
-      backend.control.clearMisbehaviour();
+      fake.backend.control.clearMisbehaviour();
       await registerDeviceForNotifications();
       expect(tokenCalls('POST').filter((c) => c.status === 200)).toHaveLength(2);
     },

@@ -44,6 +44,7 @@ export function fakeBackendForFile(): FakeBackendFixture {
     started = await startBackendForTests();
   });
   afterAll(async () => {
+    secureStoragePort.reset();
     if (started) await stopBackendForTests(started);
   });
   const fixture: FakeBackendFixture = {

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBackend } from '@fake-backend/server';
-import { logInAs, memberWithContract } from '@/utils/http/fake_backend.testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { setReadFailureReporter } from '@/data/read_failure_port';
 import type { DataSourceObject } from '@/data/data_source';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { deferred } from '@/data/repository.testing';
-import { startBackendForTests, stopBackendForTests } from '@/utils/http/http.testing';
 import { ClubLessonTypesModel } from '../data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '../data/models/club_schedule_model';
 import { ClubScheduleTimeScaleModel } from '../data/models/club_schedule_time_scale_model';
@@ -170,14 +168,10 @@ describe('ClubScheduleBloc with its repositories', () => {
 });
 
 describe('ClubScheduleBloc over the fake back-end', () => {
-  let backend: FakeBackend;
+  const fake = fakeBackendForFile();
   const toast = vi.fn();
-  beforeAll(async () => {
-    backend = await startBackendForTests();
-  });
-  afterAll(() => stopBackendForTests(backend));
   beforeEach(async () => {
-    await logInAs(backend, memberWithContract);
+    await fake.begin();
     setReadFailureReporter(toast);
     toast.mockClear();
   });
@@ -195,16 +189,20 @@ describe('ClubScheduleBloc over the fake back-end', () => {
     // The unused type is left out; the one only embedded by a class stays.
     expect(loadedTypes(online)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
 
-    backend.control.misbehave({ route: `/api/clubs/${moscowClubId}/lessontypes`, status: 500, times: 1 });
+    fake.backend.control.misbehave({
+      route: `/api/clubs/${moscowClubId}/lessontypes`,
+      status: 500,
+      times: 1,
+    });
     const oneFailed = await fetched(world);
     expect(loadedTypes(oneFailed)).toEqual(loadedTypes(online));
     expect(toast).toHaveBeenCalledTimes(1);
 
     world.network.set('none');
-    const before = backend.control.calls().length;
+    const before = fake.backend.control.calls().length;
     const offline = await fetched(world);
     expect(offline.type).toBe('loaded');
-    expect(backend.control.calls()).toHaveLength(before);
+    expect(fake.backend.control.calls()).toHaveLength(before);
     if (offline.type === 'loaded' && online.type === 'loaded') {
       expect(offline.schedule.equals(online.schedule)).toBe(true);
       expect(offline.timeScale.equals(online.timeScale)).toBe(true);
