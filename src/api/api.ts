@@ -37,12 +37,4 @@ export class API {
   static get fcmApi(): FCMApi {
     return fcmApi();
   }
-
-  /** For tests, which change the configuration between files: the next use makes every member afresh. */
-  static resetForTests(): void {
-    API._client = undefined;
-    API._clientCRM = undefined;
-    API._login = undefined;
-    API._profilePhoto = undefined;
-  }
 }

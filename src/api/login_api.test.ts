@@ -16,6 +16,7 @@ import {
   type RecordingAnalytics,
 } from '@/utils/http/http.testing';
 import { API } from './api';
+import { resetApiForTests } from '@/api/api.testing';
 
 let transport: StubTransport;
 let analytics: RecordingAnalytics;
@@ -23,7 +24,7 @@ const member = 'tok-77aa-member-secret';
 
 beforeEach(async () => {
   useTestConfig();
-  API.resetForTests();
+  resetApiForTests();
   secureStoragePort.use(new MemorySecureStorage());
   await Auth.saveToken(member);
   analytics = useRecordingAnalytics();

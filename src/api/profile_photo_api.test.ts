@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_MEDIA_TOKEN } from '@fake-backend/server';
 import { Auth } from '@/utils/auth';
-import { AppConfig, resetConfigForTests } from '@/environment/app_config';
+import { AppConfig } from '@/environment/app_config';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { appInfo } from '@/utils/app_info';
 import {
@@ -24,6 +24,7 @@ import {
   uploadFailedText,
 } from './profile_photo_api';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
+import { resetConfigForTests } from '@/environment/app_config.testing';
 
 const phone = '9161234567';
 const devicePath = '/storage/emulated/0/DCIM/IMG_0042.jpg';

@@ -20,12 +20,6 @@ export function loadInitPass(): Promise<typeof import('@/app/init_pass')> {
   return passModule.load();
 }
 
-/** For tests that start the app more than once in one process. */
-export async function resetInitialisedForTests(): Promise<void> {
-  pass = undefined;
-  (await loadInitPass()).resetInitialisedForTests();
-}
-
 /**
  * Single-flight: an initialisation page that mounts while a pass runs (React's development double mount, a
  * second page over the first) joins that pass instead of registering everything a second time. A finished

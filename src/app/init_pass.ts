@@ -22,11 +22,6 @@ import { yieldToMain } from '@/app/yield_to_main';
 
 let initialised = false;
 
-/** For tests that start the app more than once in one process. */
-export function resetInitialisedForTests(): void {
-  initialised = false;
-}
-
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
 /**

@@ -26,9 +26,9 @@ import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
 import { recorded } from '@/platform/recorder';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
-import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { newMessagesStream } from '@/utils/fcm/new_messages_stream';
 import { sl } from '@/log/service_locator';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
 
 let world: RegistrationWorld;
 

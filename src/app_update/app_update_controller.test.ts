@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, resetConfigForTests, RunModes } from '@/environment/app_config';
+import { AppConfig, RunModes } from '@/environment/app_config';
 import { appInfo } from '@/utils/app_info';
 import { mountNavigator, useRecordingAnalytics, type RecordingAnalytics } from '@/utils/http/http.testing';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { AppUpdateController, updateSheetDelayMs } from './app_update_controller';
 import { checkAppVersion } from './check_app_version';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
+import { resetConfigForTests } from '@/environment/app_config.testing';
+import { resetAppUpdateForTests, useSheetOpenerForTests } from './app_update_controller.testing';
 
 const fake = fakeBackendForFile();
 let analytics: RecordingAnalytics;
@@ -34,9 +36,9 @@ beforeEach(async () => {
   useConfig(RunModes.release);
   appInfo.current = { appName: 'Tolvex', packageName: 'ru.kornada', version: '1.4.0', buildNumber: '17' };
   analytics = useRecordingAnalytics();
-  AppUpdateController.resetForTests();
+  resetAppUpdateForTests();
   sheets = 0;
-  AppUpdateController.useSheetOpenerForTests(async () => {
+  useSheetOpenerForTests(async () => {
     sheets++;
   });
   await mountNavigator('/login');
@@ -47,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   navigatorKey.currentState = null;
-  AppUpdateController.resetForTests();
+  resetAppUpdateForTests();
 });
 
 describe('checkAppVersion', () => {

@@ -62,15 +62,4 @@ export class AppUpdateController {
     if (!navigatorKey.currentState) throw new Error('Навигатор ещё не создан: окно обновления не открыть');
     await AppUpdateController.opener();
   }
-
-  /** For tests: what opens the sheet (Node has no page to open it on). */
-  static useSheetOpenerForTests(opener: UpdateSheetOpener): void {
-    AppUpdateController.opener = opener;
-  }
-
-  /** For tests: a fresh process as far as the update check is concerned. */
-  static resetForTests(): void {
-    AppUpdateController.scheduled = false;
-    AppUpdateController.opener = openSheet;
-  }
 }

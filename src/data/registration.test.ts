@@ -6,7 +6,6 @@ import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { SpecialListBloc } from '@/modules/special_projects/domain/special_list_bloc';
-import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { Token, sl, type ServiceKey } from '@/log/service_locator';
 import { ClubModelType } from '@/modules/clubs/registration';
 import { NotificationModelType } from '@/modules/notifications/registration';
@@ -29,6 +28,7 @@ import {
   runRows,
 } from './registration';
 import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration.testing';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
 
 let world: RegistrationWorld;
 

@@ -1,4 +1,4 @@
-import { AppConfig, resetConfigForTests } from '@/environment/app_config';
+import { AppConfig } from '@/environment/app_config';
 import { init } from '@/app/injections_container';
 import { connectivityPort } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
@@ -9,6 +9,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { clearRecords } from '@/platform/recorder';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
 import { sl } from '@/log/service_locator';
+import { resetConfigForTests } from '@/environment/app_config.testing';
 
 export interface RegistrationWorld {
   store: MemoryObjectStore;

@@ -105,31 +105,27 @@ export class AppConfig {
   }
 }
 
-let current: AppConfig | undefined;
+/** The configuration start-up loaded; only `setConfig` and the testing file set it. */
+export const loaded: { config?: AppConfig } = {};
 
 /** The process-wide configuration; reading it before start-up set it is a programming error. */
 export const config = new Proxy({} as AppConfig, {
   get(_t, prop) {
-    if (!current) throw new Error('Конфигурация ещё не загружена');
-    const value = Reflect.get(current, prop, current);
-    return typeof value === 'function' ? value.bind(current) : value;
+    if (!loaded.config) throw new Error('Конфигурация ещё не загружена');
+    const value = Reflect.get(loaded.config, prop, loaded.config);
+    return typeof value === 'function' ? value.bind(loaded.config) : value;
   },
 });
 
 export function setConfig(value: AppConfig): void {
-  if (current) throw new Error('Конфигурация уже загружена');
-  current = value;
-}
-
-/** For tests: start-up runs once per process, tests run it many times. */
-export function resetConfigForTests(value?: AppConfig): void {
-  current = value;
+  if (loaded.config) throw new Error('Конфигурация уже загружена');
+  loaded.config = value;
 }
 
 export function isConfigLoaded(): boolean {
-  return current !== undefined;
+  return loaded.config !== undefined;
 }
 
 export function isDebugMode(): boolean {
-  return current?.runMode === RunModes.debug;
+  return loaded.config?.runMode === RunModes.debug;
 }

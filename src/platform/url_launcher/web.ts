@@ -11,8 +11,9 @@ declare global {
   }
 }
 
-// A page opened with "?deeplink=" hands its address out once, even when the listener mounts twice.
-let queryLinkTaken = false;
+// A page opened with "?deeplink=" hands its address out once, even when the listener mounts twice (its testing
+// file lets a test take it again).
+export const queryLink = { taken: false };
 
 /** Records every call; in a browser it also opens the address in a new tab, in Node it only records. */
 export class WebUrlLauncher implements UrlLauncher {
@@ -35,8 +36,8 @@ export class WebUrlLauncher implements UrlLauncher {
     if (typeof window === 'undefined') return () => undefined;
     const hook = (url: string) => Promise.resolve(listener(url));
     window.__tolvexOpenDeepLink = hook;
-    if (!queryLinkTaken) {
-      queryLinkTaken = true;
+    if (!queryLink.taken) {
+      queryLink.taken = true;
       const address = new URL(window.location.href);
       const link = address.searchParams.get('deeplink');
       if (link) {
@@ -50,9 +51,4 @@ export class WebUrlLauncher implements UrlLauncher {
       if (window.__tolvexOpenDeepLink === hook) delete window.__tolvexOpenDeepLink;
     };
   }
-}
-
-/** Lets a test load the page's "?deeplink=" again. */
-export function resetWebAppLinksForTests(): void {
-  queryLinkTaken = false;
 }

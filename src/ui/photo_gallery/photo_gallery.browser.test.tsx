@@ -5,7 +5,7 @@ import { navigatorKey, type AppNavigator } from '@/utils/navigation/navigator';
 import { ClubPhotoGallery, openGallery } from './club_photo_gallery';
 import type { GalleryPhoto } from './gallery_photo';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
-import { clearPictureCacheForTests } from './picture_download';
+import { clearPictureCacheForTests } from './picture_download.testing';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 

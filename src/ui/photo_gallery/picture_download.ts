@@ -15,17 +15,12 @@ export function progressPercent(received: number, total: number | undefined): nu
 
 // The bytes of recently shown pictures, so paging back and forth does not load them again.
 const cacheLimit = 40;
-const cache = new Map<string, Blob>();
+export const pictureCache = new Map<string, Blob>();
 
 function remember(address: string, blob: Blob): void {
-  cache.delete(address);
-  cache.set(address, blob);
-  if (cache.size > cacheLimit) cache.delete(cache.keys().next().value!);
-}
-
-/** For tests: forgets the pictures held. */
-export function clearPictureCacheForTests(): void {
-  cache.clear();
+  pictureCache.delete(address);
+  pictureCache.set(address, blob);
+  if (pictureCache.size > cacheLimit) pictureCache.delete(pictureCache.keys().next().value!);
 }
 
 class HttpStatusError extends Error {}
@@ -77,7 +72,7 @@ export function usePictureDownload(address: string): PictureState {
       objectUrl = URL.createObjectURL(blob);
       show({ kind: 'loaded', src: objectUrl });
     };
-    const held = cache.get(checked);
+    const held = pictureCache.get(checked);
     if (held) showBlob(held);
     else {
       show({ kind: 'loading', received: 0, total: undefined });

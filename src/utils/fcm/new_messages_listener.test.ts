@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import {
-  chatMessageIdOf,
-  startNewMessagesListener,
-  stopNewMessagesListenerForTests,
-} from './new_messages_listener';
+import { chatMessageIdOf, startNewMessagesListener } from './new_messages_listener';
 import { newMessagesStream } from './new_messages_stream';
+import { stopNewMessagesListenerForTests } from './new_messages_listener.testing';
 
 describe('the message id of a chat link', () => {
   it.each([

@@ -22,19 +22,19 @@ declare global {
   }
 }
 
-let running: Subscription | undefined;
-let refreshNotifications: (() => void) | undefined;
+/** The listener once started, and the refresh it calls; its testing file stops it. */
+export const newMessagesListener: { running?: Subscription; refreshNotifications?: () => void } = {};
 
 /**
  * Turns every shown or opened push message into a refresh of the notification list and, for a chat link, a new
  * chat-message id. Started once per process; a later call only sets the refresh.
  */
 export function startNewMessagesListener(refresh?: () => void): void {
-  if (refresh) refreshNotifications = refresh;
-  if (running) return;
-  running = newMessagesStream.subscribe((message) => {
+  if (refresh) newMessagesListener.refreshNotifications = refresh;
+  if (newMessagesListener.running) return;
+  newMessagesListener.running = newMessagesStream.subscribe((message) => {
     try {
-      refreshNotifications?.();
+      newMessagesListener.refreshNotifications?.();
     } catch (e) {
       console.error('notifications refresh failed', e);
     }
@@ -44,11 +44,4 @@ export function startNewMessagesListener(refresh?: () => void): void {
   if (typeof window !== 'undefined' && !isNative()) {
     window.__tolvexNewMessages = () => [...NewMessages.ids.value];
   }
-}
-
-/** For tests. */
-export function stopNewMessagesListenerForTests(): void {
-  running?.unsubscribe();
-  running = undefined;
-  refreshNotifications = undefined;
 }

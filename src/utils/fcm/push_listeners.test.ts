@@ -9,9 +9,10 @@ import { preferencesPort } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { pushPort, type PushMessage } from '@/platform/push';
 import { WebPushMessaging } from '@/platform/push/web';
-import { startNewMessagesListener, stopNewMessagesListenerForTests } from './new_messages_listener';
+import { startNewMessagesListener } from './new_messages_listener';
 import { newMessagesStream } from './new_messages_stream';
 import { startPushListeners } from './push_listeners';
+import { stopNewMessagesListenerForTests } from './new_messages_listener.testing';
 
 const opened: string[] = [];
 let releaseOpen: (() => void) | undefined;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { FakeBackend } from '@fake-backend/server';
-import { API } from '@/api/api';
 import { Auth } from '@/utils/auth';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/memory';
@@ -9,12 +8,11 @@ import {
   stopBackendForTests,
   useTestConfig as pointAppAt,
 } from '@/utils/http/http.testing';
+import { resetApiForTests } from '@/api/api.testing';
 
 /** The fixture member with a contract, and one without. */
 export const memberWithContract = '9161234567';
 export const memberWithoutContract = '9037654321';
-
-export { startBackendForTests as startProfileBackend, stopBackendForTests as stopProfileBackend };
 
 /** A clean back-end, the app pointed at it, and the member logged in (token in memory secure storage). */
 export async function logInAs(backend: FakeBackend, phone: string): Promise<string> {
@@ -54,7 +52,7 @@ export function fakeBackendForFile(): FakeBackendFixture {
     },
     async begin(member = memberWithContract) {
       const backend = fixture.backend;
-      API.resetForTests();
+      resetApiForTests();
       if (member !== null) return logInAs(backend, member);
       backend.control.reset();
       pointAppAt(`${backend.url}/api/`, `${backend.url}/crm/`);

@@ -1,6 +1,6 @@
 /* Shared set-up for the HTTP tests: a scripted transport, a recording analytics and a navigator without views. */
 import { IAnalyticsToken, type IAnalytics } from '@/log/i_analytics';
-import { AppConfig, resetConfigForTests } from '@/environment/app_config';
+import { AppConfig } from '@/environment/app_config';
 import { startFakeBackend, type FakeBackend } from '@fake-backend/server';
 import {
   httpTransportPort,
@@ -12,6 +12,7 @@ import { WebHttpTransport } from '@/platform/http_transport/web';
 import { appInfo } from '@/utils/app_info';
 import { AppNavigator, navigatorKey, type NavHost } from '@/utils/navigation/navigator';
 import { sl } from '@/log/service_locator';
+import { resetConfigForTests } from '@/environment/app_config.testing';
 
 export type Answer = Partial<TransportResponse> & { status: number };
 

@@ -2,13 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  lazyScreen,
-  prefetchScreensWhenIdle,
-  resetLazyScreensForTests,
-  type LazyScreen,
-} from './lazy_screen';
+import { lazyScreen, prefetchScreensWhenIdle, type LazyScreen } from './lazy_screen';
 import { AppNavigator, type NavHost } from './navigator';
+import { resetLazyScreensForTests } from './lazy_screen.testing';
 
 /** A chunk the test lets arrive (or fail) when it wants, counting how often it was asked for. */
 function chunk<P extends object>(name: string) {

@@ -12,10 +12,15 @@ export interface LazyScreen<P extends object = object> {
   readonly loaded: boolean;
 }
 
-/** Screens not loaded yet, in the order they were declared: what the idle prefetch goes through. */
-const declared: LazyScreen<never>[] = [];
-let prefetchStarted = false;
-let prefetchScheduled = false;
+/**
+ * The screens declared, in the order they were declared (what the idle prefetch goes through), and where the
+ * prefetch is; its testing file forgets them.
+ */
+export const lazyScreens = {
+  declared: [] as LazyScreen<never>[],
+  prefetchStarted: false,
+  prefetchScheduled: false,
+};
 
 /**
  * Declares a screen behind `import()`: `lazyScreen('HomePage', () => import('./home_page').then((m) => m.HomePage))`.
@@ -47,8 +52,8 @@ export function lazyScreen<P extends object>(
   Screen.displayName = name;
   Screen.preload = preload;
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
-  declared.push(Screen as LazyScreen<never>);
-  if (prefetchStarted) schedulePrefetch();
+  lazyScreens.declared.push(Screen as LazyScreen<never>);
+  if (lazyScreens.prefetchStarted) schedulePrefetch();
   return Screen;
 }
 
@@ -69,15 +74,15 @@ function whenIdle(run: () => void): void {
 }
 
 function schedulePrefetch(): void {
-  if (prefetchScheduled) return;
-  prefetchScheduled = true;
+  if (lazyScreens.prefetchScheduled) return;
+  lazyScreens.prefetchScheduled = true;
   whenIdle(prefetchNext);
 }
 
 // One screen per idle period, so that a member's tap is never kept waiting behind a row of chunk evaluations.
 function prefetchNext(): void {
-  prefetchScheduled = false;
-  const next = declared.find((s) => !s.loaded && !failed.has(s));
+  lazyScreens.prefetchScheduled = false;
+  const next = lazyScreens.declared.find((s) => !s.loaded && !failed.has(s));
   if (!next) return;
   next.preload().then(schedulePrefetch, () => {
     // Not tried again in the background: opening the screen tries again.
@@ -94,14 +99,7 @@ const failed = new WeakSet<LazyScreen<never>>();
  * the member is waiting for.
  */
 export function prefetchScreensWhenIdle(): void {
-  if (prefetchStarted) return;
-  prefetchStarted = true;
+  if (lazyScreens.prefetchStarted) return;
+  lazyScreens.prefetchStarted = true;
   schedulePrefetch();
-}
-
-/** For tests: forgets the prefetch and the screens declared so far. */
-export function resetLazyScreensForTests(): void {
-  declared.length = 0;
-  prefetchStarted = false;
-  prefetchScheduled = false;
 }

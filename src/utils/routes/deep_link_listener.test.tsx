@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import { urlLauncherPort } from '@/platform/url_launcher';
-import { resetWebAppLinksForTests, WebUrlLauncher } from '@/platform/url_launcher/web';
+import { WebUrlLauncher } from '@/platform/url_launcher/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { AppNavigator, navigatorKey } from '@/utils/navigation/navigator';
 import { DeepLinkListener, openIncomingLink } from './deep_link_listener';
@@ -11,6 +11,7 @@ import { MemoryNavHost, settle } from './memory_nav_host.testing';
 import { setOpenUrlErrorToast } from './open_url';
 import { router } from './router';
 import { defineRoutes } from '@/app/routes';
+import { resetWebAppLinksForTests } from '@/platform/url_launcher/web.testing';
 
 vi.mock('@/modules/schedule/presentations/screens/open_event_rate', () => ({
   openEventRate: vi.fn(async () => undefined),

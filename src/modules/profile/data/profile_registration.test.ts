@@ -8,10 +8,10 @@ import { SubscriptionModel, SubscriptionModelType } from '@/modules/profile/data
 import { chatEnabledNotifier } from '@/modules/profile/domain/chat_enabled_notifier';
 import { ProfileBloc, type ProfileState } from '@/modules/profile/domain/profile_bloc';
 import { showErrorFlush } from '@/ui/flush/show_flush';
-import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { sl } from '@/log/service_locator';
 import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
 
 vi.mock('@/ui/flush/show_flush', async (original) => ({
   ...(await original<typeof import('@/ui/flush/show_flush')>()),

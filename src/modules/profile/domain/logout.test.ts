@@ -12,7 +12,6 @@ import { WebPushMessaging } from '@/platform/push/web';
 import { secureStoragePort } from '@/platform/secure_storage';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { fcmTokenKey, registerDeviceForNotifications } from '@/utils/fcm/push_token';
-import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener';
 import { mountNavigator } from '@/utils/http/http.testing';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -20,6 +19,7 @@ import { sl } from '@/log/service_locator';
 import { ProfileBloc } from './profile_bloc';
 import { logout, logoutBusyText } from './logout';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
+import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
 
 vi.mock('@/ui/flush/show_flush', async (original) => ({
   ...(await original<typeof import('@/ui/flush/show_flush')>()),

@@ -1,0 +1,6 @@
+import { queryLink } from './web';
+
+/** Lets a test load the page's "?deeplink=" again. */
+export function resetWebAppLinksForTests(): void {
+  queryLink.taken = false;
+}
