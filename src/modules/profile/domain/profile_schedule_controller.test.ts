@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bookingsArea } from '../../../../fake-backend/areas/bookings';
 import { classesInWindow, scheduleArea } from '../../../../fake-backend/areas/schedule';
 import type { FakeBackend } from '../../../../fake-backend/server';
@@ -9,9 +9,12 @@ import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository
 import { classJson } from '@/modules/schedule/data/models/schedule_testing';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort } from '@/platform/calendar';
+import { httpTransportPort } from '@/platform/http_transport';
+import { WebHttpTransport } from '@/platform/http_transport/web';
 import { MemoryCalendar, type CalendarPermission } from '@/platform/calendar/memory';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
+import { StubTransport } from '@/utils/http/testing';
 import { sl } from '@/utils/service_locator';
 import { readProfileScheduleList, type ProfileScheduleModel } from '../data/models/profile_schedule_model';
 import {
@@ -145,6 +148,10 @@ describe('fetch', () => {
     const [c] = futureClasses();
     await book(c!);
     world.connectivity.set('none', false);
+    // No network either: the lesson-type cache asks the server without looking at the connectivity.
+    httpTransportPort.use(new StubTransport(() => Promise.reject(new TypeError('Failed to fetch'))));
+    onTestFinished(() => httpTransportPort.use(new WebHttpTransport()));
+    const callsBefore = backend.control.calls().length;
     // What the after-login steps do, offline: empty the cache, then reload the bookings.
     await sl.get(LessonsCache).clear();
     const offline = new ProfileScheduleController(sl.get(ProfileScheduleModelType.repository));
@@ -153,6 +160,7 @@ describe('fetch', () => {
     expect(offline.notifier.value[0]!.lessonTypes?.length).toBeGreaterThan(0);
     // The list says it is the stored copy, not the server's.
     expect(offline.loadError.value).toBe(bookingsLoadFailedText);
+    expect(backend.control.calls()).toHaveLength(callsBefore);
   });
 });
 
