@@ -26,10 +26,12 @@ import {
 } from '../data/profile_backend_fixture';
 import { ProfileScheduleModelType } from '../registration';
 import {
+  addingText,
   bookingFailedText,
   bookingsLoadFailedText,
   calendarKeyPrefix,
   cancellationFailedText,
+  deletingText,
   ProfileScheduleController,
 } from './profile_schedule_controller';
 
@@ -414,6 +416,63 @@ describe('cancelling', () => {
     expect(calendar.events()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(controller().loadError.value).toBe(bookingsLoadFailedText);
+  });
+});
+
+describe('one request at a time per class', () => {
+  const slowly = (method: 'POST' | 'DELETE') =>
+    backend.control.misbehave({ route: `/api/clubs/${clubId}/schedule`, method, delay: 300, times: 1 });
+  const shown = (c: BookableClass) => String(controller().requestOf(clubId, c.id).latest);
+
+  it('while a sign-up is in flight, a second one and a cancellation send nothing; then the next one goes', async () => {
+    const [c] = futureClasses();
+    slowly('POST');
+    const first = book(c!);
+    // Every view asks for the class's request and gets the same one.
+    expect(controller().requestOf(clubId, c!.id)).toBe(controller().requestOf(clubId, c!.id));
+    expect(shown(c!)).toBe(`ActionState.loading(text: ${addingText})`);
+    await Promise.all([book(c!), cancel(c!)]);
+    await first;
+    expect(bookingCalls('POST')).toHaveLength(1);
+    expect(bookingCalls('DELETE')).toHaveLength(0);
+    expect(bookedAtBackend()).toEqual([c!.id]);
+    expect(shown(c!)).toBe('ActionState.initial()');
+    expect(toasts()).toEqual([]);
+
+    slowly('DELETE');
+    const cancelling = cancel(c!);
+    expect(shown(c!)).toBe(`ActionState.loading(text: ${deletingText})`);
+    await book(c!);
+    await cancelling;
+    expect(bookingCalls('POST')).toHaveLength(1);
+    expect(bookingCalls('DELETE')).toHaveLength(1);
+    expect(bookedAtBackend()).toEqual([]);
+  });
+
+  it('holds back no other class, nor the same class of another club', async () => {
+    const [c, other] = futureClasses();
+    slowly('POST');
+    await Promise.all([book(c!), book(other!)]);
+    expect(bookingCalls('POST')).toHaveLength(2);
+    expect(bookedAtBackend()).toEqual(expect.arrayContaining([c!.id, other!.id]));
+    const otherClub = backend.of(scheduleArea).clubs[1]!.id;
+    expect(controller().requestOf(otherClub, c!.id)).not.toBe(controller().requestOf(clubId, c!.id));
+  });
+
+  it('a refused sign-up frees the class for the next one', async () => {
+    const [c] = futureClasses();
+    backend.control.misbehave({
+      route: `/api/clubs/${clubId}/schedule`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await book(c!);
+    expect(shown(c!)).toBe('ActionState.initial()');
+    await book(c!);
+    expect(bookingCalls('POST')).toHaveLength(2);
+    expect(bookedAtBackend()).toEqual([c!.id]);
+    expect(toasts()).toEqual([[bookingFailedText, FlushTypes.error]]);
   });
 });
 

@@ -9,6 +9,8 @@ import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort, type DeviceCalendar, type DeviceCalendarInfo } from '@/platform/calendar';
 import { isNative } from '@/platform/port';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
+import { ActionController } from '@/ui/action/action_controller';
+import { ActionState } from '@/ui/action/action_state';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { ApiException } from '@/utils/http/api_exception';
@@ -23,6 +25,8 @@ import type { ProfileScheduleModel } from '../data/models/profile_schedule_model
 export const calendarKeyPrefix = 'cal_';
 export const bookingFailedText = 'Не удалось записаться на занятие';
 export const cancellationFailedText = 'Не удалось отменить запись на занятие';
+export const addingText = 'Добавление в расписание...';
+export const deletingText = 'Удаление из расписания...';
 /** What the bookings list shows beside the stored copy when a load did not reach the server. */
 export const bookingsLoadFailedText = readFailedText;
 export const reminderMinutesBefore = 60;
@@ -51,6 +55,18 @@ function accepted(body: string): boolean {
   }
 }
 
+/** The sign-up or the cancellation of one class in flight, whichever view started it. */
+class ClassBooking extends ActionController {
+  /** Runs `task` unless a request of this class is in flight already; answers whether it ran. */
+  async run(text: string, task: () => Promise<void>): Promise<boolean> {
+    const end = await this.runAction(text, async () => {
+      await task();
+      return ActionState.initial();
+    });
+    return end !== undefined;
+  }
+}
+
 /**
  * The member's bookings grouped by club, their sign-ups and cancellations, and a copy of each sign-up in the
  * device's default calendar. A booking counts once the back-end accepted it: the calendar copy is made only then,
@@ -68,6 +84,8 @@ export class ProfileScheduleController {
   private readonly lessons: () => ClubLessonTypes;
   /** Numbers the fetches as they start: only the newest one publishes. */
   private fetches = 0;
+  /** One request at a time per class: a second one would be refused by the back-end as a double. */
+  private readonly requests = new Map<string, ClassBooking>();
 
   constructor(
     readonly repository: BaseRepository<ProfileScheduleModel>,
@@ -110,11 +128,38 @@ export class ProfileScheduleController {
   }
 
   /**
+   * The request of this class in flight: `loading` with its text while a sign-up or a cancellation runs, from
+   * whichever view (the timetable's row, the class details) it was started. Every view of the class follows it.
+   */
+  requestOf(clubId: string, classId: string): ActionController {
+    return this.classBooking(clubId, classId);
+  }
+
+  /**
    * Books a class: the back-end first; once it accepted, the calendar copy and the reload, neither of which can
-   * turn the booking into a failure. Never fails.
+   * turn the booking into a failure. Sends nothing while a request of this class is in flight. Never fails.
    * @param start the class's `beginDate`: the club's wall clock in server seconds.
    */
   async addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<void> {
+    await this.classBooking(clubId, classId).run(addingText, () => this.book(clubId, start, title, classId));
+  }
+
+  /**
+   * Cancels a booking, then removes its calendar copy and reloads. Sends nothing while a request of this class
+   * is in flight. Never fails.
+   */
+  async deleteClubEvent(clubId: string, start: number, classId: string): Promise<void> {
+    await this.classBooking(clubId, classId).run(deletingText, () => this.unbook(clubId, start, classId));
+  }
+
+  private classBooking(clubId: string, classId: string): ClassBooking {
+    const key = JSON.stringify([clubId, classId]);
+    let booking = this.requests.get(key);
+    if (!booking) this.requests.set(key, (booking = new ClassBooking()));
+    return booking;
+  }
+
+  private async book(clubId: string, start: number, title: string, classId: string): Promise<void> {
     const session = memberSession.mark();
     try {
       await this.send('post', clubId, start, classId);
@@ -128,8 +173,7 @@ export class ProfileScheduleController {
     await this.reload();
   }
 
-  /** Cancels a booking, then removes its calendar copy and reloads. Never fails. */
-  async deleteClubEvent(clubId: string, start: number, classId: string): Promise<void> {
+  private async unbook(clubId: string, start: number, classId: string): Promise<void> {
     const session = memberSession.mark();
     try {
       await this.send('delete', clubId, start, classId);

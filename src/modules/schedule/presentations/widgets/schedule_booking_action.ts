@@ -1,10 +1,13 @@
-import type { ProfileScheduleController } from '@/modules/profile/domain/profile_schedule_controller';
-import { ActionController, ActionState } from '@/ui/action';
+import {
+  addingText,
+  deletingText,
+  type ProfileScheduleController,
+} from '@/modules/profile/domain/profile_schedule_controller';
+import type { ActionController } from '@/ui/action';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 
-export const addingText = 'Добавление в расписание...';
-export const deletingText = 'Удаление из расписания...';
+export { addingText, deletingText };
 /** The calendar title of a class whose type is unknown or unnamed. */
 export const defaultEventTitle = 'Тренировка';
 
@@ -27,35 +30,33 @@ export interface ScheduleBookingTarget {
 }
 
 /**
- * The sign-up and the cancellation of one class from one view. While either runs the state is `loading`, and a
- * second press (a double tap arriving before the button redrew) starts nothing; afterwards the state goes back
- * to `initial`, and the controller's new list decides which button shows. Failures are the controller's to
- * show: it never throws.
+ * The sign-up and the cancellation of one class from one view. The request in flight is the controller's, one
+ * per class, so the timetable's row and the class details show the same one and neither sends while the other's
+ * runs; a second press (a double tap arriving before the button redrew) starts nothing. Once it has ended, the
+ * controller's new list decides which button shows. Failures are the controller's to show: it never throws.
  */
-export class ScheduleBookingAction extends ActionController {
+export class ScheduleBookingAction {
   constructor(
     private readonly controller: ProfileScheduleController,
     private readonly target: () => ScheduleBookingTarget,
     private readonly now: () => number = Date.now,
-  ) {
-    super();
+  ) {}
+
+  /** The class's request in flight: `loading` with its text while one runs, from this view or another. */
+  get request(): ActionController {
+    const { clubId, schedule } = this.target();
+    return this.controller.requestOf(clubId, schedule.id);
   }
 
   /** Books the class; a class that has begun meanwhile is not sent. */
-  signUp(): Promise<ActionState | undefined> {
+  signUp(): Promise<void> {
     const { clubId, schedule, lessonType } = this.target();
-    if (!isUpcoming(schedule, this.now())) return Promise.resolve(undefined);
-    return this.runAction(addingText, async () => {
-      await this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id);
-      return ActionState.initial();
-    });
+    if (!isUpcoming(schedule, this.now())) return Promise.resolve();
+    return this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id);
   }
 
-  cancel(): Promise<ActionState | undefined> {
+  cancel(): Promise<void> {
     const { clubId, schedule } = this.target();
-    return this.runAction(deletingText, async () => {
-      await this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id);
-      return ActionState.initial();
-    });
+    return this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id);
   }
 }
