@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DataSourceObject } from '@/modules/datasource/data_source';
 import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
 import { sl } from '@/utils/service_locator';
 import { ClubLessonTypesModel, ClubLessonTypesModelType } from '../../data/models/club_lesson_types_model';
@@ -24,14 +25,14 @@ const records = {
 
 /** Registers the three repositories: `missing` answers no data, `failing` throws from its read. */
 function registerRepositories({ missing, failing }: { missing?: Part; failing?: Part }) {
-  const repository = (part: Part) =>
+  const repository = <T extends DataSourceObject>(part: Part) =>
     ({
       read: async () => {
         if (part === failing) throw new Error('Хранилище недоступно');
         const data = part === missing ? undefined : records[part]();
         return new ResultRepo(data !== undefined, data, undefined);
       },
-    }) as unknown as BaseRepository<never>;
+    }) as unknown as BaseRepository<T>;
   sl.registerSingleton(ClubScheduleModelType.repository, repository('schedule'));
   sl.registerSingleton(ClubLessonTypesModelType.repository, repository('lessonTypes'));
   sl.registerSingleton(ClubScheduleTimeScaleModelType.repository, repository('timeScale'));
