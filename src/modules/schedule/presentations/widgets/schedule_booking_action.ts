@@ -3,7 +3,6 @@ import {
   deletingText,
   type ProfileScheduleController,
 } from '@/modules/profile/domain/profile_schedule_controller';
-import type { ActionController } from '@/ui/action';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 
@@ -41,12 +40,6 @@ export class ScheduleBookingAction {
     private readonly target: () => ScheduleBookingTarget,
     private readonly now: () => number = Date.now,
   ) {}
-
-  /** The class's request in flight: `loading` with its text while one runs, from this view or another. */
-  get request(): ActionController {
-    const { clubId, schedule } = this.target();
-    return this.controller.requestOf(clubId, schedule.id);
-  }
 
   /** Books the class; a class that has begun meanwhile is not sent. */
   signUp(): Promise<void> {
