@@ -11,9 +11,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+/** The app's first module, which the page's first script (src/boot.ts) imports once the page has painted. */
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+const preloadHelper = '\0vite/preload-helper.js';
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 /** The home page and its four section pages, which its loader fetches together. */
@@ -91,8 +93,8 @@ function startupChunks() {
   return {
     groups: [
       // The entry's modules in a group of their own, first: the pass's group takes its members' imports along
-      // and would pull them out of the first script. The entry is then a small script beside this chunk, both
-      // linked from the page.
+      // and would pull them out of the first script. The page's first script is then a small one beside this
+      // chunk, both linked from the page.
       {
         debugName: 'entry',
         name: (id: string, graph: Graph) => (plan(graph).initial.has(id) ? 'index' : null),
@@ -109,6 +111,13 @@ function startupChunks() {
         debugName: 'home',
         name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
         priority: 0,
+      },
+      // vite's helper for import(), which the page's first script runs the app through: left to the bundler, it
+      // went into the app's chunk, and the page's first script then ran the whole app before its first frame.
+      {
+        debugName: 'preload',
+        name: (id: string) => (id === preloadHelper ? 'preload_helper' : null),
+        priority: 3,
       },
       // Loaded by the masked fields when the screen has settled; named so that it reads as what it is.
       { debugName: 'mask', name: (id: string) => (imaskModule.test(id) ? 'input_mask' : null) },
@@ -161,7 +170,8 @@ interface BuiltChunk {
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
  * beside the entry instead of one after another as each import runs, and nothing runs before the import does. Not
  * the HTTP client's: a stranger needs it only after the login page, and linked here its bytes came before the first
- * paint. Start-up asks for it itself once it has seen a stored token.
+ * paint. Start-up asks for it itself once it has seen a stored token. At a low priority: they run only once the page
+ * has painted its own start-up page (src/boot.ts), which needs nothing but the page and the logo.
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -190,14 +200,20 @@ function preloadStartupChunks(): Plugin {
             .filter((f) => !linked(f))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
               injectTo: 'head' as const,
             })),
           ...[...css]
             .filter((f) => !linked(f))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
               injectTo: 'head' as const,
             })),
         ];
