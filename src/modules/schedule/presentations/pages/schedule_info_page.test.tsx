@@ -217,14 +217,16 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
       name: /Записаться|Отменить запись|Выполняется/,
     });
   const booked = () => screen.getByTestId('schedule-cell').dataset.booked;
+  // The row is drawn only for a class whose type is known.
+  const typedClass = () => world.futureClasses().find((s) => world.lessonTypeOf(s))!;
 
   it.each([
     ['the row', rowButton, action],
     ['the details', action, rowButton],
   ])('a sign-up started in %s shows in flight in the other, which takes no tap', async (_, start, other) => {
-    const [schedule] = world.futureClasses();
+    const schedule = typedClass();
     backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 400, times: 1 });
-    renderBoth(schedule!);
+    renderBoth(schedule);
     fireEvent.click(start());
     await waitFor(() => expect(action().textContent).toBe(addingText));
     expect(rowButton().getAttribute('aria-busy')).toBe('true');
@@ -243,8 +245,8 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
   ])(
     'a second tap on %s just after a quick answer flipped it cancels nothing; once held no more, it does',
     async (_, button) => {
-      const [schedule] = world.futureClasses();
-      renderBoth(schedule!);
+      const schedule = typedClass();
+      renderBoth(schedule);
       fireEvent.click(button());
       await waitFor(() => expect(booked()).toBe('true'), { timeout: 5000 });
       // Both views flipped with the answer, and both hold their taps for a moment.
@@ -253,7 +255,7 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
       fireEvent.click(button() === rowButton() ? action() : rowButton());
       await act(async () => {});
       expect(world.bookingCalls('DELETE')).toHaveLength(0);
-      expect(world.controller().requestOf(world.clubId, schedule!.id).isLoading).toBe(false);
+      expect(world.controller().requestOf(world.clubId, schedule.id).isLoading).toBe(false);
 
       await waitFor(() => expect(held(button())).toBe(false));
       fireEvent.click(button());
