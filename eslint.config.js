@@ -5,7 +5,32 @@ import globals from 'globals';
 
 const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@sentry/capacitor'];
 
-function restrict(files, layers, extra = [], pluginsBarred = true) {
+// Sheets, alerts and action sheets open through the kit's overlay components, which the navigator closes.
+const overlayMessage =
+  'Оверлеи открываются через src/ui/overlays: только так их закрывают «Назад» и смена стека страниц.';
+const overlayImports = [
+  {
+    name: '@ionic/react',
+    importNames: [
+      'IonModal',
+      'IonAlert',
+      'IonActionSheet',
+      'IonPopover',
+      'useIonModal',
+      'useIonAlert',
+      'useIonActionSheet',
+      'useIonPopover',
+    ],
+    message: overlayMessage,
+  },
+  {
+    name: '@ionic/core/components',
+    importNames: ['modalController', 'alertController', 'actionSheetController', 'popoverController'],
+    message: overlayMessage,
+  },
+];
+
+function restrict(files, layers, extra = [], pluginsBarred = true, overlaysBarred = true) {
   return {
     files,
     ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/test/**'],
@@ -13,6 +38,7 @@ function restrict(files, layers, extra = [], pluginsBarred = true) {
       'no-restricted-imports': [
         'error',
         {
+          paths: overlaysBarred ? overlayImports : [],
           patterns: [
             ...layers.map((layer) => ({
               group: [`@/${layer}/*`, `@/${layer}`],
@@ -35,8 +61,10 @@ function restrict(files, layers, extra = [], pluginsBarred = true) {
 
 function layerRules() {
   return [
+    restrict(['src/app/**'], [], [], false),
     restrict(['src/modules/**'], ['app']),
     restrict(['src/ui/**'], ['app', 'modules', 'api']),
+    restrict(['src/ui/overlays/**'], ['app', 'modules', 'api'], [], true, false),
     restrict(['src/api/**', 'src/app_update/**'], ['app', 'modules']),
     restrict(['src/utils/**', 'src/environment/**', 'src/analytics/**'], ['app', 'modules', 'ui', 'api']),
     restrict(['src/platform/**'], ['app', 'modules', 'ui', 'api'], [], false),
