@@ -44,8 +44,10 @@ test.describe('the end of a session', () => {
 
     await expect(app.getByTestId('start-screen')).toBeVisible();
     await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
-    // The steps left behind the home page would start within a second of it: none comes.
-    await app.waitForTimeout(2000);
+    // The update check is the start's last step, after the ones left for the home page: once it has gone out,
+    // whatever those would have sent, and shown, has had its time.
+    await expect.poll(() => backend.control.calls({ path: '/api/version' }).length).toBeGreaterThan(0);
+    await app.waitForTimeout(1000);
     await expect(app.getByTestId('home-page')).toHaveCount(0);
     await expect(app.getByTestId('start-screen')).toBeVisible();
     expect(await toastsShown(app)).toEqual([]);
