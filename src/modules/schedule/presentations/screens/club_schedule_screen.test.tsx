@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { filterCircle, filterCircleOutline } from 'ionicons/icons';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DataSourceObject } from '@/modules/datasource/data_source';
 import { ResultRepo, type BaseRepository } from '@/modules/datasource/repository';
 import { sl } from '@/utils/service_locator';
 import { ClubLessonTypesModel, ClubLessonTypesModelType } from '../../data/models/club_lesson_types_model';
 import { ClubScheduleModel, ClubScheduleModelType } from '../../data/models/club_schedule_model';
+import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import {
   ClubScheduleTimeScaleModel,
   ClubScheduleTimeScaleModelType,
 } from '../../data/models/club_schedule_time_scale_model';
 import { noLessonTypesText, noScheduleText, noTimeScaleText } from '../../domain/club_schedule_bloc';
-import { ClubScheduleScreen } from './club_schedule_screen';
+import { ClubScheduleLoaded, ClubScheduleScreen } from './club_schedule_screen';
 
 const club = { id: '7', title: 'T.Курская' };
 
@@ -64,5 +67,36 @@ describe('ClubScheduleScreen error page', () => {
       expect(alert.textContent).not.toContain(other);
     }
     expect(screen.getByText('Повторить')).toBeTruthy();
+  });
+});
+
+describe('ClubScheduleLoaded filter button', () => {
+  it('draws the filled icon while a filter is set and the outline while none is', () => {
+    const filters = new BehaviorSubject(LessonFiltersModel.empty);
+    render(
+      <ClubScheduleLoaded
+        club={club}
+        schedule={records.schedule()}
+        lessonTypes={records.lessonTypes()}
+        timeScale={records.timeScale()}
+        mode="day"
+        onMode={() => {}}
+        filters={filters}
+      />,
+    );
+    const button = screen.getByTestId('schedule-filter-button');
+    const names = new Map([
+      [filterCircle, 'filled'],
+      [filterCircleOutline, 'outline'],
+    ]);
+    const drawn = () => [
+      button.dataset.filled,
+      names.get((button.querySelector('ion-icon') as HTMLIonIconElement).icon) ?? 'another icon',
+    ];
+    expect(drawn()).toEqual(['false', 'outline']);
+    act(() => filters.next(LessonFiltersModel.empty.copyWith({ timeOfDay: ['Утро'] })));
+    expect(drawn()).toEqual(['true', 'filled']);
+    act(() => filters.next(LessonFiltersModel.empty));
+    expect(drawn()).toEqual(['false', 'outline']);
   });
 });
