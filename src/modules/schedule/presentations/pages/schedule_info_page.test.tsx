@@ -10,6 +10,7 @@ import {
   cancellationFailedText,
 } from '@/modules/profile/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
+import { tapHoldMs } from '@/ui/action';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
@@ -245,6 +246,10 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
   ])(
     'a second tap on %s just after a quick answer flipped it cancels nothing; once held no more, it does',
     async (_, button) => {
+      // The hold's clock stands still until the test moves it: on a busy machine the wait for the answer alone
+      // could outlast the hold.
+      let now = performance.now();
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
       const schedule = typedClass();
       renderBoth(schedule);
       fireEvent.click(button());
@@ -257,6 +262,7 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
       expect(world.bookingCalls('DELETE')).toHaveLength(0);
       expect(world.controller().requestOf(world.clubId, schedule.id).isLoading).toBe(false);
 
+      now += tapHoldMs;
       await waitFor(() => expect(held(button())).toBe(false));
       fireEvent.click(button());
       await waitFor(() => expect(booked()).toBe('false'));
