@@ -16,6 +16,8 @@ const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
 const preloadHelper = '\0vite/preload-helper.js';
+const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const ionicModules = /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 /** The home page and its four section pages, which its loader fetches together. */
@@ -112,12 +114,28 @@ function startupChunks() {
         name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
         priority: 0,
       },
+      // The first script's libraries, React and Ionic, each in a chunk of its own, which the page's first script
+      // runs one per task before the app (src/boot.ts): run with the app as one, they held the main thread for a
+      // quarter of a second at 4× CPU. Before the entry's group, which would take them along.
+      {
+        debugName: 'react',
+        name: (id: string, graph: Graph) =>
+          plan(graph).initial.has(id) && reactModules.test(id) ? 'react_dom' : null,
+        priority: 5,
+      },
+      {
+        debugName: 'ionic',
+        name: (id: string, graph: Graph) =>
+          plan(graph).initial.has(id) && ionicModules.test(id) ? 'ionic' : null,
+        priority: 4,
+      },
       // vite's helper for import(), which the page's first script runs the app through: left to the bundler, it
-      // went into the app's chunk, and the page's first script then ran the whole app before its first frame.
+      // went into the app's chunk (or a library's), and the page's first script then ran them all before its
+      // first frame.
       {
         debugName: 'preload',
         name: (id: string) => (id === preloadHelper ? 'preload_helper' : null),
-        priority: 3,
+        priority: 10,
       },
       // Loaded by the masked fields when the screen has settled; named so that it reads as what it is.
       { debugName: 'mask', name: (id: string) => (imaskModule.test(id) ? 'input_mask' : null) },
@@ -126,8 +144,19 @@ function startupChunks() {
 }
 
 const compileHint = '//# allFunctionsCalledOnLoad';
-/** The chunks that a start loads and runs nearly all of: the entry, the pass, the login and home pages, the client. */
-const eagerChunks = new Set(['index', 'init_pass', 'start_screen', 'home_page', 'client_builder']);
+/**
+ * The chunks that a start loads and runs nearly all of: the entry with its libraries, the pass, the login and home
+ * pages, the client.
+ */
+const eagerChunks = new Set([
+  'index',
+  'react_dom',
+  'ionic',
+  'init_pass',
+  'start_screen',
+  'home_page',
+  'client_builder',
+]);
 
 /**
  * Asks V8 to compile every function of the chunks that a start runs nearly all of while the script streams in, on

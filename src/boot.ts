@@ -25,4 +25,16 @@ function firstPaint(): Promise<void> {
   });
 }
 
-void firstPaint().then(() => import('./main'));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/**
+ * React, then Ionic, then the app, each run in a task of its own (vite.config.ts puts the libraries in chunks of
+ * their own): run as one, they held the main thread for a quarter of a second at 4× CPU. One name is taken from
+ * each library, so that the bundler still leaves out what the app does not use.
+ */
+void firstPaint()
+  .then(() => import('react-dom/client').then(({ createRoot }) => createRoot))
+  .then(nextTask)
+  .then(() => import('@ionic/react').then(({ setupIonicReact }) => setupIonicReact))
+  .then(nextTask)
+  .then(() => import('./main'));
