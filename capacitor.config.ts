@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tolvex',
   webDir: 'dist',
   plugins: {
-    // Native HTTP lets the device talk to the back-end without the browser's cross-origin limits.
+    // Off, so the WebView's own fetch and XMLHttpRequest stay the browser's. The HTTP client still reaches the
+    // back-end through native HTTP on the device: its transport calls the plugin itself, which needs no switch.
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     // Status-bar icons must be white on transparent; the launcher icon would show as a blank square.

@@ -9,6 +9,31 @@ const plugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@sent
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/test/**'];
 
+// Sheets, alerts and action sheets open through the kit's overlay components, which the navigator closes.
+const overlayMessage =
+  'Оверлеи открываются через src/ui/overlays: только так их закрывают «Назад» и смена стека страниц.';
+const overlayImports = [
+  {
+    name: '@ionic/react',
+    importNames: [
+      'IonModal',
+      'IonAlert',
+      'IonActionSheet',
+      'IonPopover',
+      'useIonModal',
+      'useIonAlert',
+      'useIonActionSheet',
+      'useIonPopover',
+    ],
+    message: overlayMessage,
+  },
+  {
+    name: '@ionic/core/components',
+    importNames: ['modalController', 'alertController', 'actionSheetController', 'popoverController'],
+    message: overlayMessage,
+  },
+];
+
 /**
  * Each top-level folder of src/ and the folders it may not import, from the top down: dependencies point down.
  * `platform/` and `environment/` sit at the bottom and import nothing of the others.
@@ -77,7 +102,23 @@ function layerRules() {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: [...testFiles, 'src/platform/**'],
+      ignores: [...testFiles, 'src/platform/**', 'src/ui/overlays/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: overlayImports,
+            patterns: [
+              { group: plugins, message: 'Плагины устройства подключаются только в src/platform/.' },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      // The kit's overlay components are the one place that may open Ionic's overlays.
+      files: ['src/ui/overlays/**/*.{ts,tsx}'],
+      ignores: testFiles,
       rules: {
         'no-restricted-imports': [
           'error',

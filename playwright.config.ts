@@ -65,7 +65,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // No lock against another preview of this project: a run beside another one, or beside `npm start`, goes on.
-    command: `npx vite build --logLevel warn --outDir ${buildDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${buildDir}`,
+    // The manifest gives the start-up budget its module graph (start_budget.spec.ts).
+    command: `npx vite build --logLevel warn --manifest --outDir ${buildDir} && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${buildDir}`,
     url: `http://127.0.0.1:${previewPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -11,9 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+/** The app's first module, which the page's first script (src/boot.ts) imports once the page has painted. */
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 /** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+const preloadHelper = '\0vite/preload-helper.js';
+const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const ionicModules = /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
 /** The home page and its four section pages, which its loader fetches together. */
@@ -91,8 +95,8 @@ function startupChunks() {
   return {
     groups: [
       // The entry's modules in a group of their own, first: the pass's group takes its members' imports along
-      // and would pull them out of the first script. The entry is then a small script beside this chunk, both
-      // linked from the page.
+      // and would pull them out of the first script. The page's first script is then a small one beside this
+      // chunk, both linked from the page.
       {
         debugName: 'entry',
         name: (id: string, graph: Graph) => (plan(graph).initial.has(id) ? 'index' : null),
@@ -110,6 +114,29 @@ function startupChunks() {
         name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
         priority: 0,
       },
+      // The first script's libraries, React and Ionic, each in a chunk of its own, which the page's first script
+      // runs one per task before the app (src/boot.ts): run with the app as one, they held the main thread for a
+      // quarter of a second at 4× CPU. Before the entry's group, which would take them along.
+      {
+        debugName: 'react',
+        name: (id: string, graph: Graph) =>
+          plan(graph).initial.has(id) && reactModules.test(id) ? 'react_dom' : null,
+        priority: 5,
+      },
+      {
+        debugName: 'ionic',
+        name: (id: string, graph: Graph) =>
+          plan(graph).initial.has(id) && ionicModules.test(id) ? 'ionic' : null,
+        priority: 4,
+      },
+      // vite's helper for import(), which the page's first script runs the app through: left to the bundler, it
+      // went into the app's chunk (or a library's), and the page's first script then ran them all before its
+      // first frame.
+      {
+        debugName: 'preload',
+        name: (id: string) => (id === preloadHelper ? 'preload_helper' : null),
+        priority: 10,
+      },
       // Loaded by the masked fields when the screen has settled; named so that it reads as what it is.
       { debugName: 'mask', name: (id: string) => (imaskModule.test(id) ? 'input_mask' : null) },
     ],
@@ -117,8 +144,19 @@ function startupChunks() {
 }
 
 const compileHint = '//# allFunctionsCalledOnLoad';
-/** The chunks that a start loads and runs nearly all of: the entry, the pass, the login and home pages, the client. */
-const eagerChunks = new Set(['index', 'init_pass', 'start_screen', 'home_page', 'client_builder']);
+/**
+ * The chunks that a start loads and runs nearly all of: the entry with its libraries, the pass, the login and home
+ * pages, the client.
+ */
+const eagerChunks = new Set([
+  'index',
+  'react_dom',
+  'ionic',
+  'init_pass',
+  'start_screen',
+  'home_page',
+  'client_builder',
+]);
 
 /**
  * Asks V8 to compile every function of the chunks that a start runs nearly all of while the script streams in, on
@@ -161,7 +199,8 @@ interface BuiltChunk {
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
  * beside the entry instead of one after another as each import runs, and nothing runs before the import does. Not
  * the HTTP client's: a stranger needs it only after the login page, and linked here its bytes came before the first
- * paint. Start-up asks for it itself once it has seen a stored token.
+ * paint. Start-up asks for it itself once it has seen a stored token. At a low priority: they run only once the page
+ * has painted its own start-up page (src/boot.ts), which needs nothing but the page and the logo.
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -190,14 +229,20 @@ function preloadStartupChunks(): Plugin {
             .filter((f) => !linked(f))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
               injectTo: 'head' as const,
             })),
           ...[...css]
             .filter((f) => !linked(f))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
               injectTo: 'head' as const,
             })),
         ];

@@ -6,6 +6,8 @@ const zumba = '12025031513';
 const rateRoute = '/api/schedule/rate';
 
 const sheet = (app: Page) => app.locator('ion-modal.event-rate-sheet');
+const pages = (app: Page) => app.locator('ion-nav > .ion-page');
+const openLink = (app: Page, url: string) => app.evaluate((u) => window.__tolvexOpenDeepLink?.(u), url);
 const stars = (app: Page, option: number) =>
   sheet(app).getByRole('slider', { name: 'Оценка' }).nth(option).locator('.tolvex-rating-star');
 const sendButton = (app: Page) => sheet(app).getByRole('button', { name: 'Отправить' });
@@ -138,6 +140,48 @@ test.describe('class rating', () => {
     await expect(sheet(app)).toHaveCount(0);
     expect(backend.state.ratings.map((r) => [r.rate, r.ratecoach])).toEqual([[2, 3]]);
     await expect(app.getByTestId('home-page')).toBeVisible();
+  });
+
+  test.describe('back leaves the sheet and the page under it in place, as the sheet may not be dismissed', () => {
+    const presses = [
+      ["the browser's back", (app: Page) => app.goBack()],
+      ["Android's back", (app: Page) => app.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+    ] as const;
+    const under = [
+      ['the home page', 1],
+      ['a page over it', 2],
+    ] as const;
+    for (const [press, pressBack] of presses)
+      for (const [where, depth] of under)
+        test(`${press} over ${where}`, async ({ app }) => {
+          await app.goto('./');
+          await expect(app.getByTestId('home-page')).toBeVisible();
+          if (depth === 2) await openLink(app, 'ru.kornada://preferences');
+          await expect(pages(app)).toHaveCount(depth);
+          await settled(app);
+          const appUrl = app.url();
+          await openLink(app, `ru.kornada://schedule/${zumba}/rate`);
+          await expect(sheet(app).getByText('Зумба')).toBeVisible();
+          await settled(app);
+
+          await pressBack(app);
+          await settled(app);
+          await pressBack(app);
+          await settled(app);
+          expect(app.url()).toBe(appUrl);
+          await expect(sheet(app).getByText('Оценка тренировки')).toBeInViewport();
+          await expect(pages(app)).toHaveCount(depth);
+
+          // Closed by its button, the sheet gives back the press to the pages.
+          await sheet(app).getByRole('button', { name: 'Закрыть' }).click();
+          await expect(sheet(app)).toHaveCount(0);
+          if (depth === 2) {
+            await settled(app);
+            await pressBack(app);
+            await expect(pages(app)).toHaveCount(1);
+          }
+          await expect(app.getByTestId('home-page')).toBeVisible();
+        });
   });
 
   test('an id that is no class shows the error page in the sheet, and the close button sends nothing', async ({

@@ -81,6 +81,24 @@ test.describe('clubs list', () => {
     await expect(titles(app)).toHaveCount(byId.length);
   });
 
+  test('the pictures still move against the list once a search has narrowed it', async ({ app, backend }) => {
+    await loggedIn(app, backend);
+    await openClubs(app);
+    await search(app).fill('Москва');
+    await expect(titles(app)).toHaveCount(5);
+    const pictures = clubsPage(app).getByTestId('parallax-picture');
+    const offsets = () =>
+      pictures.evaluateAll((els) =>
+        els.map((e) => Math.round(new DOMMatrix(getComputedStyle(e).transform).m42)),
+      );
+    await expect.poll(async () => (await offsets()).length).toBe(5);
+    const before = await offsets();
+    await clubsPage(app)
+      .locator('ion-content')
+      .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollBy(0, 300));
+    await expect.poll(offsets).not.toEqual(before);
+  });
+
   test('shows the distance from the member’s position on each tile', async ({ app, backend }) => {
     // 500.5 m north of «Курская», so the metres are 500 whatever the rounding.
     const north = (500.5 / 6371000) * (180 / Math.PI);

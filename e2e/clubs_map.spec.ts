@@ -38,6 +38,21 @@ async function expectCentre(scope: Locator, latitude: number, longitude: number)
   await expect.poll(async () => Math.abs((await read('data-longitude')) - longitude) < 1e-4).toBe(true);
 }
 
+/**
+ * Waits until the panel stands still where it opens: read while it still slides up, its box can lie below the
+ * page's edge, and a pointer put there misses it.
+ */
+async function expectPanelOpenAtRest(scope: Locator): Promise<void> {
+  await expect(panel(scope)).toHaveAttribute('data-open', 'true');
+  await expect
+    .poll(() =>
+      panel(scope).evaluate(
+        (e) => e.getAnimations().length === 0 && new DOMMatrix(getComputedStyle(e).transform).m42 === 0,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Waits until the camera has settled at the zoom. */
 async function expectZoom(scope: Locator, zoom: number): Promise<void> {
   await expect(theMap(scope)).toHaveAttribute('data-zoom', String(zoom));
@@ -102,11 +117,14 @@ test('a tap selects, a tap on another moves the selection, a second tap zooms in
 test('dragging the panel down or tapping the map clears the selection', async ({ app }) => {
   const layer = await openMap(app);
   await marker(layer, maryino).click();
-  await expect(panel(layer)).toHaveAttribute('data-open', 'true');
+  await expectPanelOpenAtRest(layer);
   const box = (await panel(layer).boundingBox())!;
-  await app.mouse.move(box.x + box.width / 2, box.y + 30);
+  // Down by four fifths of its height: past half, the release closes it however slowly the drag went.
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await app.mouse.move(x, y);
   await app.mouse.down();
-  for (let step = 1; step <= 8; step++) await app.mouse.move(box.x + box.width / 2, box.y + 30 + step * 20);
+  for (let step = 1; step <= 8; step++) await app.mouse.move(x, y + (step * box.height * 0.8) / 8);
   await app.mouse.up();
   await expect(panel(layer)).toHaveAttribute('data-open', 'false');
   await expect(layer.locator('[data-selected="true"]')).toHaveCount(0);

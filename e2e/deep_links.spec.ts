@@ -12,12 +12,20 @@ test.describe('deep links', () => {
     await expect(app.getByText('Загрузки').first()).toBeVisible();
   });
 
-  test('a link whose id is not an integer opens nothing and says so', async ({ app }) => {
+  test('a link whose id is not an integer opens nothing and says so', async ({ app, backend }) => {
+    const rateSheet = app.locator('ion-modal.event-rate-sheet');
     await app.goto('./');
     await expect(app.getByTestId('home-page')).toBeVisible();
     await app.evaluate(() => window.__tolvexOpenDeepLink?.('ru.kornada://schedule/abc/rate'));
     await expect(app.getByText('Не удалось открыть ссылку ru.kornada://schedule/abc/rate')).toBeVisible();
-    await expect(app.getByText('Оценка занятия')).toHaveCount(0);
+    await expect(rateSheet).toHaveCount(0);
+    await expect(app.getByText('Оценка тренировки')).toHaveCount(0);
+    // Nor is a class asked for.
+    expect(backend.control.calls({ method: 'GET', path: '/api/schedule/' })).toEqual([]);
+
+    // The same link with a class's id shows what the first one must not.
+    await app.evaluate(() => window.__tolvexOpenDeepLink?.('ru.kornada://schedule/12025031513/rate'));
+    await expect(rateSheet.getByText('Оценка тренировки')).toBeVisible();
   });
 
   test('an incoming address of another scheme is not opened', async ({ app }) => {

@@ -92,6 +92,13 @@ for (const screen of readScreens) {
         await screen.open(app);
         await expectReadsAnswered(backend, screen);
         await screen.expectData(app);
+        const onTheWay = screen.storedOnTheWay ?? [];
+        await expect
+          .poll(async () => {
+            const boxes = await storedBoxes(app);
+            return onTheWay.filter((box) => !(box in boxes));
+          })
+          .toEqual([]);
         const stored = await storedBoxes(app);
         expect(Object.values(stored).some((entries) => entries.length > 0)).toBe(true);
 

@@ -77,6 +77,33 @@ test.describe('home page', () => {
     }
   });
 
+  test('a toast rests above the tab bar: its tabs take taps while it shows', async ({ app }) => {
+    await openHome(app);
+    await app
+      .getByTestId('clubs-page')
+      .getByTestId('club-row')
+      .first()
+      .getByRole('button', { name: 'Избранное', exact: true })
+      .click();
+    const toast = app.locator('ion-toast').filter({ hasText: 'Клуб добавлен в избранное.' });
+    await expect(toast).toBeVisible();
+    const bar = (await app.getByRole('tablist').boundingBox())!;
+    const box = () =>
+      toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect());
+    // Once it has slid in, 8 above the bar.
+    await expect.poll(async () => Math.round((await box()).bottom)).toBe(Math.round(bar.y - 8));
+    // A tap on the tab's middle, and one with a finger's width, land on the tab while the toast shows.
+    await tab(app, 'Профиль').tap({ timeout: 1000 });
+    expect(await selectedTabs(app)).toEqual(['Профиль']);
+    const clubs = (await tab(app, 'Клубы').boundingBox())!;
+    const cdp = await app.context().newCDPSession(app);
+    const finger = { x: clubs.x + clubs.width / 2, y: clubs.y + 6, radiusX: 12, radiusY: 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => selectedTabs(app)).toEqual(['Клубы']);
+    await expect(toast).toBeVisible();
+  });
+
   test('a deep link to the profile selects its tab; tapping it again changes nothing', async ({ app }) => {
     await openHome(app);
     await makeScrollable(app, 'clubs');

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, knownPhone } from './fixtures';
 
 /** A fake back-end request a screen reads, as a misbehaviour rule names it (path prefix and method). */
@@ -25,25 +25,19 @@ export interface ReadScreen {
    * moment it is answered.
    */
   reachedThrough?: ScreenRead;
+  /**
+   * Boxes the way to the screen fills beside the screen's own reads, with no sign of it on the screen: the good
+   * visit's stored copy is taken once they hold something.
+   */
+  storedOnTheWay?: readonly string[];
   /** From a fresh start of the browser build to the screen, shown. */
   open(page: Page): Promise<void>;
   /** What the member sees of the data once the screen has read it; must hold again from the stored copy. */
   expectData(page: Page): Promise<void>;
 }
 
-/** Resolves when the next GET of that path has been answered or has failed. */
-function readSettled(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const done = (request: Request) => {
-      if (request.method() !== 'GET' || new URL(request.url()).pathname !== path) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
-}
+/** The home page reads the member's profile and contract beside its first tab. */
+const homePageBoxes = ['ProfileModel', 'SubscriptionModel'];
 
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
 
@@ -86,15 +80,10 @@ export const readScreens: readonly ReadScreen[] = [
     name: 'clubs list',
     member: knownPhone,
     reads: [{ method: 'GET', route: '/api/clubs/list' }],
+    storedOnTheWay: homePageBoxes,
     async open(page) {
-      // The home page reads the profile beside the clubs: once it has settled, the stored copy is whole.
-      const profileReads = ['/api/profile', '/api/profile/subscription'].map((path) =>
-        readSettled(page, path),
-      );
       await page.goto('./');
       await expect(page.getByTestId('clubs-page')).toBeVisible();
-      // Offline the app asks nothing of the server.
-      if (await page.evaluate(() => navigator.onLine)) await Promise.all(profileReads);
     },
     async expectData(page) {
       // The stored copy lists the clubs in the box's order; the video tile is no row.
@@ -107,14 +96,11 @@ export const readScreens: readonly ReadScreen[] = [
     name: 'clubs map',
     member: knownPhone,
     reads: [{ method: 'GET', route: '/api/clubs/list' }],
+    storedOnTheWay: homePageBoxes,
     async open(page) {
-      const profileReads = ['/api/profile', '/api/profile/subscription'].map((path) =>
-        readSettled(page, path),
-      );
       await page.goto('./');
       await page.getByTestId('clubs-page').getByRole('button', { name: 'На карте' }).click();
       await expect(page.getByTestId('clubs-map-wrap')).toBeVisible();
-      if (await page.evaluate(() => navigator.onLine)) await Promise.all(profileReads);
     },
     async expectData(page) {
       // The video tile has no marker.

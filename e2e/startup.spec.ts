@@ -1,8 +1,30 @@
 import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, loggedIn, portRecords, test, useEnv } from './fixtures';
 
 const initError = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
+
+/** Keeps the start-up page on screen: the local store never opens. */
+async function storeNeverOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) =>
+      name.endsWith('/store') ? ({} as IDBOpenDBRequest) : open(name, version);
+  });
+}
+
+/** The pixels of a screenshot that differ from another's. */
+async function differentPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [pa, pb] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  if (pa.length !== pb.length) return Infinity;
+  let count = 0;
+  for (let i = 0; i < pa.length; i += 4)
+    if (pa[i] !== pb[i] || pa[i + 1] !== pb[i + 1] || pa[i + 2] !== pb[i + 2]) count++;
+  return count;
+}
 
 test.describe('start-up', () => {
   test('without a token the login page becomes the only route', async ({ app }) => {
@@ -72,6 +94,8 @@ test.describe('start-up', () => {
       page.getByText('Не указан параметр переменной среды apiCRMUrl', { exact: true }),
     ).toBeVisible();
     await expect(page.locator('ion-nav')).toHaveCount(0);
+    // Nothing covers the message.
+    await expect(page.locator('#static-init-page')).toHaveCount(0);
   });
 
   test('a failure while opening the local store shows the error page, and a retry succeeds', async ({
@@ -94,12 +118,7 @@ test.describe('start-up', () => {
   });
 
   test('the start-up page shows its column, the logo first, in the middle of the screen', async ({ app }) => {
-    // The local store never opens, so the start-up page stays.
-    await app.addInitScript(() => {
-      const open = indexedDB.open.bind(indexedDB);
-      indexedDB.open = (name: string, version?: number) =>
-        name.endsWith('/store') ? ({} as IDBOpenDBRequest) : open(name, version);
-    });
+    await storeNeverOpens(app);
     await app.goto('./');
     const logo = app.getByTestId('init-page').locator('img');
     await expect(logo).toBeVisible();
@@ -124,6 +143,77 @@ test.describe('start-up', () => {
     const spun = (await spinner.boundingBox())!;
     expect(spun.y + spun.height).toBeCloseTo(column.bottom, 0);
     expect(spun.y - (box.y + box.height)).toBeCloseTo(32, 0);
+  });
+
+  // The page draws the start-up page before any script has run; the app's own, drawn the same at the same place,
+  // takes over once painted, so the member sees one page from the first frame to the login page.
+  test('the page draws the start-up page before any script, and the app takes over without a change', async ({
+    app,
+  }) => {
+    // The corner ribbon of a debug build is the app's and comes with it.
+    const shot = () => app.screenshot({ style: '.debug-banner { visibility: hidden; }' });
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto('./');
+    const drawn = app.locator('#static-init-page img');
+    await expect(drawn).toBeVisible();
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(100);
+    const fromPage = await shot();
+    await app.unrouteAll();
+
+    await storeNeverOpens(app);
+    await app.goto('./');
+    await expect(app.getByTestId('init-page').locator('img')).toBeVisible();
+    await expect(app.locator('#static-init-page')).toHaveCount(0);
+    const fromApp = await shot();
+    await writeFile('artifacts/startup-page-from-html.png', fromPage);
+    await writeFile('artifacts/startup-page-from-app.png', fromApp);
+    expect(await differentPixels(fromPage, fromApp)).toBe(0);
+  });
+
+  test("a stranger's start shows the logo in every frame until the login page, and shifts nothing", async ({
+    app,
+  }) => {
+    await app.addInitScript(() => {
+      const w = window as unknown as { __shifts: number[]; __framesWithoutLogo: number; __logoSeen: boolean };
+      w.__shifts = [];
+      w.__framesWithoutLogo = 0;
+      w.__logoSeen = false;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+          w.__shifts.push(e.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+      const drawn = (img: HTMLImageElement | null) =>
+        !!img && img.complete && img.naturalWidth > 0 && img.checkVisibility({ opacityProperty: true });
+      // Checked before each frame is painted, from the first frame that has the logo to the login page.
+      const frame = () => {
+        if (document.querySelector('[data-testid="start-screen"]')) return;
+        const logo =
+          drawn(document.querySelector('#static-init-page img')) ||
+          drawn(document.querySelector('[data-testid="init-page"] img'));
+        if (logo) w.__logoSeen = true;
+        else if (w.__logoSeen) w.__framesWithoutLogo++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await app.goto('./');
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    await expect(app.locator('#static-init-page')).toHaveCount(0);
+    const watched = await app.evaluate(() => {
+      const {
+        __shifts: shifts,
+        __framesWithoutLogo: gaps,
+        __logoSeen: logoSeen,
+      } = window as unknown as {
+        __shifts: number[];
+        __framesWithoutLogo: number;
+        __logoSeen: boolean;
+      };
+      return { shifts, gaps, logoSeen };
+    });
+    expect(watched).toEqual({ shifts: [], gaps: 0, logoSeen: true });
   });
 
   test('an uncaught error reaches the error tracker, then the crash reporter as fatal', async ({ app }) => {

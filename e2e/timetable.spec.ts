@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FakeBackend } from '../fake-backend/server';
 import { expect, loggedIn, test } from './fixtures';
 
@@ -254,6 +254,95 @@ test.describe('timetable', () => {
     await expect(cell.getByRole('button', { name: 'Записаться', exact: true })).toBeEnabled();
     await expect(cell).toHaveAttribute('data-booked', 'false');
     expect(await bookedIds(app, backend, token)).toEqual([]);
+  });
+
+  /** A finger's tap on the spot where `target` is now, which stays the spot when the button there changes. */
+  async function tapOn(app: Page, target: Locator): Promise<() => Promise<void>> {
+    // A sheet slides in from below: once the button is wholly in view, its animation is running or over.
+    await expect(target).toBeInViewport({ ratio: 1 });
+    await settled(app);
+    const box = (await target.boundingBox())!;
+    return () => app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Tomorrow's first class, its cell and, when asked for, its details sheet opened from its row. */
+  async function tomorrowsClass(app: Page, inSheet: boolean) {
+    await openTimetable(app);
+    const tomorrow = (await selectedIndex(app)) + 1;
+    await goToDate(app, tomorrow);
+    const cell = cells(app, tomorrow).first();
+    const sheet = app.getByTestId('schedule-info');
+    if (inSheet) {
+      await cell.getByText(/^\d\d:\d\d, /).click();
+      await expect(sheet).toBeVisible();
+    }
+    const signUp = inSheet
+      ? sheet.getByRole('button', { name: 'Добавить в мое расписание' })
+      : cell.getByRole('button', { name: 'Записаться', exact: true });
+    const cancel = inSheet
+      ? sheet.getByRole('button', { name: 'Удалить из моего расписания' })
+      : cell.getByRole('button', { name: 'Отменить запись', exact: true });
+    return { cell, sheet, signUp, cancel, id: (await cell.getAttribute('data-class-id'))! };
+  }
+
+  // The answer flips the button before the second tap lands; a tap on the flipped button would cancel.
+  for (const [where, inSheet] of [
+    ['the row’s «+»', false],
+    ['«Добавить в мое расписание»', true],
+  ] as const) {
+    // The second tap a fixed time after the first, or as soon as the answer has flipped the button.
+    for (const [delay, gap] of [
+      [0, 60],
+      [0, 250],
+      [200, 'the flip'],
+    ] as const) {
+      const apart = typeof gap === 'number' ? `${gap} ms apart` : 'the second just after the flip';
+      test(`a double tap on ${where}, answered in ${delay} ms, ${apart}, books once and stays booked`, async ({
+        app,
+        backend,
+      }) => {
+        const target = await tomorrowsClass(app, inSheet);
+        if (delay > 0) backend.control.misbehave({ route: bookingRoute, method: 'POST', delay, times: 1 });
+        backend.control.clearCalls();
+
+        const tap = await tapOn(app, target.signUp);
+        await tap();
+        if (typeof gap === 'number') await app.waitForTimeout(gap);
+        else await expect(target.cancel).toBeVisible();
+        await tap();
+        // Enabled once no request runs and the hold after the flip is over: whatever the taps did is done.
+        await expect(target.cancel).toBeEnabled();
+        await expect(target.cell).toHaveAttribute('data-booked', 'true');
+        expect(callsTo(backend, 'POST', bookingRoute)).toHaveLength(1);
+        expect(callsTo(backend, 'DELETE', bookingRoute)).toEqual([]);
+        expect(await bookedIds(app, backend, token)).toEqual([target.id]);
+      });
+    }
+  }
+
+  test('a sign-up in flight from the row cannot be sent again from the details sheet', async ({
+    app,
+    backend,
+  }) => {
+    const target = await tomorrowsClass(app, false);
+    backend.control.misbehave({ route: bookingRoute, method: 'POST', delay: 3000, times: 1 });
+    backend.control.clearCalls();
+
+    await target.signUp.click();
+    await expect(target.cell.getByRole('button', { name: 'Выполняется', exact: true })).toBeDisabled();
+    // The row still opens the details, which show the same request in flight.
+    await target.cell.getByText(/^\d\d:\d\d, /).click();
+    const busy = target.sheet.getByRole('button', { name: 'Добавление в расписание...' });
+    await expect(busy).toBeDisabled();
+    const tapBusy = await tapOn(app, busy);
+    await tapBusy();
+    await expect(target.cancel).toBeEnabled();
+    expect(callsTo(backend, 'POST', bookingRoute)).toHaveLength(1);
+    await expect(target.cell).toHaveAttribute('data-booked', 'true');
+    await expect(
+      app.locator('ion-toast').filter({ hasText: 'Не удалось записаться на занятие' }),
+    ).toHaveCount(0);
+    expect(await bookedIds(app, backend, token)).toEqual([target.id]);
   });
 
   test('offline, the stored timetable shows under the banner', async ({ app, backend }) => {

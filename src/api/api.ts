@@ -5,10 +5,9 @@ import { ProfilePhotoApi } from './profile_photo_api';
 import { fcmApi, type FCMApi } from '@/utils/fcm/push_token_api';
 
 /**
- * The clients several features share and the per-feature API objects, each made on first use and kept for the
- * process. API objects hold no state; a module adds its own here as one more lazy member when it lands
- * (fcmApi, scheduleRate, banner, promocode, gift, loyalty, orderApi, subscription, training, personalWorkout,
- * trialWorkout, testInBody).
+ * The clients several features share and the API objects of login, the profile photo and the push token, each
+ * made on first use and kept for the process. API objects hold no state. A feature module keeps its own API
+ * object in its folder, made once the same way (`scheduleRateApi`, `bannerApi`), not here.
  */
 export class API {
   private static _client: AxiosInstance | undefined;

@@ -145,6 +145,7 @@ describe('LoginApi.code', () => {
     ],
     ['a time-out', timeout, 'Возникла ошибка при подтверждении кода'],
     ['no body', { status: 200 }, 'Сервер вернул пустой ответ'],
+    ['500 with no body: read before the status', { status: 500 }, 'Сервер вернул пустой ответ'],
   ])('%s', async (_name, a, text) => {
     answer(a as Answer | (() => Answer));
     await failsWith(API.login.code('(916) 123-45-67', '48213'), text);

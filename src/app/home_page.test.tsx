@@ -34,8 +34,9 @@ const shownSection = () =>
     .filter((s) => !s.classList.contains('home-page__section--hidden'))
     .map((s) => s.getAttribute('data-section'));
 
-// The section pages are chunks of their own; the app loads them before it shows the page.
-beforeAll(() => preloadHomeSections());
+// The section pages are chunks of their own; the app loads them before it shows the page. Their first import
+// transforms a large part of the app, which takes more than the hooks' 10 s on a busy machine.
+beforeAll(() => preloadHomeSections(), 60_000);
 
 beforeEach(() => {
   currentHomePageSection.next(clubs);

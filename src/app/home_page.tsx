@@ -6,6 +6,7 @@ import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { flushAnchorProps } from '@/ui/flush/flush_anchor';
 import { sl } from '@/log/service_locator';
 import '@/app/home/home_page.css';
 
@@ -74,7 +75,7 @@ export function AndroidHomePage(): ReactElement {
           );
         })}
       </div>
-      <nav className="home-tab-bar" role="tablist" aria-label="Разделы">
+      <nav className="home-tab-bar" role="tablist" aria-label="Разделы" {...flushAnchorProps}>
         {homeTabs.map((tab) => (
           <button
             key={tab.section}

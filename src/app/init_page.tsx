@@ -4,6 +4,7 @@ import { iLogError } from '@/log/log';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
 import { loadOnce } from '@/utils/load_once';
+import { takeOverStaticInitPage } from '@/app/static_init_page';
 import './init_page.css';
 
 const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
@@ -80,6 +81,11 @@ export function InitPage() {
   // then overlap the paint of this page instead of starting behind it.
   useLayoutEffect(() => start(), [start]);
 
+  // index.html drew this page before any script ran (the same column at the same place); it goes once this one
+  // is on screen.
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => takeOverStaticInitPage(logo.current), []);
+
   return (
     <IonPage>
       {/* Nothing here scrolls under a bar: a plain layer is enough, and it is ready in the first frame. */}
@@ -89,7 +95,14 @@ export function InitPage() {
         ) : (
           <div className="init-page" data-testid="init-page">
             <div style={{ height: 50 }} />
-            <img className="init-page__logo" src="assets/logo.svg" width={100} alt="" />
+            <img
+              ref={logo}
+              className="init-page__logo"
+              src="assets/logo.svg"
+              width={100}
+              height={100}
+              alt=""
+            />
             <div style={{ height: 32 }} />
             <LateSpinner />
           </div>

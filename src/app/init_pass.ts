@@ -81,8 +81,14 @@ export async function runPass(): Promise<void> {
     // page's first render; they start once it is shown.
     let startLeft = () => {};
     await afterLogin((start) => (startLeft = start));
-    await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
-    whenSettled(startLeft);
+    if (Auth.isLoggedIn) {
+      await navigator().replaceAllWith(HomePage, {}, { name: '/home' });
+      whenSettled(startLeft);
+    } else if (navigator().topRouteName !== '/login') {
+      // The back-end refused the token during those steps: the member logs in again, and the steps left for
+      // the home page are not started, as they would go without a token.
+      await navigator().replaceAllNamed('/login');
+    }
   }
   prefetchScreensWhenIdle();
   whenSettled(() => void checkAppVersion().catch((e) => iLogError(e)));

@@ -6,6 +6,7 @@ import { NavigatorView } from '@/utils/navigation/navigator_view';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { BackButtonListener } from '@/utils/navigation/back_button_listener';
 import { navigationObservers } from '@/app/navigation_observers';
+import { overlayRegistry } from '@/ui/overlays/overlay_registry';
 import { ConnectBanner } from '@/utils/connect_checker/connect_banner';
 import { DeepLinkListener } from '@/utils/routes/deep_link_listener';
 import { isDebugMode } from '@/environment/app_config';
@@ -18,6 +19,7 @@ export function MyApp(): ReactElement {
     nav.defineRoute('/login', StartScreen);
     nav.defineRoute('/home', HomePage);
     for (const observer of navigationObservers()) nav.addObserver(observer);
+    nav.attachOverlays(overlayRegistry);
   }, []);
 
   return (

@@ -8,6 +8,7 @@ import { MyApp } from '@/app/my_app';
 import { loadInitPass } from '@/app/init_page';
 import { openLocalStore } from '@/app/local_store';
 import { yieldToMain } from '@/app/yield_to_main';
+import { removeStaticInitPage } from '@/app/static_init_page';
 import { cloudServicesPort } from '@/platform/cloud_services';
 import { errorTrackerPort } from '@/platform/error_tracker';
 import { orientationPort } from '@/platform/orientation';
@@ -71,6 +72,7 @@ async function body(rootElement: HTMLElement): Promise<void> {
 /** Shown when start-up stops before the shell exists, so the member is not left with a blank screen. */
 function showStartupFailure(rootElement: HTMLElement, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
+  removeStaticInitPage();
   rootElement.innerHTML = '';
   const message = document.createElement('p');
   message.className = 'startup-failure';

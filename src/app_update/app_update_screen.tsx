@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { syncCircle } from 'ionicons/icons';
 import { iLogError } from '@/log/log';
@@ -6,7 +6,8 @@ import { appStorePort } from '@/platform/app_store';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
 import { primaryColor } from '@/ui/themes/colors';
-import { appTheme, CupertinoThemeDataExt, type TextStyle } from '@/ui/themes/tolvex_theme_data';
+import { textCss } from '@/ui/themes/text_css';
+import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { BottomSheet, mountSheet } from '@/ui/utils/bottom_sheet';
 import { currentPackageInfo } from '@/utils/app_info';
 import './app_update_screen.css';
@@ -18,11 +19,6 @@ export const updateTexts = {
   button: 'Обновить',
 } as const;
 
-/** A theme style as CSS; the theme names the font alone, the page's font stack carries its fallbacks. */
-function css(style: TextStyle): CSSProperties {
-  return { ...style, fontFamily: 'var(--ion-font-family)' };
-}
-
 /** Opens this application's page in the store; the sheet stays open. */
 function openStore(): void {
   void Promise.resolve()
@@ -32,7 +28,7 @@ function openStore(): void {
 
 /** The update sheet's content. */
 export function AppUpdateScreen(): ReactElement {
-  const body = css(appTheme().textTheme.textStyle);
+  const body = textCss(appTheme().textTheme.textStyle);
   return (
     <div className="tolvex-update-screen" data-testid="app-update-screen">
       <div className="tolvex-update-screen__close">
@@ -43,7 +39,7 @@ export function AppUpdateScreen(): ReactElement {
         <IonIcon icon={syncCircle} style={{ color: primaryColor }} />
       </div>
       <div style={{ height: 32 }} />
-      <div style={css(CupertinoThemeDataExt.largeTextStyle)}>{updateTexts.title}</div>
+      <div style={textCss(CupertinoThemeDataExt.largeTextStyle)}>{updateTexts.title}</div>
       <div style={{ height: 16 }} />
       <div style={body}>{updateTexts.outdated}</div>
       <div style={{ height: 16 }} />

@@ -57,6 +57,38 @@ describe('HiveDataSource writes', () => {
     expect((await ds.read('a'))?.title).toBe('New');
   });
 
+  it.each<[string, () => MemoryObjectStore | IndexedDbObjectStore]>([
+    ['memory', () => store],
+    ['IndexedDB', () => new IndexedDbObjectStore('add_read_')],
+  ])('a read while add replaces an object always finds it, old or new (%s)', async (_name, make) => {
+    const ds = await source(make());
+    await ds.add(new Item('a', 'v0'));
+    let writing = true;
+    const seen: (string | undefined)[] = [];
+    // Each read starts a few more microtasks later than the one before, so reads land at every step of a write.
+    const reader = (async () => {
+      for (let n = 0; writing; n++) {
+        for (let i = 0; i < n % 8; i++) await Promise.resolve();
+        seen.push((await ds.read('a'))?.title);
+      }
+    })();
+    for (let i = 1; i <= 40; i++) await ds.add(new Item('a', `v${i}`));
+    writing = false;
+    await reader;
+    expect(seen.length).toBeGreaterThan(5);
+    expect(seen.filter((title) => title === undefined)).toEqual([]);
+    expect((await ds.read('a'))?.title).toBe('v40');
+  });
+
+  it('add that cannot write keeps the stored object', async () => {
+    const ds = await source();
+    await ds.add(new Item('a', 'Kept'));
+    store.failWritesWhen(() => true);
+    await expect(ds.add(new Item('a', 'Lost'))).rejects.toThrow();
+    store.failWritesWhen(undefined);
+    expect((await ds.read('a'))?.title).toBe('Kept');
+  });
+
   it('addAll keeps the later of two objects with one identity and keeps objects not in the list', async () => {
     const ds = await source();
     await ds.add(new Item('z', 'Stays'));

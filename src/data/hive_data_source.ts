@@ -141,11 +141,10 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     }
   }
 
+  /** Delete and put in one transaction: a read meanwhile finds the old object or the new one, never none. */
   async add(object: T): Promise<boolean> {
     const [key, value] = this.encode(object);
-    const box = await this.box();
-    await box.delete(key);
-    await box.put(key, value);
+    await (await this.box()).replace(key, value);
     return true;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iLogError } from '@/log/log';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { afterNextPaint } from '@/ui/utils/after_paint';
 import type { DataSourceListState } from './data_source_list_state';
 import { SortController } from './data_source_sort';
 import { FavoriteController } from './favorite_controller';
@@ -14,6 +15,10 @@ import { Item, StubRemote, deferred, idsOf, itemBox, itemRegistry, items } from 
 import { SearchInputController } from './search_input_controller';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
+vi.mock('@/ui/utils/after_paint', async (original) => {
+  const actual = await original<typeof import('@/ui/utils/after_paint')>();
+  return { ...actual, afterNextPaint: vi.fn(actual.afterNextPaint) };
+});
 
 let store: MemoryObjectStore;
 let box: HiveDataSource<Item>;
@@ -312,6 +317,35 @@ describe('a list work the member started before logging out', () => {
     await c.fetchList();
     expect(idsOf(await box.readList())).toEqual(['N']);
   });
+
+  // The server's list comes before the logout or the close; the wait for the stored copy's frame lets it in.
+  it.each<[string, (c: ListController<Item>) => Promise<void>, string[]]>([
+    [
+      'the member logs out',
+      async () => {
+        memberSession.end();
+        await box.clear();
+      },
+      [],
+    ],
+    ['the screen is closed', async (c) => c.dispose(), ['S']],
+  ])(
+    'a server list waiting for the stored copy’s frame while %s is neither stored nor shown',
+    async (_, meanwhile, stored) => {
+      await box.add(new Item('S', 'stored'));
+      remote.list = items('P');
+      const c = controller();
+      const seen = record(c);
+      vi.mocked(afterNextPaint).mockClear();
+      vi.mocked(afterNextPaint).mockImplementationOnce(() => meanwhile(c));
+
+      await c.fetchList();
+
+      expect(afterNextPaint).toHaveBeenCalledTimes(1);
+      expect(idsOf(await box.readList())).toEqual(stored);
+      expect(seen).toEqual(['initial', 'loading', 'sync S']);
+    },
+  );
 
   it.each<[string, (c: ListController<Item>) => Promise<boolean>]>([
     ['addToList', (c) => c.addToList(new Item('X', 'new'))],

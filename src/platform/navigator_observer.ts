@@ -11,4 +11,6 @@ export interface NavigatorObserver {
   didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
   didReplace?(route: RouteInfo, old: RouteInfo | undefined): void;
   didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  /** An overlay opened over the pages or went away (`AppNavigator.overlayCount`). */
+  didChangeOverlays?(): void;
 }

@@ -38,6 +38,14 @@ const failedRequest = Object.assign(new Error('Request failed with status code 5
   response: { data: '{"result":{"surname":"Иванова"}}' },
 });
 
+/**
+ * What the tracker was handed, without its ids and times: those are random or the clock's, and a secret's digits
+ * turn up in them by chance (a timestamp of 1794321002 holds "4321").
+ */
+const noise = new Set(['event_id', 'trace_id', 'span_id', 'parent_span_id', 'sid', 'timestamp', 'sent_at']);
+const textOf = (value: unknown) =>
+  JSON.stringify(value, (key, v: unknown) => (noise.has(key) ? undefined : v));
+
 const tracker = new CapacitorErrorTracker();
 let printed: ReturnType<typeof vi.spyOn>;
 
@@ -65,10 +73,10 @@ describe('the device error tracker', () => {
     await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
 
     // The scope's breadcrumbs are copied to the native scope, whose own crash reports skip the hooks of events.
-    const kept = JSON.stringify(Sentry.getIsolationScope().getScopeData().breadcrumbs);
+    const kept = textOf(Sentry.getIsolationScope().getScopeData().breadcrumbs);
     expect(kept).toContain('bad reply');
     for (const s of secrets) expect(kept).not.toContain(s);
-    const text = JSON.stringify(sent);
+    const text = textOf(sent);
     for (const s of secrets) expect(text).not.toContain(s);
     // What stays is what helps: the lines printed, the address path and both the error and its cause.
     expect(text).toContain('FCM token not registred');

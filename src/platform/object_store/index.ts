@@ -12,6 +12,11 @@ export interface ObjectBox {
   readonly name: string;
   get(key: BoxKey): Promise<unknown>;
   put(key: BoxKey, value: unknown): Promise<void>;
+  /**
+   * Deletes the entry under the key and puts the value there in ONE transaction: a read meanwhile sees the old
+   * value or the new one, never none, and a failed put leaves the old value.
+   */
+  replace(key: BoxKey, value: unknown): Promise<void>;
   /** Writes all entries in one transaction; a later entry with the same key wins. */
   bulkPut(entries: readonly BoxEntry[]): Promise<void>;
   delete(key: BoxKey): Promise<void>;

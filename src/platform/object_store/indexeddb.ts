@@ -353,6 +353,13 @@ class IndexedDbBox implements ObjectBox {
     return this.write((t) => void t.put(value, [this.name, key]));
   }
 
+  replace(key: BoxKey, value: unknown): Promise<void> {
+    return this.write((t) => {
+      t.delete([this.name, key]);
+      t.put(value, [this.name, key]);
+    });
+  }
+
   async bulkPut(entries: readonly BoxEntry[]): Promise<void> {
     if (entries.length === 0) return;
     await this.write((t) => writeEntries(t, this.name, entries));

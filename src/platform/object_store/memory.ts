@@ -1,7 +1,7 @@
 import { record } from '../recorder';
 import { compareBoxKeys, type BoxEntry, type BoxKey, type ObjectBox, type ObjectStore } from './index';
 
-type WriteOp = 'put' | 'bulkPut' | 'replaceAll';
+type WriteOp = 'put' | 'replace' | 'bulkPut' | 'replaceAll';
 
 /**
  * The store kept in memory, for tests and for browsers without IndexedDB. Values are cloned in and out like
@@ -86,6 +86,13 @@ class MemoryBox implements ObjectBox {
   async put(key: BoxKey, value: unknown): Promise<void> {
     const content = this.live();
     this.store.checkWrite('put', key, value);
+    content.set(key, structuredClone(value));
+  }
+
+  async replace(key: BoxKey, value: unknown): Promise<void> {
+    const content = this.live();
+    this.store.checkWrite('replace', key, value);
+    // One step, so nothing can read between the delete and the put.
     content.set(key, structuredClone(value));
   }
 

@@ -86,6 +86,21 @@ describe.each(stores)('%s object store', (_, make) => {
     ]);
   });
 
+  it('replaces one entry in one step: reads meanwhile find the old value or the new', async () => {
+    const box = await make().openBox('One');
+    await box.bulkPut([
+      ['k', 0],
+      ['other', 'kept'],
+    ]);
+    const steps = Array.from({ length: 10 }, (_, i) => [box.replace('k', i + 1), box.get('k')]).flat();
+    const reads = (await Promise.all(steps)).filter((_, i) => i % 2 === 1);
+    expect(reads.filter((v) => v === undefined)).toEqual([]);
+    expect(await box.entries()).toEqual([
+      ['k', 10],
+      ['other', 'kept'],
+    ]);
+  });
+
   it('stores copies: changing a value after writing or reading it changes nothing stored', async () => {
     const box = await make().openBox('Clone');
     const value = { list: [1] };
@@ -146,6 +161,8 @@ describe('a replacement failing midway leaves the old copy whole', () => {
       ]),
     ).rejects.toThrow();
     await expect(box.bulkPut([['y', 9]])).rejects.toThrow();
+    store.failWritesWhen(() => true);
+    await expect(box.replace('a', 9)).rejects.toThrow();
     expect(await box.entries()).toEqual([
       ['a', 1],
       ['b', 2],
@@ -165,6 +182,7 @@ describe('a replacement failing midway leaves the old copy whole', () => {
         ['z', 3],
       ]),
     ).rejects.toThrow();
+    await expect(box.replace('a', () => 9)).rejects.toThrow();
     expect(await box.entries()).toEqual([
       ['a', 1],
       ['b', 2],

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackgroundGradient } from './background_gradient';
 import { chevronClipPath, Edge, edgeText } from './chevron_clipper';
@@ -180,6 +180,41 @@ describe('ChewronWrapBackground', () => {
     );
     // The picture is 1.4 × 180 = 252 high: 72 to move.
     expect(offsets.map((o) => Math.round(o))).toEqual([0, -36, -72]);
+  });
+});
+
+describe('ChewronWrapBackground parallax in a list that narrows', () => {
+  const list = (ids: number[]) => (
+    <div data-testid="list" style={{ height: 800, width: 320, overflowY: 'auto' }}>
+      <div style={{ height: 400 }} />
+      {ids.map((i) => (
+        <div key={i} style={{ width: 320, height: 180, marginBottom: 400 - 180 }}>
+          <ChewronWrapBackground
+            heroTag={`club_image_${i}`}
+            depth={24}
+            imageUrl="https://127.0.0.1:1/club.jpg"
+            parallax
+            gradientTop={0.1}
+            gradientBottom={0.8}
+          />
+        </div>
+      ))}
+      <div style={{ height: 1600 }} />
+    </div>
+  );
+  const offsets = () =>
+    screen
+      .getAllByTestId('parallax-picture')
+      .map((p) => Math.round(new DOMMatrix(getComputedStyle(p).transform).m42));
+
+  it('keeps moving the pictures left when a card goes, as after a search', async () => {
+    const { rerender } = render(list([0, 1, 2]));
+    await sleep(100);
+    rerender(list([1, 2]));
+    await sleep(100);
+    const before = offsets();
+    document.querySelector<HTMLElement>('[data-testid="list"]')!.scrollTop = 300;
+    await expect.poll(offsets).not.toEqual(before);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { parallaxOffset } from '@/ui/utils/parallax';
+import { SharedListener } from './shared_listener';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -64,6 +65,13 @@ const schedule = () => {
   frame ||= requestAnimationFrame(placeAll);
 };
 
+// The cards of one list share its scroller: a card leaving (a search narrowing the list) keeps it for the rest.
+const scrollListener = new SharedListener('scroll', schedule, { passive: true });
+
+/** The page's own scrolling is heard on the window. */
+const scrollTarget = (scroller: HTMLElement): EventTarget =>
+  scroller === document.scrollingElement ? window : scroller;
+
 // A card that has just found its list is placed before its first paint, together with the cards found with it.
 let placing = false;
 const placeSoon = () => {
@@ -94,8 +102,7 @@ export function useParallax(
       if (gone || !found) return;
       entry = { card: cardEl, picture, scroller: found };
       cards.add(entry);
-      const target: HTMLElement | Window = found === document.scrollingElement ? window : found;
-      target.addEventListener('scroll', schedule, { passive: true });
+      scrollListener.retain(scrollTarget(found));
       resize.observe(found);
       placeSoon();
     });
@@ -106,9 +113,7 @@ export function useParallax(
       resize.disconnect();
       if (!entry) return;
       cards.delete(entry);
-      const target: HTMLElement | Window =
-        entry.scroller === document.scrollingElement ? window : entry.scroller;
-      target.removeEventListener('scroll', schedule);
+      scrollListener.release(scrollTarget(entry.scroller));
       if (cards.size === 0 && frame) {
         cancelAnimationFrame(frame);
         frame = 0;

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import { IonApp, IonContent } from '@ionic/react';
 import { setupUi } from '@/ui/setup_ionic';
 import { AppNavigator, navigatorKey, type NavHost } from '@/utils/navigation/navigator';
+import { flushAnchorProps } from './flush_anchor';
 import { FlushTypes, showFlush } from './show_flush';
 
 const memoryHost: NavHost = { push: async () => {}, pop: async () => {}, setRoot: async () => {} };
@@ -36,5 +37,44 @@ describe('a toast quoting a long address', () => {
     expect(wrapper.height).toBeLessThan(window.innerHeight / 6);
     expect(wrapper.right).toBeLessThanOrEqual(window.innerWidth);
     await toast.dismiss();
+  });
+});
+
+describe('a toast and a bottom bar', () => {
+  beforeAll(() => {
+    setupUi();
+    navigatorKey.currentState = new AppNavigator(memoryHost);
+  });
+  afterAll(() => {
+    navigatorKey.currentState = null;
+  });
+
+  /** Shows a toast and waits until its box has slid in to rest `fromEdge` above the screen's bottom edge. */
+  async function expectRestingAt(fromEdge: number): Promise<void> {
+    void showFlush('Клуб добавлен в избранное.', FlushTypes.success);
+    await expect.poll(() => document.querySelector('ion-toast:not(.overlay-hidden)')).toBeTruthy();
+    const toast = document.querySelector<HTMLIonToastElement>('ion-toast')!;
+    const bottom = () =>
+      toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().bottom ?? 0;
+    await expect.poll(() => Math.round(bottom())).toBe(window.innerHeight - fromEdge);
+    await toast.dismiss();
+  }
+
+  it.each([
+    ['rests 8 above a marked bar that shows', false, 50 + 8],
+    ['covers the bar, 8 above the edge, while something lies over the bar (a sheet)', true, 8],
+  ])('%s', async (_name, covered, fromEdge) => {
+    const { unmount } = render(
+      <IonApp>
+        <IonContent />
+        <nav
+          {...flushAnchorProps}
+          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 50, zIndex: 10 }}
+        />
+        {covered && <div style={{ position: 'fixed', inset: 0, zIndex: 20 }} />}
+      </IonApp>,
+    );
+    await expectRestingAt(fromEdge);
+    unmount();
   });
 });

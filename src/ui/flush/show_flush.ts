@@ -4,6 +4,7 @@ import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionico
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { argb, SystemColors } from '@/ui/themes/colors';
 import { clearExceptionText, errorText } from './clear_exception_text';
+import { flushAnchorSelector } from './flush_anchor';
 import { shortenAddresses } from './shorten_addresses';
 import './flush.css';
 
@@ -50,10 +51,22 @@ const slideOut = (baseEl: HTMLElement, opts?: ToastPosition): Animation =>
     .easing(easeOutCirc)
     .fromTo('transform', restingOffset(opts), 'translateY(100%)');
 
+/** The marked bottom bar the member sees, if any: one under a pushed page or a sheet is not on top. */
+function visibleAnchor(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>(flushAnchorSelector)) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (onTop && bar.contains(onTop)) return bar;
+  }
+  return undefined;
+}
+
 /**
- * Shows a toast at the bottom of the screen from anywhere. Completes when it has closed, or at once when the app
- * has no navigator yet (during start-up) or the toast could not be shown; it never fails. A long address in the
- * text is shortened.
+ * Shows a toast at the bottom of the screen from anywhere; above a marked bottom bar while one shows (see
+ * `flushAnchorProps`), since only the toast's own box takes taps and over the bar it would take the bar's. Completes
+ * when it has closed, or at once when the app has no navigator yet (during start-up) or the toast could not be
+ * shown; it never fails. A long address in the text is shortened.
  */
 export async function showFlush(text: string, type: FlushTypes): Promise<void> {
   if (!navigatorKey.currentState) return;
@@ -65,6 +78,7 @@ export async function showFlush(text: string, type: FlushTypes): Promise<void> {
       icon: look.icon,
       duration: flushDurationMs,
       position: 'bottom',
+      positionAnchor: visibleAnchor(),
       swipeGesture: 'vertical',
       cssClass: ['tolvex-flush', `tolvex-flush-${type}`],
       enterAnimation: slideIn,

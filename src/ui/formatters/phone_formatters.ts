@@ -9,7 +9,10 @@ export function formatPhone(text: string | null | undefined): string | null {
   return phone;
 }
 
-/** The masked input without its mask characters, as the server expects it ("+79161234567"). */
+/**
+ * The phone field's text without the mask's "(", ")", "-" and spaces: the digits typed after the fixed "+7" are
+ * what the server is sent ("(916) 123-45-67" gives "9161234567"). Any other character, a "+" too, stays.
+ */
 export function deformatPhone(text: string): string {
   return text.replace(/[()\- ]/g, '');
 }

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { NetworkImage } from '@/ui/image_error';
+import { textCss } from '@/ui/themes/text_css';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import './image_selector.css';
@@ -48,15 +49,6 @@ export function ImageSelectorItem({ image, selected, onTap, label }: ImageSelect
   );
 }
 
-const label = (style: typeof CupertinoThemeDataExt.fieldLabelStyle): CSSProperties => ({
-  fontFamily: style.fontFamily,
-  fontSize: style.fontSize,
-  fontWeight: style.fontWeight,
-  letterSpacing: style.letterSpacing,
-  lineHeight: style.lineHeight,
-  color: style.color,
-});
-
 /** A large preview of the chosen picture, a caption, and the grid of pictures to choose from. */
 export function ImageSelector({
   title,
@@ -76,7 +68,7 @@ export function ImageSelector({
           <NetworkImage src={chosen} style={{ height: 'auto', borderRadius: 10 }} />
         </div>
       )}
-      <div className="tolvex-image-selector__title" style={label(CupertinoThemeDataExt.fieldLabelStyle)}>
+      <div className="tolvex-image-selector__title" style={textCss(CupertinoThemeDataExt.fieldLabelStyle)}>
         {title}
       </div>
       <div

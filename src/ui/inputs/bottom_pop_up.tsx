@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { OverlayModal } from '@/ui/overlays/overlay_modal';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import './bottom_pop_up.css';
 
@@ -22,7 +22,7 @@ export function BottomPopUp({ className, onClosed, children }: BottomPopUpProps)
     setOpen(false);
   };
   return (
-    <IonModal
+    <OverlayModal
       className={`tolvex-bottom-pop-up ${className ?? ''}`}
       isOpen={open}
       onDidDismiss={() => {
@@ -33,7 +33,7 @@ export function BottomPopUp({ className, onClosed, children }: BottomPopUpProps)
       }}
     >
       {children(close)}
-    </IonModal>
+    </OverlayModal>
   );
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { argb, SystemColors } from '@/ui/themes/colors';
+import { fontFamily } from '@/ui/themes/tolvex_theme_data';
 import { ListTile } from '@/ui/list_tile/list_tile';
 import { EdgeInsets } from '@/ui/list_tile/list_tile_layout';
 import { ListTileBackground } from './list_tile_background';
@@ -28,7 +29,7 @@ export interface CupertinoListTileOldProps {
 const defaultPadding = EdgeInsets.symmetric({ horizontal: 16 });
 
 const titleStyle: CSSProperties = {
-  fontFamily: 'var(--ion-font-family)',
+  fontFamily,
   fontSize: 17,
   letterSpacing: -0.41,
   lineHeight: 1.2,
@@ -36,7 +37,7 @@ const titleStyle: CSSProperties = {
 };
 
 const subtitleStyle: CSSProperties = {
-  fontFamily: 'var(--ion-font-family)',
+  fontFamily,
   fontSize: 10,
   fontWeight: 500,
   letterSpacing: -0.24,

@@ -20,7 +20,7 @@ export function LargeHeroTitle({ text, tag, size = 24 }: LargeHeroTitleProps): R
         data-testid="large-hero-title"
         className={sharedRuleClass(
           'tolvex-large-hero-title',
-          `font-family:'${style.fontFamily}', var(--ion-font-family);font-weight:${style.fontWeight};` +
+          `font-family:${style.fontFamily};font-weight:${style.fontWeight};` +
             // px, so the system's text size leaves it alone, as it does every title of the bars.
             `letter-spacing:${style.letterSpacing}px;font-size:${size}px;color:#ffffff`,
         )}

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement, typ
 import { frosted } from '@/ui/background_blur/blur';
 import { BackgroundGradient } from '@/ui/decorations/background_gradient';
 import { DotsIndicator } from '@/ui/progress/dots_indicator';
+import { textCss } from '@/ui/themes/text_css';
 import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { flyIn, flyOut } from './gallery_flight';
 import { counterText, descriptionText, pageAddress, photoKey, type GalleryPhoto } from './gallery_photo';
@@ -175,16 +176,7 @@ export function GalleryPhotoViewWrapper({
                   }}
                 >
                   {title !== '' && (
-                    <div
-                      data-testid="gallery-title"
-                      style={{
-                        fontFamily: large.fontFamily,
-                        fontSize: large.fontSize,
-                        fontWeight: large.fontWeight,
-                        letterSpacing: large.letterSpacing,
-                        color: large.color,
-                      }}
-                    >
+                    <div data-testid="gallery-title" style={textCss(large)}>
                       {title}
                     </div>
                   )}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ActionController } from '@/ui/action/action_controller';
 import { HBox } from '@/ui/boxes/h_box';
+import { textCss } from '@/ui/themes/text_css';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import { RateBottomBar } from './rate_bottom_bar';
@@ -43,7 +44,7 @@ export function MultipleRateScreen({
                 className="tolvex-rate-option"
                 style={{ marginBottom: 50, textAlign: 'center' }}
               >
-                <div style={textTheme.navLargeTitleTextStyle}>{option.title}</div>
+                <div style={textCss(textTheme.navLargeTitleTextStyle)}>{option.title}</div>
                 {option.subtitle ? <div>{option.subtitle}</div> : null}
                 <div className="tolvex-rate-screen__question" style={{ padding: '32px 0' }}>
                   <div>{option.question}</div>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import type { ActionController } from '@/ui/action/action_controller';
 import { HBox } from '@/ui/boxes/h_box';
+import { textCss } from '@/ui/themes/text_css';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import { RateBottomBar } from './rate_bottom_bar';
@@ -32,8 +33,8 @@ export function RateScreen({ title, subtitle, rating, action, onSend }: RateScre
       <div className="tolvex-rate-screen__scroll">
         <div style={{ height: 10 }} />
         <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={textTheme.navLargeTitleTextStyle}>{title}</div>
-          <div style={textTheme.textStyle}>{subtitle}</div>
+          <div style={textCss(textTheme.navLargeTitleTextStyle)}>{title}</div>
+          <div style={textCss(textTheme.textStyle)}>{subtitle}</div>
           <div className="tolvex-rate-screen__question" style={{ padding: '25vh 0' }}>
             <div>{rateQuestionText}</div>
             <HBox height={16} />

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { argb } from './colors';
-import { CupertinoThemeDataExt, TolvexThemeData } from './tolvex_theme_data';
+import { CupertinoThemeDataExt, fontFamily, TolvexThemeData } from './tolvex_theme_data';
+
+const appFont = "'Gotham Pro', -apple-system, BlinkMacSystemFont, 'Helvetica Neue', Roboto, sans-serif";
 
 describe('TolvexThemeData', () => {
   it('builds each theme once', () => {
@@ -21,7 +24,7 @@ describe('TolvexThemeData', () => {
 
   it('draws body text in Gotham Pro 17 with its spacing and line height, in the label colour', () => {
     expect(TolvexThemeData.dark.textTheme.textStyle).toEqual({
-      fontFamily: 'Gotham Pro',
+      fontFamily: appFont,
       fontSize: 17,
       fontWeight: 400,
       letterSpacing: -0.41,
@@ -31,9 +34,15 @@ describe('TolvexThemeData', () => {
     expect(TolvexThemeData.light.textTheme.textStyle.color).toBe('rgb(0, 0, 0)');
   });
 
+  it('names the whole font stack, ending in a sans-serif face, as the page does', () => {
+    expect(fontFamily).toBe(appFont);
+    const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+    expect(css).toContain(`--ion-font-family: ${appFont};`);
+  });
+
   it('sets the family on every style and the line height only on body text', () => {
     for (const [key, style] of Object.entries(TolvexThemeData.dark.textTheme)) {
-      expect(style.fontFamily).toBe('Gotham Pro');
+      expect(style.fontFamily).toBe(appFont);
       expect(style.lineHeight).toBe(key === 'textStyle' ? 1.2 : undefined);
     }
   });

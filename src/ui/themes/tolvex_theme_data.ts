@@ -34,7 +34,12 @@ export interface TolvexTheme {
   readonly textTheme: TextTheme;
 }
 
-export const fontFamily = 'Gotham Pro';
+/**
+ * The app's font as a whole CSS stack, in every text style: the app ships no Gotham Pro, and a style naming it
+ * alone is drawn in the browser's default face, a serif. theme.css's `--ion-font-family` is the same stack.
+ */
+export const fontFamily =
+  "'Gotham Pro', -apple-system, BlinkMacSystemFont, 'Helvetica Neue', Roboto, sans-serif";
 
 interface DynamicColor {
   readonly light: string;

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OverlayModal } from '@/ui/overlays/overlay_modal';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import './bottom_sheet.css';
 
@@ -17,7 +17,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ className, open, onDismissed, children }: BottomSheetProps): ReactElement {
   const dismissed = useRef(false);
   return (
-    <IonModal
+    <OverlayModal
       className={className}
       isOpen={open}
       initialBreakpoint={1}
@@ -31,7 +31,7 @@ export function BottomSheet({ className, open, onDismissed, children }: BottomSh
       style={{ '--background': CupertinoThemeDataExt.surfaceColor } as CSSProperties}
     >
       {children}
-    </IonModal>
+    </OverlayModal>
   );
 }
 

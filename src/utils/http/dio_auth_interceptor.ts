@@ -73,7 +73,12 @@ export class DioAuthInterceptor implements HttpInterceptor {
       // Only an answer to a request that carried the current token speaks of the current login: one of an
       // earlier login must not end the login that followed it, and one sent without a token speaks of none.
       const sent = sentToken(error.config);
-      if (sent === undefined || sent !== Auth.token) return 'reject';
+      if (sent === undefined || sent !== Auth.token) {
+        // Cut short by a forced logout that is still running: its caller hears of it once the session has ended,
+        // so its toast does not reach the login page.
+        await running;
+        return 'reject';
+      }
       await forcedLogout();
       return 'reject';
     }

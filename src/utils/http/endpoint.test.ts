@@ -102,6 +102,18 @@ describe('call', () => {
       ],
       ['a refused status with neither: the call text', jsonAnswer(599, ''), {}, fails(failText)],
       [
+        'an accepted 500 with an empty body, where the code is checked: the empty-body text, not the status',
+        jsonAnswer(500, '', 'Internal Server Error'),
+        { accept: acceptEveryStatus, failureText: 'userMessage, any status' },
+        fails(emptyBodyText),
+      ],
+      [
+        'an accepted 500 with an empty body, where the code is not read: the status message',
+        jsonAnswer(500, '', 'Internal Server Error'),
+        { accept: acceptEveryStatus, errorCode: 'ignored', failureText: 'status' },
+        fails('Internal Server Error'),
+      ],
+      [
         'a refused status with a client-error text: that text, whatever the answer says',
         jsonAnswer(404, envelope(null, 5, 'Нет клуба'), 'Not Found'),
         { clientErrorText },

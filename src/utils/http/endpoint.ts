@@ -228,14 +228,16 @@ export async function call<T>(
   const early = options.onReply?.(reply);
   if (early !== undefined) return early;
   const failed = () => new ApiException(failureText(reply, options.failText, options.failureText));
+  const emptyBody = () => new ApiException(options.emptyBodyText ?? emptyBodyText);
+  const codeChecked = (options.errorCode ?? 'checked') === 'checked';
+  // A call that reads "errorCode" reads the body first: an empty one says more than the status's English phrase.
+  if (options.body !== 'ignored' && codeChecked && reply.problem === 'empty') throw emptyBody();
   if (!(options.success ?? validateStatus)(reply.status)) throw failed();
   if (options.body === 'ignored') return undefined;
   const malformed = options.malformedText ?? malformedReplyText;
   const envelope = reply.envelope;
-  if (!envelope) {
-    throw new ApiException(reply.problem === 'empty' ? (options.emptyBodyText ?? emptyBodyText) : malformed);
-  }
-  if ((options.errorCode ?? 'checked') === 'checked' && envelope.errorCode !== 0) throw failed();
+  if (!envelope) throw reply.problem === 'empty' ? emptyBody() : new ApiException(malformed);
+  if (codeChecked && envelope.errorCode !== 0) throw failed();
   const reader: ResultReader<T> | undefined = options.schema
     ? { schema: options.schema }
     : options.parse

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '@/utils/auth';
 import { httpTransportPort, TransportTimeoutError } from '@/platform/http_transport';
 import { clearRecords, recorded } from '@/platform/recorder';
@@ -158,6 +158,36 @@ describe('authorisation interceptor', () => {
     expect(replacements()).toBe(0);
     expect(resets).toBe(0);
     expect(nav.topRouteName).toBe('/home');
+  });
+
+  it('requests refused while a forced logout runs fail only once its reset is done', async () => {
+    await mountNavigator('/home');
+    let finishReset: (() => void) | undefined;
+    setForcedLogoutHook(() => new Promise<void>((resolve) => (finishReset = resolve)));
+    const transport = stub(() => jsonAnswer(400, envelope(null, 2)));
+    const first = getDio().get('a', authed);
+    await vi.waitFor(() => expect(finishReset).toBeDefined());
+    const failed: string[] = [];
+    // One sent with the token just removed, one sent after it, with none.
+    const late = [
+      getDio()
+        .get('b', authed)
+        .catch(() => failed.push('b')),
+      getDio()
+        .get('c')
+        .catch(() => failed.push('c')),
+    ];
+    try {
+      await vi.waitFor(() => expect(transport.requests).toHaveLength(3));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(failed).toEqual([]);
+    } finally {
+      // A logout left running would hold every later test's.
+      finishReset!();
+    }
+    await Promise.all(late);
+    await expect(first).rejects.toBeInstanceOf(AxiosError);
+    expect(failed.sort()).toEqual(['b', 'c']);
   });
 
   it('without a mounted navigator the token still goes and the request fails', async () => {

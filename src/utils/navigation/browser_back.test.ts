@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectBrowserBack } from './browser_back';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type OverlayLayer } from './navigator';
 
 /** A browser's session history: entries, a position, and popstate delivered a moment after a move. */
 class FakeBrowser {
@@ -49,32 +49,52 @@ const settle = () => vi.advanceTimersByTimeAsync(10);
 
 let browser: FakeBrowser;
 let nav: AppNavigator;
-/** What the platform back does when no overlay is open. */
-let overlayOpen: boolean;
-let overlayClosed: number;
+/** The overlays open over the pages, top last: whether each may be dismissed. */
+let overlays: boolean[];
+let overlayListeners: Set<() => void>;
+
+const overlayLayer: OverlayLayer = {
+  get size() {
+    return overlays.length;
+  },
+  back() {
+    if (overlays.length === 0) return false;
+    if (overlays.at(-1)) closeOverlay();
+    return true;
+  },
+  async closeAll() {
+    while (overlays.length > 0) closeOverlay();
+  },
+  subscribe(listener) {
+    overlayListeners.add(listener);
+    return () => overlayListeners.delete(listener);
+  },
+};
+
+function openOverlay(dismissable = true): void {
+  overlays.push(dismissable);
+  overlayListeners.forEach((l) => l());
+}
+
+function closeOverlay(): void {
+  overlays.pop();
+  overlayListeners.forEach((l) => l());
+}
 
 beforeEach(async () => {
   vi.useFakeTimers();
   browser = new FakeBrowser();
   nav = new AppNavigator({ push: async () => {}, pop: async () => {}, setRoot: async () => {} });
   await nav.replaceAllWith(Page, {}, { name: '/home' });
-  overlayOpen = false;
-  overlayClosed = 0;
+  overlays = [];
+  overlayListeners = new Set();
+  nav.attachOverlays(overlayLayer);
 });
 
 afterEach(() => vi.useRealTimers());
 
 function connect() {
-  return connectBrowserBack(
-    nav,
-    () => {
-      if (overlayOpen) {
-        overlayOpen = false;
-        overlayClosed++;
-      } else void nav.back();
-    },
-    browser.win,
-  );
+  return connectBrowserBack(nav, () => void nav.back(), browser.win);
 }
 
 describe('connectBrowserBack', () => {
@@ -95,19 +115,57 @@ describe('connectBrowserBack', () => {
     expect(browser.back()).toBe(false);
   });
 
-  it('an open sheet takes the back first and the page keeps its entry', async () => {
+  it('an open sheet has an entry of its own: back closes it and the page stays, over the first page too', async () => {
     connect();
-    void nav.push(Page, {}, { name: '/club' });
+    openOverlay();
     await settle();
-    overlayOpen = true;
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.back()).toBe(true);
+    await settle();
+    expect(overlays).toEqual([]);
+    expect(nav.depth).toBe(1);
+    expect(browser.at).toBe(0);
+
+    void nav.push(Page, {}, { name: '/club' });
+    openOverlay();
+    await settle();
+    expect(browser.at).toBe(2);
     browser.back();
     await settle();
-    expect(overlayClosed).toBe(1);
+    expect(overlays).toEqual([]);
     expect(nav.depth).toBe(2);
-    expect(browser.at).toBe(1);
     browser.back();
     await settle();
     expect(nav.depth).toBe(1);
+  });
+
+  it('a sheet that may not be dismissed keeps its entry and the page under it, however often back is pressed', async () => {
+    connect();
+    openOverlay(false);
+    await settle();
+    for (let press = 0; press < 3; press++) {
+      expect(browser.back()).toBe(true);
+      await settle();
+      expect(overlays).toEqual([false]);
+      expect(nav.depth).toBe(1);
+      expect(browser.at).toBe(1);
+    }
+  });
+
+  it('a sheet closed by the app, or by a replaced stack, takes its entry away', async () => {
+    connect();
+    void nav.push(Page, {}, { name: '/club' });
+    openOverlay();
+    openOverlay(false);
+    await settle();
+    expect(browser.at).toBe(3);
+    closeOverlay();
+    await settle();
+    expect(browser.at).toBe(2);
+    await nav.replaceAllWith(Page, {}, { name: '/login' });
+    await settle();
+    expect(overlays).toEqual([]);
+    expect(browser.at).toBe(0);
   });
 
   it("the app's own back (a button, a swipe, replacing the stack) takes the entries away without a second pop", async () => {

@@ -1,6 +1,6 @@
 import type { AppNavigator } from './navigator';
 
-/** The key of our entries in the browser's history: how many pages stand above the first at that entry. */
+/** The key of our entries in the browser's history: how many pages and overlays stand above the first page there. */
 const depthKey = 'tolvexPages';
 
 function entryDepth(history: History): number {
@@ -11,10 +11,11 @@ function entryDepth(history: History): number {
 }
 
 /**
- * In the browser, the browser's back stands for Android's back button: every page above the first has a history
- * entry, and going back through one presses the platform back (an open sheet or alert closes first, otherwise
- * the navigator pops). With only the first page left there is no entry of ours, so back leaves the app, as on
- * Android. Returns the disconnect.
+ * In the browser, the browser's back stands for Android's back button: every page above the first, and every
+ * overlay open over them, has a history entry, and going back through one presses the platform back (the top
+ * overlay closes first, or keeps the entry when it may not be dismissed; otherwise the navigator pops). With only
+ * the first page left and nothing over it there is no entry of ours, so back leaves the app, as on Android.
+ * Returns the disconnect.
  */
 export function connectBrowserBack(
   nav: AppNavigator,
@@ -24,10 +25,11 @@ export function connectBrowserBack(
   const history = win.history;
   /** The depth a history move of our own lands on; its popstate is not a press of back. */
   let landing: number | undefined;
+  const entriesWanted = () => Math.max(0, nav.depth - 1) + nav.overlayCount;
 
   const sync = () => {
     if (landing !== undefined) return;
-    const wanted = Math.max(0, nav.depth - 1);
+    const wanted = entriesWanted();
     const current = entryDepth(history);
     if (wanted > current) {
       for (let depth = current + 1; depth <= wanted; depth++)
@@ -46,16 +48,22 @@ export function connectBrowserBack(
       sync();
       return;
     }
-    if (current < nav.depth - 1) {
+    if (current < entriesWanted()) {
       pressBack();
-      // An open overlay took the press and the navigator kept its page: its entry comes back.
+      // A sheet that may not be dismissed kept the press: its entry comes back.
       win.setTimeout(sync, 0);
     } else {
       sync();
     }
   };
 
-  const stop = nav.addObserver({ didPush: sync, didPop: sync, didRemove: sync, didReplace: sync });
+  const stop = nav.addObserver({
+    didPush: sync,
+    didPop: sync,
+    didRemove: sync,
+    didReplace: sync,
+    didChangeOverlays: sync,
+  });
   win.addEventListener('popstate', onPopState);
   sync();
   return () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createElement, type ReactElement } from 'react';
-import { AppNavigator, type NavHost, type NavigatorObserver } from './navigator';
+import { AppNavigator, type NavHost, type NavigatorObserver, type OverlayLayer } from './navigator';
 
 const Page = (props: { 'data-name': string }) => createElement('div', props);
 const page = (name: string) => [Page, { 'data-name': name }] as const;
@@ -102,5 +102,102 @@ describe('AppNavigator', () => {
   it('an unknown route name fails', async () => {
     const { nav } = made();
     expect(() => nav.pushNamed('/nowhere')).toThrow('Неизвестный маршрут /nowhere');
+  });
+});
+
+/** Overlays the test opens and closes by hand; each close waits until the test lets it end. */
+function overlays(open: number, dismissable = true) {
+  const listeners = new Set<() => void>();
+  const log: string[] = [];
+  let finishClosing: (() => void) | undefined;
+  const layer: OverlayLayer = {
+    get size() {
+      return open;
+    },
+    back() {
+      if (open === 0) return false;
+      if (dismissable) {
+        log.push('back closes the top');
+        open--;
+        listeners.forEach((l) => l());
+      } else log.push('back kept');
+      return true;
+    },
+    closeAll() {
+      log.push('close all');
+      return new Promise<void>((resolve) => {
+        finishClosing = () => {
+          open = 0;
+          listeners.forEach((l) => l());
+          log.push('all gone');
+          resolve();
+        };
+      });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { layer, log, finishClosing: () => finishClosing?.() };
+}
+
+describe('AppNavigator with overlays', () => {
+  it.each([
+    ['a sheet that may be dismissed closes', true, 'back closes the top'],
+    ['a sheet that may not be dismissed keeps the press', false, 'back kept'],
+  ])(
+    'back goes to the top overlay before the pages: %s, and the page stays',
+    async (_name, dismissable, said) => {
+      const { nav, pages } = made();
+      await nav.replaceAllNamed('/home');
+      void nav.push(...page('club'));
+      await new Promise((r) => setTimeout(r));
+      const { layer, log } = overlays(1, dismissable);
+      nav.attachOverlays(layer);
+      expect(await nav.back()).toBe(true);
+      expect(log).toEqual([said]);
+      expect(pages).toEqual(['/home', 'club']);
+    },
+  );
+
+  it('with no overlay open, back pops as before', async () => {
+    const { nav, pages } = made();
+    await nav.replaceAllNamed('/home');
+    void nav.push(...page('club'));
+    await new Promise((r) => setTimeout(r));
+    nav.attachOverlays(overlays(0).layer);
+    expect(await nav.back()).toBe(true);
+    expect(pages).toEqual(['/home']);
+  });
+
+  it('replacing the stack closes every overlay and is done only once they have gone', async () => {
+    const { nav, pages } = made();
+    await nav.replaceAllNamed('/home');
+    const { layer, log, finishClosing } = overlays(2, false);
+    nav.attachOverlays(layer);
+    let replaced = false;
+    const replacing = nav.replaceAllNamed('/login').then(() => (replaced = true));
+    await new Promise((r) => setTimeout(r));
+    // The login page is set while the overlays leave.
+    expect(log).toEqual(['close all']);
+    expect(pages).toEqual(['/login']);
+    expect(replaced).toBe(false);
+    finishClosing();
+    await replacing;
+    expect(log).toEqual(['close all', 'all gone']);
+    expect(nav.overlayCount).toBe(0);
+  });
+
+  it('tells its observers when overlays open or go', async () => {
+    const { nav } = made();
+    let told = 0;
+    nav.addObserver({ didChangeOverlays: () => told++ });
+    const { layer } = overlays(1);
+    nav.attachOverlays(layer);
+    expect(nav.overlayCount).toBe(1);
+    await nav.back();
+    expect(told).toBe(1);
+    expect(nav.overlayCount).toBe(0);
   });
 });

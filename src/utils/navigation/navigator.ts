@@ -4,6 +4,21 @@ import type { NavigatorObserver, RouteInfo } from '@/platform/navigator_observer
 import { preloadScreen } from './lazy_screen';
 
 export type { NavigatorObserver, RouteInfo };
+/**
+ * The sheets, alerts and action sheets over the pages, as the UI kit keeps them. The navigator asks them first
+ * when back is pressed and closes them all when it replaces the stack: an overlay has no meaning without the
+ * pages it was opened over.
+ */
+export interface OverlayLayer {
+  /** The overlays open and not already closing. */
+  readonly size: number;
+  /** A back press: closes the top overlay, or keeps it when it may not be dismissed; false when none is open. */
+  back(): boolean;
+  /** Closes every overlay, those that may not be dismissed too; resolves once they have gone. Never fails. */
+  closeAll(): Promise<void>;
+  /** Called whenever `size` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
 
 /** The view layer under the navigator: Ionic's nav element, or a memory stand-in in tests. */
 export interface NavHost {
@@ -34,8 +49,22 @@ export class AppNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly named = new Map<string, ComponentType<object>>();
   private queue: Promise<unknown> = Promise.resolve();
+  private overlays: OverlayLayer | undefined;
+  private stopOverlays: (() => void) | undefined;
 
   constructor(private readonly host: NavHost) {}
+
+  /** Puts the kit's overlays under the navigator's back and stack replacement. */
+  attachOverlays(layer: OverlayLayer): void {
+    this.stopOverlays?.();
+    this.overlays = layer;
+    this.stopOverlays = layer.subscribe(() => this.notify((o) => o.didChangeOverlays?.()));
+  }
+
+  /** The overlays open over the pages. */
+  get overlayCount(): number {
+    return this.overlays?.size ?? 0;
+  }
 
   defineRoute(name: string, component: ComponentType<object>): void {
     this.named.set(name, component);
@@ -104,8 +133,12 @@ export class AppNavigator {
     return this.replaceAll(component, () => createElement(component, props), options);
   }
 
-  /** The platform back action: pops when something is below, answers false when the app should leave. */
+  /**
+   * The platform back action: the top overlay takes it first (a sheet that may not be dismissed keeps it, and
+   * the page under it stays); otherwise pops when something is below, answers false when the app should leave.
+   */
   back(): Promise<boolean> {
+    if (this.overlays?.back()) return Promise.resolve(true);
     return this.pop(undefined);
   }
 
@@ -149,6 +182,9 @@ export class AppNavigator {
 
   private replaceAll(component: unknown, render: () => ReactElement, options: PushOptions): Promise<void> {
     return this.enqueue(async () => {
+      // Nothing opened over the old pages outlives them: a sheet left over the login page would still send the
+      // previous member's requests. The new page is set while they leave.
+      const closing = this.overlays?.closeAll();
       await preloadScreen(component);
       const old = this.stack.splice(0);
       const route: RouteInfo = { id: nextId++, name: options.name, kind: 'page' };
@@ -158,6 +194,7 @@ export class AppNavigator {
       // Like a push of the new route followed by removal of the old ones, so the new page counts as a view.
       this.notify((o) => o.didPush?.(route, undefined));
       for (const entry of [...old].reverse()) this.notify((o) => o.didRemove?.(entry.route, route));
+      await closing;
     });
   }
 

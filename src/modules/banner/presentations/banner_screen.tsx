@@ -1,25 +1,17 @@
-import { useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { frosted } from '@/ui/background_blur';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { NetworkImage } from '@/ui/image_error';
-import { appTheme, CupertinoThemeDataExt, type TextStyle } from '@/ui/themes/tolvex_theme_data';
+import { textCss } from '@/ui/themes/text_css';
+import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { BottomSheet } from '@/ui/utils/bottom_sheet';
 import type { BannerModel } from '../data/models/banner_model';
 import { openBannerUrl } from './open_banner_url';
 import './banner_screen.css';
 
 const gap = (height: number | string) => <div style={{ height, flexShrink: 0 }} />;
-
-const css = (style: TextStyle): CSSProperties => ({
-  fontFamily: style.fontFamily,
-  fontSize: style.fontSize,
-  fontWeight: style.fontWeight,
-  letterSpacing: style.letterSpacing,
-  lineHeight: style.lineHeight,
-  color: style.color,
-});
 
 /** Closes the sheet it is on. It counts nothing down and never closes by itself. */
 export function CloseWithTimer(): ReactElement {
@@ -62,11 +54,11 @@ export function BannerScreen({ banner }: BannerScreenProps): ReactElement {
       <CloseWithTimer />
       <div className="banner-screen__panel">
         {gap(50)}
-        <div role="heading" aria-level={1} style={css(CupertinoThemeDataExt.largeTextStyle)}>
+        <div role="heading" aria-level={1} style={textCss(CupertinoThemeDataExt.largeTextStyle)}>
           {banner.title}
         </div>
         {gap(16)}
-        <div className="banner-screen__description" style={css(appTheme().textTheme.textStyle)}>
+        <div className="banner-screen__description" style={textCss(appTheme().textTheme.textStyle)}>
           {banner.description}
         </div>
         {gap(32)}

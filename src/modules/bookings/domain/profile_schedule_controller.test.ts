@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bookingsArea } from '@fake-backend/areas/bookings';
 import { classesInWindow, scheduleArea } from '@fake-backend/areas/schedule';
 import { initRepos } from '@/app/init_repos';
@@ -8,12 +8,16 @@ import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { classJson } from '@/modules/schedule/data/models/schedule.testing';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort } from '@/platform/calendar';
+import { httpTransportPort } from '@/platform/http_transport';
+import { WebHttpTransport } from '@/platform/http_transport/web';
 import { MemoryCalendar, type CalendarPermission } from '@/platform/calendar/memory';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
+import { StubTransport } from '@/utils/http/http.testing';
 import { sl } from '@/log/service_locator';
 import { readProfileScheduleList, type ProfileScheduleModel } from '../data/models/profile_schedule_model';
 import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
 import { ProfileScheduleModelType } from '../registration';
+import { addingText, deletingText } from '@/modules/schedule/domain/class_bookings';
 import {
   bookingFailedText,
   bookingsLoadFailedText,
@@ -132,6 +136,10 @@ describe('fetch', () => {
     const [c] = futureClasses();
     await book(c!);
     world.connectivity.set('none', false);
+    // No network either: the lesson-type cache asks the server without looking at the connectivity.
+    httpTransportPort.use(new StubTransport(() => Promise.reject(new TypeError('Failed to fetch'))));
+    onTestFinished(() => httpTransportPort.use(new WebHttpTransport()));
+    const callsBefore = fake.backend.control.calls().length;
     // What the after-login steps do, offline: empty the cache, then reload the bookings.
     await sl.get(LessonsCache).clear();
     const offline = new ProfileScheduleController(sl.get(ProfileScheduleModelType.repository));
@@ -140,6 +148,7 @@ describe('fetch', () => {
     expect(offline.notifier.value[0]!.lessonTypes?.length).toBeGreaterThan(0);
     // The list says it is the stored copy, not the server's.
     expect(offline.loadError.value).toBe(bookingsLoadFailedText);
+    expect(fake.backend.control.calls()).toHaveLength(callsBefore);
   });
 });
 
@@ -396,6 +405,63 @@ describe('cancelling', () => {
     expect(calendar.events()).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(controller().loadError.value).toBe(bookingsLoadFailedText);
+  });
+});
+
+describe('one request at a time per class', () => {
+  const slowly = (method: 'POST' | 'DELETE') =>
+    fake.backend.control.misbehave({ route: `/api/clubs/${clubId}/schedule`, method, delay: 300, times: 1 });
+  const shown = (c: BookableClass) => String(controller().requestOf(clubId, c.id).latest);
+
+  it('while a sign-up is in flight, a second one and a cancellation send nothing; then the next one goes', async () => {
+    const [c] = futureClasses();
+    slowly('POST');
+    const first = book(c!);
+    // Every view asks for the class's request and gets the same one.
+    expect(controller().requestOf(clubId, c!.id)).toBe(controller().requestOf(clubId, c!.id));
+    expect(shown(c!)).toBe(`ActionState.loading(text: ${addingText})`);
+    await Promise.all([book(c!), cancel(c!)]);
+    await first;
+    expect(bookingCalls('POST')).toHaveLength(1);
+    expect(bookingCalls('DELETE')).toHaveLength(0);
+    expect(bookedAtBackend()).toEqual([c!.id]);
+    expect(shown(c!)).toBe('ActionState.initial()');
+    expect(toasts()).toEqual([]);
+
+    slowly('DELETE');
+    const cancelling = cancel(c!);
+    expect(shown(c!)).toBe(`ActionState.loading(text: ${deletingText})`);
+    await book(c!);
+    await cancelling;
+    expect(bookingCalls('POST')).toHaveLength(1);
+    expect(bookingCalls('DELETE')).toHaveLength(1);
+    expect(bookedAtBackend()).toEqual([]);
+  });
+
+  it('holds back no other class, nor the same class of another club', async () => {
+    const [c, other] = futureClasses();
+    slowly('POST');
+    await Promise.all([book(c!), book(other!)]);
+    expect(bookingCalls('POST')).toHaveLength(2);
+    expect(bookedAtBackend()).toEqual(expect.arrayContaining([c!.id, other!.id]));
+    const otherClub = fake.backend.of(scheduleArea).clubs[1]!.id;
+    expect(controller().requestOf(otherClub, c!.id)).not.toBe(controller().requestOf(clubId, c!.id));
+  });
+
+  it('a refused sign-up frees the class for the next one', async () => {
+    const [c] = futureClasses();
+    fake.backend.control.misbehave({
+      route: `/api/clubs/${clubId}/schedule`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await book(c!);
+    expect(shown(c!)).toBe('ActionState.initial()');
+    await book(c!);
+    expect(bookingCalls('POST')).toHaveLength(2);
+    expect(bookedAtBackend()).toEqual([c!.id]);
+    expect(toasts()).toEqual([bookingFailedText]);
   });
 });
 

@@ -5,10 +5,13 @@ import { memberSession, type SessionMark } from '@/data/member_session';
 import { readFailedText } from '@/data/read_failure_port';
 import type { BaseRepository } from '@/data/repository';
 import type { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
+import { addingText, deletingText } from '@/modules/schedule/domain/class_bookings';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
 import { calendarPort, type DeviceCalendar, type DeviceCalendarInfo } from '@/platform/calendar';
 import { isNative } from '@/platform/port';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
+import { ActionController } from '@/ui/action/action_controller';
+import { ActionState } from '@/ui/action/action_state';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { ApiException } from '@/utils/http/api_exception';
 import { fetchReply } from '@/utils/http/endpoint';
@@ -50,6 +53,19 @@ function accepted(body: string): boolean {
   }
 }
 
+/** The sign-up or the cancellation of one class in flight, whichever view started it. */
+class ClassBooking extends ActionController {
+  /** Runs `task` unless a request of this class is in flight already; answers the refusal's text, if any. */
+  async run(text: string, task: () => Promise<string | undefined>): Promise<string | undefined> {
+    let failure: string | undefined;
+    await this.runAction(text, async () => {
+      failure = await task();
+      return ActionState.initial();
+    });
+    return failure;
+  }
+}
+
 /**
  * The member's bookings grouped by club, their sign-ups and cancellations, and a copy of each sign-up in the
  * device's default calendar. A booking counts once the back-end accepted it: the calendar copy is made only then,
@@ -67,6 +83,8 @@ export class ProfileScheduleController {
   private readonly lessons: () => ClubLessonTypes;
   /** Numbers the fetches as they start: only the newest one publishes. */
   private fetches = 0;
+  /** One request at a time per class: a second one would be refused by the back-end as a double. */
+  private readonly requests = new Map<string, ClassBooking>();
 
   constructor(
     readonly repository: BaseRepository<ProfileScheduleModel>,
@@ -109,11 +127,39 @@ export class ProfileScheduleController {
   }
 
   /**
+   * The request of this class in flight: `loading` with its text while a sign-up or a cancellation runs, from
+   * whichever view (the timetable's row, the class details) it was started. Every view of the class follows it.
+   */
+  requestOf(clubId: string, classId: string): ActionController {
+    return this.classBooking(clubId, classId);
+  }
+
+  /**
    * Books a class: the back-end first; once it accepted, the calendar copy and the reload, neither of which can
-   * turn the booking into a failure. Never fails: a refusal answers the text the screen shows.
+   * turn the booking into a failure. Sends nothing while a request of this class is in flight. Never fails: a
+   * refusal answers the text the screen shows.
    * @param start the class's `beginDate`: the club's wall clock in server seconds.
    */
-  async addClubEvent(
+  addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<string | undefined> {
+    return this.classBooking(clubId, classId).run(addingText, () => this.book(clubId, start, title, classId));
+  }
+
+  /**
+   * Cancels a booking, then removes its calendar copy and reloads. Sends nothing while a request of this class
+   * is in flight. Never fails: a refusal answers the text the screen shows.
+   */
+  deleteClubEvent(clubId: string, start: number, classId: string): Promise<string | undefined> {
+    return this.classBooking(clubId, classId).run(deletingText, () => this.unbook(clubId, start, classId));
+  }
+
+  private classBooking(clubId: string, classId: string): ClassBooking {
+    const key = JSON.stringify([clubId, classId]);
+    let booking = this.requests.get(key);
+    if (!booking) this.requests.set(key, (booking = new ClassBooking()));
+    return booking;
+  }
+
+  private async book(
     clubId: string,
     start: number,
     title: string,
@@ -132,11 +178,7 @@ export class ProfileScheduleController {
     return undefined;
   }
 
-  /**
-   * Cancels a booking, then removes its calendar copy and reloads. Never fails: a refusal answers the text the
-   * screen shows.
-   */
-  async deleteClubEvent(clubId: string, start: number, classId: string): Promise<string | undefined> {
+  private async unbook(clubId: string, start: number, classId: string): Promise<string | undefined> {
     const session = memberSession.mark();
     try {
       await this.send('delete', clubId, start, classId);

@@ -1,5 +1,9 @@
 import type { Observable } from 'rxjs';
 import { Token } from '@/log/service_locator';
+import type { ActionController } from '@/ui/action/action_controller';
+
+export const addingText = 'Добавление в расписание...';
+export const deletingText = 'Удаление из расписания...';
 
 /**
  * What the timetable needs of the member's bookings: whether a class is booked, and its sign-up and cancellation.
@@ -10,6 +14,11 @@ export interface ClassBookings {
   /** Publishes each new list of bookings. */
   readonly notifier: Observable<unknown>;
   containsClubEvent(clubId: string, classId: string): boolean;
+  /**
+   * The request of this class in flight, whichever view started it: while it runs, a second sign-up or
+   * cancellation sends nothing.
+   */
+  requestOf(clubId: string, classId: string): ActionController;
   /** @param start the class's `beginDate`: the club's wall clock in server seconds. */
   addClubEvent(clubId: string, start: number, title: string, classId: string): Promise<string | undefined>;
   deleteClubEvent(clubId: string, start: number, classId: string): Promise<string | undefined>;

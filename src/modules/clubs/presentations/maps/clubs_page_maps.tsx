@@ -14,6 +14,7 @@ import { config, isConfigLoaded } from '@/environment/app_config';
 import type { MapPoint, MapViews } from '@/platform/map_view';
 import { SimpleButton } from '@/ui/buttons/simple_button';
 import { SystemColors } from '@/ui/themes/colors';
+import { textCss } from '@/ui/themes/text_css';
 import { appTheme, CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import type { ClubModel } from '../../data/models/club_model';
 import { openClubPage } from '../screens/open_club_page';
@@ -227,9 +228,8 @@ function Panel({ club }: { club: ClubModel | undefined }): ReactElement {
               <div
                 data-testid="map-panel-title"
                 style={{
-                  ...theme.textTheme.navLargeTitleTextStyle,
+                  ...textCss(theme.textTheme.navLargeTitleTextStyle),
                   fontSize: 24,
-                  fontFamily: `'${theme.textTheme.navLargeTitleTextStyle.fontFamily}', var(--ion-font-family)`,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',

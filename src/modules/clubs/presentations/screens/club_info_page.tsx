@@ -13,6 +13,7 @@ import { LargeHeroTitle } from '@/ui/navigation_bar/large_hero_title';
 import { ClubPhotoGallery } from '@/ui/photo_gallery/club_photo_gallery';
 import { TextButton } from '@/ui/buttons/text_button';
 import { SystemColors, primaryColor } from '@/ui/themes/colors';
+import { textCss } from '@/ui/themes/text_css';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
 import { StandInScreen } from '@/ui/pages/stand_in_screen';
@@ -249,9 +250,8 @@ export function ClubInfoPage({ club, isLoading, onRefresh }: ClubInfoPageProps):
         >
           <div
             style={{
-              ...appTheme().textTheme.navLargeTitleTextStyle,
+              ...textCss(appTheme().textTheme.navLargeTitleTextStyle),
               fontSize: 24,
-              fontFamily: `'${appTheme().textTheme.navLargeTitleTextStyle.fontFamily}', var(--ion-font-family)`,
             }}
           >
             Информация о клубе

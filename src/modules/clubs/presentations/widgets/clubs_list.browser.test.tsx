@@ -63,7 +63,11 @@ async function box<T extends DataSourceObject>(name: string, items: T[]) {
   return made;
 }
 
-async function show(answer: () => ClubModel[], favorites: FavoriteModel[] = []) {
+async function show(
+  answer: () => ClubModel[],
+  favorites: FavoriteModel[] = [],
+  openClub: (club: ClubModel) => Promise<void> = async () => {},
+) {
   const clubs = await box<ClubModel>('ClubModel', []);
   const marks = await box<FavoriteModel>('FavoriteModel', favorites);
   const make = (searchInputController: SearchInputController) => {
@@ -79,7 +83,7 @@ async function show(answer: () => ClubModel[], favorites: FavoriteModel[] = []) 
     return { favoriteController, sortController, listController };
   };
   function Page() {
-    return <ClubsList controllers={useClubsPageControllers(make)} openClub={async () => {}} />;
+    return <ClubsList controllers={useClubsPageControllers(make)} openClub={openClub} />;
   }
   render(
     <IonContent>
@@ -138,6 +142,36 @@ describe('the clubs list', () => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
     expect(reads).toBe(before + 1);
+  });
+
+  // A finger's tap ends before the browser moves the focus, so the field still has the keyboard when it lands.
+  it.each([
+    ['with the search field focused, closes the keyboard first and opens the club once it has gone', true],
+    ['with no field focused, opens the club at once', false],
+  ])('a tap on a club %s', async (_case, focused) => {
+    const openClub = vi.fn(async (_club: ClubModel) => {});
+    await show(() => [kurskaya, sokol], [], openClub);
+    await titles();
+    const field = screen.getByPlaceholderText('Поиск');
+    if (focused) field.focus();
+    expect(document.activeElement === field).toBe(focused);
+
+    const tile = screen
+      .getAllByTestId('club-row')
+      .find((row) => row.textContent?.includes('T.Курская'))!
+      .querySelector('[role="button"]')!;
+    const finger = { bubbles: true, pointerId: 7, pointerType: 'touch', button: 0, clientX: 50, clientY: 50 };
+    tile.dispatchEvent(new PointerEvent('pointerdown', finger));
+    tile.dispatchEvent(new PointerEvent('pointerup', finger));
+
+    expect(document.activeElement).not.toBe(field);
+    if (focused) {
+      expect(openClub).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(openClub).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    } else {
+      expect(openClub).toHaveBeenCalledTimes(1);
+    }
+    expect(openClub.mock.calls[0][0].id).toBe(kurskaya.id);
   });
 
   it('shows the list error with nothing stored', async () => {

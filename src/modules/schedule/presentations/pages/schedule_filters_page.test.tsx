@@ -46,7 +46,7 @@ describe('LessonFiltersPage', () => {
   it('names the app font with its fallbacks, so a phone without it does not draw the title in a serif face', () => {
     open(LessonFiltersModel.empty);
     for (const text of [filtersTitle, hideVirtualText])
-      expect(screen.getByText(text).style.fontFamily).toContain('var(--ion-font-family)');
+      expect(screen.getByText(text).style.fontFamily).toMatch(/, sans-serif$/);
   });
 
   it('opened with the empty filter chooses nothing, its switch is off, and «Выбрать» shows everything', () => {

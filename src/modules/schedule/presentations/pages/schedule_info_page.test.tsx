@@ -1,18 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bookingFailedText,
   cancellationFailedText,
 } from '@/modules/bookings/domain/profile_schedule_controller';
 import { calendarPort } from '@/platform/calendar';
+import { tapHoldMs } from '@/ui/action';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
+import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
 import { startBookingWorld, type BookingWorld } from '../test/booking_world';
 import { addingText, defaultEventTitle, deletingText } from '../widgets/schedule_booking_action';
+import { ScheduleEventWidget } from '../widgets/schedule_cell';
 import { addToScheduleText, removeFromScheduleText, ScheduleInfoPage } from './schedule_info_page';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 
@@ -45,6 +49,8 @@ afterEach(() => {
 const toasts = () => vi.mocked(showFlush).mock.calls;
 const page = () => screen.getByTestId('schedule-info');
 const action = () => screen.getByRole('button', { name: /расписани/ });
+/** Whether the button is held back for a moment after it changed (`useTapHold`). */
+const held = (button: Element) => button.closest('[aria-disabled="true"]') !== null;
 const bookingRoute = () => `/api/clubs/${world.clubId}/schedule`;
 
 /** Without a second argument the class comes with its type from the back-end. */
@@ -151,6 +157,8 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     fireEvent.click(action());
     await waitFor(() => expect(toasts()).toEqual([[cancellationFailedText, FlushTypes.error]]));
     await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText));
+    // The button came back a moment ago: the member taps again once it takes taps.
+    await waitFor(() => expect(held(action())).toBe(false));
 
     fake.backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', delay: 300, times: 1 });
     fireEvent.click(action());
@@ -183,4 +191,80 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     await waitFor(() => expect(action().textContent).toBe(addToScheduleText));
     expect(world.bookingCalls('DELETE')).toHaveLength(1);
   });
+});
+
+describe('ScheduleInfoPage beside the timetable’s row of the same class', () => {
+  /** The day row and the details of one class, as the member has them with the sheet opened from the row. */
+  function renderBoth(schedule: ScheduleModel) {
+    const lessonType = world.lessonTypeOf(schedule);
+    render(
+      <>
+        <ScheduleEventWidget
+          clubId={world.clubId}
+          type="medium"
+          schedule={schedule}
+          lessonType={lessonType}
+          filters={new BehaviorSubject(LessonFiltersModel.empty)}
+        />
+        <ScheduleInfoPage clubId={world.clubId} schedule={schedule} lessonType={lessonType} />
+      </>,
+    );
+  }
+  const rowButton = () =>
+    within(screen.getByTestId('schedule-cell')).getByRole('button', {
+      name: /Записаться|Отменить запись|Выполняется/,
+    });
+  const booked = () => screen.getByTestId('schedule-cell').dataset.booked;
+  // The row is drawn only for a class whose type is known.
+  const typedClass = () => world.futureClasses().find((s) => world.lessonTypeOf(s))!;
+
+  it.each([
+    ['the row', rowButton, action],
+    ['the details', action, rowButton],
+  ])('a sign-up started in %s shows in flight in the other, which takes no tap', async (_, start, other) => {
+    const schedule = typedClass();
+    fake.backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 400, times: 1 });
+    renderBoth(schedule);
+    fireEvent.click(start());
+    await waitFor(() => expect(action().textContent).toBe(addingText));
+    expect(rowButton().getAttribute('aria-busy')).toBe('true');
+    // Disabled, it takes no tap; the controller would refuse a second request of the class anyway.
+    expect(other()).toHaveProperty('disabled', true);
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
+    expect(booked()).toBe('true');
+    expect(world.bookingCalls('POST')).toHaveLength(1);
+    expect(world.bookingCalls('DELETE')).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['the row’s plus', rowButton],
+    ['«Добавить в мое расписание»', action],
+  ])(
+    'a second tap on %s just after a quick answer flipped it cancels nothing; once held no more, it does',
+    async (_, button) => {
+      // The hold's clock stands still until the test moves it: on a busy machine the wait for the answer alone
+      // could outlast the hold.
+      let now = performance.now();
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      const schedule = typedClass();
+      renderBoth(schedule);
+      fireEvent.click(button());
+      await waitFor(() => expect(booked()).toBe('true'), { timeout: 5000 });
+      // Both views flipped with the answer, and both hold their taps for a moment.
+      expect([held(rowButton()), held(action())]).toEqual([true, true]);
+      fireEvent.click(button());
+      fireEvent.click(button() === rowButton() ? action() : rowButton());
+      await act(async () => {});
+      expect(world.bookingCalls('DELETE')).toHaveLength(0);
+      expect(world.controller().requestOf(world.clubId, schedule.id).isLoading).toBe(false);
+
+      now += tapHoldMs;
+      await waitFor(() => expect(held(button())).toBe(false));
+      fireEvent.click(button());
+      await waitFor(() => expect(booked()).toBe('false'));
+      expect(world.bookingCalls('POST')).toHaveLength(1);
+      expect(world.bookingCalls('DELETE')).toHaveLength(1);
+    },
+  );
 });

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import calendarMinus from '@fortawesome/fontawesome-free/svgs/solid/calendar-minus.svg?url';
 import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
 import { ClassBookingsToken } from '../../domain/class_bookings';
-import { useActionState } from '@/ui/action';
+import { useActionState, useTapHold } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
@@ -80,7 +80,11 @@ export function ScheduleInfoPage({ clubId, schedule, lessonType }: ScheduleInfoP
   );
 }
 
-/** Follows the busy state and the controller's published list, so a booking made elsewhere flips it too. */
+/**
+ * Follows the class's request in flight, started here or in the timetable's row, and the controller's published
+ * list, so a booking made elsewhere flips it too. It takes no tap for a moment after it changed, so a double
+ * tap's second tap cannot undo the first.
+ */
 function BookingButtons(props: ScheduleInfoPageProps): ReactElement {
   const [controller] = useState(() => sl.get(ClassBookingsToken));
   const latest = useRef(props);
@@ -88,14 +92,21 @@ function BookingButtons(props: ScheduleInfoPageProps): ReactElement {
     latest.current = props;
   });
   const [action] = useState(() => new ScheduleBookingAction(controller, () => latest.current));
-  const state = useActionState(action);
+  const state = useActionState(controller.requestOf(props.clubId, props.schedule.id));
   const booked = useBooked(controller, props.clubId, props.schedule.id);
+  const hold = useTapHold(state?.type === 'loading' ? 'busy' : booked);
+  // Caught before the button's own handler, which gets no event to tell a finger from a key.
+  const holdTap = (event: MouseEvent) => {
+    if (hold.accepts(event)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
+  let button: ReactElement;
   if (state?.type === 'loading') {
-    return <SimpleButton type={ButtonTypes.primary} text={state.text} loading />;
-  }
-  if (booked) {
-    return (
+    button = <SimpleButton type={ButtonTypes.primary} text={state.text} loading />;
+  } else if (booked) {
+    button = (
       <SimpleButton
         type={ButtonTypes.simple}
         icon={calendarMinus}
@@ -103,15 +114,21 @@ function BookingButtons(props: ScheduleInfoPageProps): ReactElement {
         onPressed={() => void action.cancel()}
       />
     );
+  } else {
+    // A class that has begun cannot be booked: the button stays, disabled.
+    button = (
+      <SimpleButton
+        type={ButtonTypes.primary}
+        icon={calendarPlus}
+        text={addToScheduleText}
+        onPressed={isUpcoming(props.schedule) ? () => void action.signUp() : undefined}
+      />
+    );
   }
-  // A class that has begun cannot be booked: the button stays, disabled.
   return (
-    <SimpleButton
-      type={ButtonTypes.primary}
-      icon={calendarPlus}
-      text={addToScheduleText}
-      onPressed={isUpcoming(props.schedule) ? () => void action.signUp() : undefined}
-    />
+    <div style={{ display: 'contents' }} aria-disabled={hold.held || undefined} onClickCapture={holdTap}>
+      {button}
+    </div>
   );
 }
 

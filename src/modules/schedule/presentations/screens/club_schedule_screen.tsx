@@ -106,7 +106,7 @@ function ScheduleBody({ club, bloc, mode, onMode, filters, retry }: ScheduleBody
   if (state.type === 'error') {
     return (
       <SchedulePage title={club.title}>
-        <ErrorPage message={noScheduleText} onRetry={retry} />
+        <ErrorPage message={state.reason ?? noScheduleText} onRetry={retry} />
       </SchedulePage>
     );
   }

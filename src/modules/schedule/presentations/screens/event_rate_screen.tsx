@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
+import { OverlayModal } from '@/ui/overlays/overlay_modal';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { MultipleRateScreen, rateMarksFor, type RateMarks } from '@/ui/rating';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
@@ -118,7 +119,7 @@ export function EventRateSheet({ id, onClosed }: EventRateSheetProps): ReactElem
       new SendEventRateAction(scheduleRateApi, (ratings) => void modal.current?.dismiss(ratings, sentRole)),
   );
   return (
-    <IonModal
+    <OverlayModal
       ref={modal}
       className="event-rate-sheet"
       isOpen={open}
@@ -138,6 +139,6 @@ export function EventRateSheet({ id, onClosed }: EventRateSheetProps): ReactElem
         action={action}
         onClose={() => void modal.current?.dismiss(undefined, closedRole)}
       />
-    </IonModal>
+    </OverlayModal>
   );
 }

@@ -11,7 +11,7 @@ import { calendarPort } from '@/platform/calendar';
 import { MemoryCalendar } from '@/platform/calendar/memory';
 import { sl } from '@/log/service_locator';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
-import { ScheduleModel } from '../../data/models/schedule_model';
+import { lessonTypeOf, ScheduleModel } from '../../data/models/schedule_model';
 
 export interface BookingWorld {
   backend: FakeBackend;
@@ -19,10 +19,14 @@ export interface BookingWorld {
   calendar: MemoryCalendar;
   clubId: string;
   controller: () => ProfileScheduleController;
-  /** The first club's classes starting a day or more from now (on any clock), earliest first. */
+  /**
+   * The first club's classes starting a day or more from now (on any clock), earliest first. Which one comes
+   * first goes with the hour: some carry their type only embedded.
+   */
   futureClasses: () => ScheduleModel[];
   /** A class of the first club that ended more than a day ago. */
   pastClass: () => ScheduleModel;
+  /** The class's type as the timetable finds it: by its "lessonTypeId", else by its embedded type. */
   lessonTypeOf: (schedule: ScheduleModel) => LessonTypeModel | undefined;
   bookingCalls: (method: 'POST' | 'DELETE') => RecordedCall[];
   /** Books the class at the back-end, as another device of the member would. */
@@ -52,10 +56,11 @@ export async function startBookingWorld(backend: FakeBackend): Promise<BookingWo
     controller: () => sl.get(ProfileScheduleController),
     futureClasses: () => classes(now() + day, now() + 7 * day),
     pastClass: () => classes(now() - 3 * day, now() - 2 * day)[0]!,
-    lessonTypeOf: (schedule) => {
-      const json = state().lessonTypes.find((t) => t.id === schedule.lessonTypeId);
-      return json ? LessonTypeModel.fromJson(json) : undefined;
-    },
+    lessonTypeOf: (schedule) =>
+      lessonTypeOf(
+        schedule,
+        state().lessonTypes.map((json) => LessonTypeModel.fromJson(json)),
+      ),
     bookingCalls: (method) => backend.control.calls({ path: `/api/clubs/${clubId}/schedule`, method }),
     bookElsewhere: (schedule) => {
       const { bookings } = backend.of(bookingsArea);

@@ -1,11 +1,9 @@
-import type { ClassBookings } from '../../domain/class_bookings';
-import { ActionController, ActionState } from '@/ui/action';
+import { addingText, deletingText, type ClassBookings } from '../../domain/class_bookings';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import type { ScheduleModel } from '../../data/models/schedule_model';
 
-export const addingText = 'Добавление в расписание...';
-export const deletingText = 'Удаление из расписания...';
+export { addingText, deletingText };
 /** The calendar title of a class whose type is unknown or unnamed. */
 export const defaultEventTitle = 'Тренировка';
 
@@ -28,38 +26,31 @@ export interface ScheduleBookingTarget {
 }
 
 /**
- * The sign-up and the cancellation of one class from one view. While either runs the state is `loading`, and a
- * second press (a double tap arriving before the button redrew) starts nothing; afterwards the state goes back
- * to `initial`, and the controller's new list decides which button shows. A refusal shows the controller's text
- * as an error toast; the controller never throws.
+ * The sign-up and the cancellation of one class from one view. The request in flight is the controller's, one
+ * per class, so the timetable's row and the class details show the same one and neither sends while the other's
+ * runs; a second press (a double tap arriving before the button redrew) starts nothing. Once it has ended, the
+ * controller's new list decides which button shows. A refusal shows the controller's text as an error toast;
+ * the controller never throws.
  */
-export class ScheduleBookingAction extends ActionController {
+export class ScheduleBookingAction {
   constructor(
     private readonly controller: ClassBookings,
     private readonly target: () => ScheduleBookingTarget,
     private readonly now: () => number = Date.now,
-  ) {
-    super();
-  }
+  ) {}
 
   /** Books the class; a class that has begun meanwhile is not sent. */
-  signUp(): Promise<ActionState | undefined> {
+  signUp(): Promise<void> {
     const { clubId, schedule, lessonType } = this.target();
-    if (!isUpcoming(schedule, this.now())) return Promise.resolve(undefined);
-    return this.runAction(addingText, async () => {
-      showFailure(
-        await this.controller.addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id),
-      );
-      return ActionState.initial();
-    });
+    if (!isUpcoming(schedule, this.now())) return Promise.resolve();
+    return this.controller
+      .addClubEvent(clubId, schedule.beginDate, eventTitle(lessonType), schedule.id)
+      .then(showFailure);
   }
 
-  cancel(): Promise<ActionState | undefined> {
+  cancel(): Promise<void> {
     const { clubId, schedule } = this.target();
-    return this.runAction(deletingText, async () => {
-      showFailure(await this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id));
-      return ActionState.initial();
-    });
+    return this.controller.deleteClubEvent(clubId, schedule.beginDate, schedule.id).then(showFailure);
   }
 }
 

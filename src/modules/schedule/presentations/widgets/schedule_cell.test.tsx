@@ -129,6 +129,30 @@ describe('ScheduleEventWidget booking state', () => {
     expect(world.bookingCalls('DELETE')).toHaveLength(0);
   });
 
+  // The device clock read to the millisecond: the class that starts at this very one has begun.
+  it.each<[string, number, boolean]>([
+    ['a millisecond before its start is upcoming', -1, false],
+    ['at its very start has begun', 0, true],
+  ])('a class %s', (_, fromStart, past) => {
+    const type = LessonTypeModel.fromJson(lessonTypeJson());
+    const schedule = ScheduleModel.fromJson(classJson({ beginDate: wallClock(2099, 3, 15, 9, 5) }));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(schedule.begin.getTime() + fromStart);
+      for (const form of ['medium', 'compact'] as const) {
+        vi.mocked(openScheduleInfo).mockClear();
+        const { unmount } = renderCell(schedule, form, undefined, type);
+        expect(cell().dataset.past).toBe(String(past));
+        if (form === 'medium') expect(button()).toHaveProperty('disabled', past);
+        tap(form === 'compact' ? cell() : cell().querySelector('[data-list-tile-background]')!);
+        expect(vi.mocked(openScheduleInfo).mock.calls.length).toBe(past ? 0 : 1);
+        unmount();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the week tile has no booking button', () => {
     renderCell(world.futureClasses()[0]!, 'compact');
     expect(within(cell()).queryByRole('button', { name: /Записаться|Отменить запись/ })).toBeNull();

@@ -13,7 +13,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import type { BehaviorSubject } from 'rxjs';
 import { ClassBookingsToken, type ClassBookings } from '../../domain/class_bookings';
-import { useActionState } from '@/ui/action';
+import { useActionState, useTapHold } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { hhmm } from '@/ui/formatters/date_formatters';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
@@ -219,7 +219,10 @@ interface BookingButtonProps {
   enabled: boolean;
 }
 
-/** Plus to sign up, cross to cancel, a spinner while this cell's request runs. */
+/**
+ * Plus to sign up, cross to cancel, a spinner while the class's request runs (started here or in the details).
+ * It takes no tap for a moment after it flipped, so a double tap's second tap cannot undo the first.
+ */
 function BookingButton(props: BookingButtonProps): ReactElement {
   const latest = useRef(props);
   useEffect(() => {
@@ -227,7 +230,9 @@ function BookingButton(props: BookingButtonProps): ReactElement {
   });
   // Only day rows have a button, so the week grid's hundreds of tiles make no action of their own.
   const [action] = useState(() => new ScheduleBookingAction(props.controller, () => latest.current));
-  const busy = useActionState(action)?.type === 'loading';
+  const busy =
+    useActionState(props.controller.requestOf(props.clubId, props.schedule.id))?.type === 'loading';
+  const hold = useTapHold(busy ? 'busy' : props.booked);
 
   if (busy) {
     return (
@@ -245,6 +250,7 @@ function BookingButton(props: BookingButtonProps): ReactElement {
   const press = (event: MouseEvent) => {
     // The row under the button opens the details; the button only books.
     event.stopPropagation();
+    if (!hold.accepts(event)) return;
     if (props.booked) void action.cancel();
     else void action.signUp();
   };
@@ -253,6 +259,7 @@ function BookingButton(props: BookingButtonProps): ReactElement {
       type="button"
       className="tolvex-pressable schedule-cell__button"
       disabled={!props.enabled}
+      aria-disabled={hold.held || undefined}
       aria-label={props.booked ? 'Отменить запись' : 'Записаться'}
       onClick={press}
     >
