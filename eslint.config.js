@@ -34,6 +34,13 @@ const overlayImports = [
   },
 ];
 
+// A page's bar and its way back come from the kit's pages (src/ui/pages): one bar for every pushed screen.
+const pageBarMessage =
+  'Шапка страницы и кнопка «Назад» берутся из src/ui/pages (PushedPage, PageBar): у всех страниц одна шапка.';
+const pageBarImports = [
+  { name: '@ionic/react', importNames: ['IonHeader', 'IonBackButton'], message: pageBarMessage },
+];
+
 /**
  * Each top-level folder of src/ and the folders it may not import, from the top down: dependencies point down.
  * `platform/` and `environment/` sit at the bottom and import nothing of the others.
@@ -101,8 +108,25 @@ function layerRules() {
       rules: { 'layers/imports-point-down': 'error' },
     },
     {
+      // One block per set of restrictions: a later no-restricted-imports replaces an earlier one for a file.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: [...testFiles, 'src/platform/**', 'src/ui/overlays/**'],
+      ignores: [...testFiles, 'src/platform/**', 'src/ui/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [...overlayImports, ...pageBarImports],
+            patterns: [
+              { group: plugins, message: 'Плагины устройства подключаются только в src/platform/.' },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      // The kit builds the pages' bars.
+      files: ['src/ui/**/*.{ts,tsx}'],
+      ignores: [...testFiles, 'src/ui/overlays/**'],
       rules: {
         'no-restricted-imports': [
           'error',

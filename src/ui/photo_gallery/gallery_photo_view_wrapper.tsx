@@ -1,14 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { frosted } from '@/ui/background_blur/blur';
+import { PushedPage } from '@/ui/pages/pushed_page';
 import { BackgroundGradient } from '@/ui/decorations/background_gradient';
 import { DotsIndicator } from '@/ui/progress/dots_indicator';
 import { textCss } from '@/ui/themes/text_css';
@@ -103,121 +96,117 @@ export function GalleryPhotoViewWrapper({
   const scaffold = appTheme().scaffoldBackgroundColor;
 
   return (
-    <>
-      <IonHeader translucent>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="Назад" />
-          </IonButtons>
-          <IonTitle data-testid="gallery-counter">{counterText(current, photos.length)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent fullscreen scrollY={false} style={{ '--background': background } as CSSProperties}>
-        <div style={{ position: 'absolute', inset: 0, background }}>
-          <div
-            ref={track}
-            data-testid="gallery-pager"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            {photos.map((p, i) => (
+    <PushedPage
+      title={counterText(current, photos.length)}
+      titleTestId="gallery-counter"
+      back="Назад"
+      header={{ translucent: true }}
+      content={{ fullscreen: true, scrollY: false, style: { '--background': background } as CSSProperties }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background }}>
+        <div
+          ref={track}
+          data-testid="gallery-pager"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {photos.map((p, i) => (
+            <div
+              key={`${photoKey(p)}#${i}`}
+              data-testid="gallery-page"
+              style={{
+                flex: 'none',
+                width: '100%',
+                height: '100%',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+              }}
+            >
+              {/* Only the shown page and its neighbours load their pictures. */}
+              {Math.abs(i - current) <= 1 && (
+                <ZoomablePicture
+                  address={pageAddress(p)}
+                  loadingView={loadingView}
+                  active={i === current}
+                  onTap={() => setPanelShown((shown) => !shown)}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+        <div
+          data-testid="gallery-panel"
+          data-shown={panelShown ? 'true' : 'false'}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pointerEvents: 'none',
+            opacity: panelShown ? 1 : 0,
+            transition: `opacity ${panelMs}ms`,
+          }}
+        >
+          {(title !== '' || description !== '') &&
+            frosted(
               <div
-                key={`${photoKey(p)}#${i}`}
-                data-testid="gallery-page"
                 style={{
-                  flex: 'none',
-                  width: '100%',
-                  height: '100%',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
+                  padding: `20px 20px calc(20px + ${safeBottom}) 20px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
                 }}
               >
-                {/* Only the shown page and its neighbours load their pictures. */}
-                {Math.abs(i - current) <= 1 && (
-                  <ZoomablePicture
-                    address={pageAddress(p)}
-                    loadingView={loadingView}
-                    active={i === current}
-                    onTap={() => setPanelShown((shown) => !shown)}
-                  />
+                {title !== '' && (
+                  <div data-testid="gallery-title" style={textCss(large)}>
+                    {title}
+                  </div>
                 )}
-              </div>
-            ))}
-          </div>
-          <div
-            data-testid="gallery-panel"
-            data-shown={panelShown ? 'true' : 'false'}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              pointerEvents: 'none',
-              opacity: panelShown ? 1 : 0,
-              transition: `opacity ${panelMs}ms`,
-            }}
-          >
-            {(title !== '' || description !== '') &&
-              frosted(
-                <div
-                  style={{
-                    padding: `20px 20px calc(20px + ${safeBottom}) 20px`,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'flex-start',
-                  }}
-                >
-                  {title !== '' && (
-                    <div data-testid="gallery-title" style={textCss(large)}>
-                      {title}
-                    </div>
-                  )}
-                  {description !== '' && (
-                    <div
-                      data-testid="gallery-description"
-                      style={{ margin: '16px 0', color: CupertinoThemeDataExt.textColor }}
-                    >
-                      {description}
-                    </div>
-                  )}
-                </div>,
-                { color: scaffold, blur: 30, frostOpacity: 0.5 },
-              )}
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: `calc(20px + ${safeBottom})`,
-              pointerEvents: 'none',
-            }}
-          >
-            <BackgroundGradient topOpacity={0} bottomOpacity={1} />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: safeBottom,
-              overflowX: 'auto',
-              scrollbarWidth: 'none',
-            }}
-          >
-            <DotsIndicator count={photos.length} controller={pager} haptic={false} />
-          </div>
+                {description !== '' && (
+                  <div
+                    data-testid="gallery-description"
+                    style={{ margin: '16px 0', color: CupertinoThemeDataExt.textColor }}
+                  >
+                    {description}
+                  </div>
+                )}
+              </div>,
+              { color: scaffold, blur: 30, frostOpacity: 0.5 },
+            )}
         </div>
-      </IonContent>
-    </>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: `calc(20px + ${safeBottom})`,
+            pointerEvents: 'none',
+          }}
+        >
+          <BackgroundGradient topOpacity={0} bottomOpacity={1} />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: safeBottom,
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <DotsIndicator count={photos.length} controller={pager} haptic={false} />
+        </div>
+      </div>
+    </PushedPage>
   );
 }

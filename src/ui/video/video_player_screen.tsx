@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
+import { PushedPage } from '@/ui/pages/pushed_page';
 import { PlatformVideo } from './platform_video';
 import { VideoRefused } from './video_refused';
 import { videoSource } from './video_source';
@@ -15,30 +15,21 @@ export interface VideoPlayerScreenProps {
 export function VideoPlayerScreen({ backTitle, url }: VideoPlayerScreenProps): ReactElement {
   const source = videoSource(url, undefined, false);
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text={backTitle} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': 'black' } as CSSProperties}>
-        <div data-testid="video-player-screen" style={{ width: '100%', height: '100%' }}>
-          {source ? (
-            <PlatformVideo
-              key={source.src}
-              src={source.src}
-              loop={false}
-              autoPlay
-              controls
-              fullScreen="platform"
-            />
-          ) : (
-            <VideoRefused url={url} />
-          )}
-        </div>
-      </IonContent>
-    </>
+    <PushedPage back={backTitle} content={{ style: { '--background': 'black' } as CSSProperties }}>
+      <div data-testid="video-player-screen" style={{ width: '100%', height: '100%' }}>
+        {source ? (
+          <PlatformVideo
+            key={source.src}
+            src={source.src}
+            loop={false}
+            autoPlay
+            controls
+            fullScreen="platform"
+          />
+        ) : (
+          <VideoRefused url={url} />
+        )}
+      </div>
+    </PushedPage>
   );
 }

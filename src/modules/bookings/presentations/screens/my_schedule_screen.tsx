@@ -1,19 +1,16 @@
 import calendarPlus from '@fortawesome/fontawesome-free/svgs/solid/calendar-plus.svg?url';
-import { IonContent, IonHeader, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { Refresher } from '@/ui/core_elements/refresher';
+import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
-import { CupertinoNavigationBar } from '@/ui/navigation_bar';
 import { ErrorPage } from '@/ui/pages/error_page';
+import { PushedPage } from '@/ui/pages/pushed_page';
 import { SystemColors } from '@/ui/themes/colors';
-import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
 import { ProfileScheduleController } from '../../domain/profile_schedule_controller';
 import { ClubGroupEventsWidget, openTimetable } from '../widgets/club_group_events_widget';
 import { myScheduleTitle, noScheduleText, openScheduleText } from '../widgets/my_schedule_rows';
-import { textCss } from '@/ui/themes/text_css';
 import './my_schedule_screen.css';
 
 /** A club whose timetable the empty screen offers: the id to open it by and the name to show. */
@@ -36,32 +33,21 @@ export interface MyScheduleScreenProps {
  */
 export function MyScheduleScreen({ club }: MyScheduleScreenProps): ReactElement {
   const controller = sl.get(ProfileScheduleController);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // A failed reload shows on the list itself (its toast, or the error below): nothing more to say here.
-    void controller
-      .fetch()
-      .catch((e: unknown) => console.warn('Записи на занятия не обновлены', String(e)))
-      .finally(() => event.detail.complete());
-  };
-  const largeTitle: CSSProperties = {
-    ...textCss(appTheme().textTheme.navLargeTitleTextStyle),
-    padding: '4px 16px 8px',
-  };
+  // A failed reload shows on the list itself (its toast, or the error below): nothing more to say here.
+  const onRefresh = () =>
+    controller.fetch().catch((e: unknown) => console.warn('Записи на занятия не обновлены', String(e)));
   return (
-    <>
-      <IonHeader className="ion-no-border my-schedule__header">
-        <CupertinoNavigationBar title={myScheduleTitle} previousPageTitle="Профиль" />
-      </IonHeader>
-      <IonContent className="my-schedule" data-testid="my-schedule">
-        <Refresher slot="fixed" onIonRefresh={onRefresh} data-testid="my-schedule-refresher" />
-        <div className="my-schedule__scroll">
-          <div role="heading" aria-level={2} style={largeTitle}>
-            {myScheduleTitle}
-          </div>
-          <MyScheduleBody controller={controller} club={club} />
-        </div>
-      </IonContent>
-    </>
+    <PushedPage
+      bar="cupertino"
+      title={myScheduleTitle}
+      back="Профиль"
+      largeTitle
+      header={{ className: 'ion-no-border my-schedule__header' }}
+      content={{ className: 'my-schedule', 'data-testid': 'my-schedule' }}
+      onRefresh={onRefresh}
+    >
+      <MyScheduleBody controller={controller} club={club} />
+    </PushedPage>
   );
 }
 

@@ -1,8 +1,8 @@
-import { IonBackButton } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { DataSourceListBuilder } from '@/data/data_source_list_builder';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
 import { TextButton } from '@/ui/buttons/text_button';
+import { PageBackButton } from '@/ui/pages/pushed_page';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import type { ClubModel } from '../../data/models/club_model';
 import type { ClubsPageControllers } from '../pages/clubs_page_controllers';
@@ -56,7 +56,7 @@ export function ClubsPageMapsWrap({
         <div
           style={{ flex: 'none', paddingLeft: standalone ? 0 : 16, display: 'flex', alignItems: 'center' }}
         >
-          {standalone ? <IonBackButton text="Назад" /> : <NotificationButton />}
+          {standalone ? <PageBackButton text="Назад" /> : <NotificationButton />}
         </div>
         <div
           style={{

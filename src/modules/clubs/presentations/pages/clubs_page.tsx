@@ -1,16 +1,9 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonBackButton,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, useState, type CSSProperties, type ReactElement } from 'react';
 import { NotificationButton } from '@/modules/notifications/presentations/widgets/notification_button';
 import { TextButton } from '@/ui/buttons/text_button';
 import { PlainNavigationBar } from '@/ui/navigation_bar';
+import { PageBar } from '@/ui/pages/pushed_page';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 // The page itself is a lazily loaded section; a second lazy step for the list only made the rows arrive late.
 import ClubsList from '../widgets/clubs_list';
@@ -44,15 +37,12 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
   return (
     <IonPage data-testid="clubs-page">
       {standalone ? (
-        <IonHeader translucent style={listStyle} aria-hidden={mapShown || undefined}>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton text="Назад" />
-            </IonButtons>
-            <IonTitle>Клубы</IonTitle>
-            <IonButtons slot="end">{mapButton}</IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <PageBar
+          title="Клубы"
+          back="Назад"
+          trailing={mapButton}
+          header={{ translucent: true, style: listStyle, 'aria-hidden': mapShown || undefined }}
+        />
       ) : (
         // The home page's first section: its bar is in plain markup, drawn in the home page's first frame.
         <PlainNavigationBar

@@ -1,6 +1,5 @@
-import { IonContent, IonHeader } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { CupertinoNavigationBar } from '@/ui/navigation_bar';
+import { PushedPage } from '@/ui/pages/pushed_page';
 import type { ClubModel } from '../../data/models/club_model';
 import { clubPoint, mapStartPoint } from '../maps/club_markers';
 import { ClubsPageMaps } from '../maps/clubs_page_maps';
@@ -15,25 +14,25 @@ export interface ClubinfoMapPageProps {
  */
 export function ClubinfoMapPage({ club }: ClubinfoMapPageProps): ReactElement {
   return (
-    <>
-      <IonHeader>
-        <CupertinoNavigationBar title="" previousPageTitle={club.title} />
-      </IonHeader>
-      <IonContent
-        scrollY={false}
-        style={{ '--background': '#000000' } as CSSProperties}
-        data-testid="club-map-page"
+    <PushedPage
+      bar="cupertino"
+      title=""
+      back={club.title}
+      content={{
+        scrollY: false,
+        style: { '--background': '#000000' } as CSSProperties,
+        'data-testid': 'club-map-page',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          bottom: 'var(--ion-safe-area-bottom, 0px)',
+        }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            bottom: 'var(--ion-safe-area-bottom, 0px)',
-          }}
-        >
-          <ClubsPageMaps clubs={[club]} startPoint={clubPoint(club) ?? mapStartPoint} selectedClub={club} />
-        </div>
-      </IonContent>
-    </>
+        <ClubsPageMaps clubs={[club]} startPoint={clubPoint(club) ?? mapStartPoint} selectedClub={club} />
+      </div>
+    </PushedPage>
   );
 }

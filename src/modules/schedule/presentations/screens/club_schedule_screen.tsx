@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { filterCircle, filterCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorPage } from '@/ui/pages/error_page';
+import { PushedPage } from '@/ui/pages/pushed_page';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
 import { useBlocState, useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
@@ -123,20 +115,14 @@ function SchedulePage({
   children: ReactNode;
 }): ReactElement {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="Назад" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} data-testid="club-schedule">
-        <div className="club-schedule__body">{children}</div>
-      </IonContent>
-    </>
+    <PushedPage
+      title={title}
+      back="Назад"
+      trailing={trailing}
+      content={{ scrollY: false, 'data-testid': 'club-schedule' }}
+    >
+      <div className="club-schedule__body">{children}</div>
+    </PushedPage>
   );
 }
 

@@ -1,8 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
 import { OverlayModal } from '@/ui/overlays/overlay_modal';
 import { ErrorPage } from '@/ui/pages/error_page';
+import { SheetPage } from '@/ui/pages/pushed_page';
 import { MultipleRateScreen, rateMarksFor, type RateMarks } from '@/ui/rating';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useBlocState } from '@/utils/bloc';
@@ -38,20 +39,16 @@ export function EventRateScreen({ id, marks, action, onClose }: EventRateScreenP
   );
   const surface = { '--background': CupertinoThemeDataExt.surfaceColor } as CSSProperties;
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={surface}>
-          <IonTitle>{eventRateTitle}</IonTitle>
-          <IonButtons slot="end">
-            <CupertinoCloseButton onPressed={onClose} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      {/* Ionic's card sheet takes its drag from the content; the rating scrolls inside on its own. */}
-      <IonContent scrollY={false} data-testid="event-rate" style={surface}>
-        {bloc && <EventRateBody bloc={bloc} id={id} marks={marks} action={action} />}
-      </IonContent>
-    </>
+    <SheetPage
+      title={eventRateTitle}
+      trailing={<CupertinoCloseButton onPressed={onClose} />}
+      header={{ className: 'ion-no-border' }}
+      toolbarStyle={surface}
+      // Ionic's card sheet takes its drag from the content; the rating scrolls inside on its own.
+      content={{ scrollY: false, 'data-testid': 'event-rate', style: surface }}
+    >
+      {bloc && <EventRateBody bloc={bloc} id={id} marks={marks} action={action} />}
+    </SheetPage>
   );
 }
 
