@@ -10,7 +10,7 @@ import { DataSourceListState } from './data_source_list_state';
 import { ListController } from './list_controller';
 import { ResultRepo } from './repository';
 import { Item, itemBox, items } from './repository.testing';
-import { useListController } from './use_list_controller';
+import { useOwned } from '@/utils/use_owned';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 
@@ -116,17 +116,20 @@ describe('DataSourceListBuilder', () => {
   });
 });
 
-describe('useListController', () => {
+describe('a list controller owned by its screen', () => {
   it('keeps one live controller while the screen is open, under StrictMode too, and disposes it on close', async () => {
     const box = await itemBox(undefined, undefined, items('A'));
     const network = new MemoryConnectivity();
     const made: ListController<Item>[] = [];
     function Screen() {
-      const controller = useListController(() => {
-        const c = new ListController<Item>(network, box);
-        made.push(c);
-        return c;
-      });
+      const controller = useOwned(
+        () => {
+          const c = new ListController<Item>(network, box);
+          made.push(c);
+          return c;
+        },
+        (c) => c.dispose(),
+      );
       return <DataSourceListBuilder listController={controller} {...builders} />;
     }
 

@@ -8,7 +8,7 @@ import type { ListController } from './list_controller';
 import type { ResultRepo } from './repository';
 
 interface CommonProps<T extends DataSourceObject> {
-  /** Undefined while `useListController` makes it: the loading view shows. */
+  /** Undefined while `useOwned` makes it: the loading view shows. */
   listController: ListController<T> | undefined;
   emptyBuilder: (result: ResultRepo<T[]>) => ReactNode;
   loadingBuilder: () => ReactNode;

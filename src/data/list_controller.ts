@@ -1,7 +1,10 @@
 import { BehaviorSubject, distinctUntilChanged, tap, type Observable, type Subscription } from 'rxjs';
 import { iLogError } from '@/log/log';
+import { stackOf } from '@/log/reportable_error';
+import { sl } from '@/log/service_locator';
 import type { Connectivity } from '@/platform/connectivity';
 import { afterNextPaint } from '@/ui/utils/after_paint';
+import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { AppException } from '@/utils/exceptions/app_exception';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import { filterDataSourceObjects } from './data_object_utils';
@@ -14,6 +17,7 @@ import { memberSession, type SessionMark } from './member_session';
 import { ResultRepo } from './repository';
 import { reportReadFailure } from './read_failure_port';
 import type { SearchInputController } from './search_input_controller';
+import type { StoredType } from './stored_type';
 
 /** Period of the automatic refresh of a list. */
 export const autoSyncDelayMs = 900_000;
@@ -37,7 +41,7 @@ export interface FetchListOptions {
 /**
  * One list of one data type on screen: the stored copy first, then the server's, refreshed on search text, sort,
  * favourites, regained network and every 15 minutes. A trigger that comes while a fetch runs is dropped, not
- * queued. A screen that makes a controller disposes it when it closes (`useListController`).
+ * queued. A screen that makes a controller disposes it when it closes (`useOwned`).
  */
 export class ListController<T extends DataSourceObject> {
   private readonly _searchInputController: SearchInputController | undefined;
@@ -172,7 +176,7 @@ export class ListController<T extends DataSourceObject> {
       // With a list on screen a failed server read keeps it, as the repository keeps its stored copy: the error
       // view would hide what the member could still use. Only an empty list shows the error.
       if (this._oldResult.data.length === 0 || this.disposed) throw e;
-      iLogError(e, stackOf(e));
+      iLogError(e);
       if (memberSession.isCurrent(session)) reportReadFailure();
       this.publish(DataSourceListState.loaded(this._oldResult));
       return;
@@ -277,7 +281,7 @@ export class ListController<T extends DataSourceObject> {
       if (previous) await this._localDataSource.add(previous);
       else await this._localDataSource.delete(id);
     } catch (e) {
-      iLogError(e, stackOf(e));
+      iLogError(e);
     }
   }
 
@@ -291,7 +295,7 @@ export class ListController<T extends DataSourceObject> {
   }
 
   private fail(error: unknown): void {
-    iLogError(error, stackOf(error));
+    iLogError(error);
     this.publish(DataSourceListState.error(new AppException(listLoadFailedText, stackOf(error))));
   }
 
@@ -304,7 +308,7 @@ export class ListController<T extends DataSourceObject> {
       (kind) => {
         if (kind !== 'none') void this.fetchList();
       },
-      (e: unknown) => iLogError(e, stackOf(e)),
+      (e: unknown) => iLogError(e),
     );
   }
 
@@ -329,6 +333,20 @@ export class ListController<T extends DataSourceObject> {
   }
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+export interface ListControllerForOptions<T> extends ListControllerOptions<T> {
+  /** The list reads the type's remote after its box; false: the box alone. True unless given. */
+  withRemote?: boolean;
+}
+
+/** A list of a registered type: over the connectivity service, the type's box and, unless told not to, its remote. */
+export function listControllerFor<T extends DataSourceObject>(
+  type: StoredType<T>,
+  { withRemote = true, ...options }: ListControllerForOptions<T> = {},
+): ListController<T> {
+  return new ListController<T>(
+    sl.get(ConnectivityToken),
+    sl.get(type.local),
+    withRemote ? sl.get(type.remote) : undefined,
+    options,
+  );
 }

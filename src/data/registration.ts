@@ -1,12 +1,12 @@
 import { memberSession } from './member_session';
 import { preferencesPort } from '@/platform/preferences';
-import { ConnectChecker, ConnectivityToken } from '@/utils/connect_checker/connect_checker';
-import { Token, sl, type ServiceKey } from '@/log/service_locator';
+import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
+import { keyName, sl, type ServiceKey } from '@/log/service_locator';
 import type { DataSourceObject, RemoteDataSource } from './data_source';
 import { EventModelType } from './event_model';
 import { FavoriteModelAdapter, FavoriteModelType } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
-import { ListController } from './list_controller';
+import { listControllerFor } from './list_controller';
 import type { StoredType } from './stored_type';
 import { BaseRepository, lastDateUpdatePrefix } from './repository';
 
@@ -94,15 +94,6 @@ export async function initRepoFor<T extends DataSourceObject>(type: StoredType<T
     repositories.set(type.name, repository as unknown as BaseRepository<DataSourceObject>);
     return repository;
   });
-}
-
-/** A row naming a type's remote, box and repository: the remote is made, with its own client, at its first lookup. */
-export async function initRemoteAndRepoFor<T extends DataSourceObject>(
-  type: StoredType<T>,
-  makeRemote: () => RemoteDataSource<T>,
-): Promise<void> {
-  sl.registerLazySingleton(type.remote, makeRemote);
-  await initRepoFor(type);
 }
 
 /** "Lazy over a made instance" that lives for the process: made now, handed out by every lookup. */
@@ -247,12 +238,7 @@ export const row = {
     type: StoredType<T>,
     { withRemote, renewable }: { withRemote: boolean; renewable: boolean },
   ): RegistrationRow {
-    const make = () =>
-      new ListController<T>(
-        sl.get(ConnectivityToken),
-        sl.get(type.local),
-        withRemote ? sl.get(type.remote) : undefined,
-      );
+    const make = () => listControllerFor(type, { withRemote });
     return {
       label: `ListController<${type.name}>`,
       run: () => {
@@ -264,27 +250,27 @@ export const row = {
 
   /** A lazy process-wide service that holds member data: renewed at logout. */
   renewable<T>(key: ServiceKey<T>, make: () => T, options: RenewableOptions<T> = {}): RegistrationRow {
-    return { label: keyLabel(key), run: () => registerRenewable(key, make, options) };
+    return { label: keyName(key), run: () => registerRenewable(key, make, options) };
   },
 
   /** A lazy process-wide service that lives for the process. */
   lazy<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
-    return { label: keyLabel(key), run: () => sl.registerLazySingleton(key, make) };
+    return { label: keyName(key), run: () => sl.registerLazySingleton(key, make) };
   },
 
   /** "Lazy over a made instance": made at this point of the order, handed out by every lookup. */
   made<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
-    return { label: keyLabel(key), run: () => registerMade(key, make()) };
+    return { label: keyName(key), run: () => registerMade(key, make()) };
   },
 
   /** A service made at this point of the order and always returned. */
   singleton<T>(key: ServiceKey<T>, make: () => T): RegistrationRow {
-    return { label: keyLabel(key), run: () => sl.registerSingleton(key, make()) };
+    return { label: keyName(key), run: () => sl.registerSingleton(key, make()) };
   },
 
   /** Another key handing out the current instance of a service, looked up at each use. */
   alias<T>(key: ServiceKey<T>, target: ServiceKey<T>): RegistrationRow {
-    return { label: keyLabel(key), run: () => sl.registerFactory(key, () => sl.get(target)) };
+    return { label: keyName(key), run: () => sl.registerFactory(key, () => sl.get(target)) };
   },
 
   /** Member state outside the locator (a process-wide set or flag) that logout resets. */
@@ -297,10 +283,6 @@ export const row = {
     return { label, run };
   },
 };
-
-function keyLabel(key: ServiceKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
-}
 
 /**
  * Runs rows in order, each awaited before the next, except that a box's opening does not hold the next row: the

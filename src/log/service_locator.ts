@@ -16,8 +16,9 @@ interface Entry<T> {
   instance?: T;
 }
 
-function keyName(key: AnyKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+/** A key's name, as messages and registration rows show it: the class's or the token's. */
+export function keyName(key: AnyKey<unknown>): string {
+  return key.name;
 }
 
 /** The process-wide registry through which services, repositories, blocs and list controllers are found. */

@@ -147,12 +147,20 @@ export function useObservableValue<T>(source: BehaviorSubject<T>): T {
   );
 }
 
-export function useBlocState<S>(bloc: { readonly state: S; readonly stream: Observable<S> }): S {
+interface StateSource<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+/** The bloc's current state, followed as it changes; undefined while there is no bloc yet (`useOwned`). */
+export function useBlocState<S>(bloc: StateSource<S>): S;
+export function useBlocState<S>(bloc: StateSource<S> | undefined): S | undefined;
+export function useBlocState<S>(bloc: StateSource<S> | undefined): S | undefined {
   return useSyncExternalStore(
     (onChange) => {
-      const sub = bloc.stream.subscribe(() => onChange());
-      return () => sub.unsubscribe();
+      const sub = bloc?.stream.subscribe(() => onChange());
+      return () => sub?.unsubscribe();
     },
-    () => bloc.state,
+    () => bloc?.state,
   );
 }

@@ -1,9 +1,8 @@
 import { FavoriteController } from '@/data/favorite_controller';
 import { FavoriteModelType } from '@/data/favorite_model';
-import { ListController } from '@/data/list_controller';
+import { listControllerFor, type ListController } from '@/data/list_controller';
 import { SortController } from '@/data/data_source_sort';
 import type { SearchInputController } from '@/data/search_input_controller';
-import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { sl } from '@/log/service_locator';
 import { ClubModelType, videoClubId, type ClubModel } from './models/club_model';
@@ -53,26 +52,12 @@ export interface ClubsListControllers {
 export function clubsListControllers(searchInputController: SearchInputController): ClubsListControllers {
   const favoriteController = new FavoriteController<ClubModel>(sl.get(FavoriteModelType.local), 'ClubModel');
   const sortController = new SortController<ClubModel>(clubsDefaultSort(favoriteController));
-  const listController = new ListController<ClubModel>(
-    sl.get(ConnectivityToken),
-    sl.get(ClubModelType.local),
-    sl.get(ClubModelType.remote),
-    {
-      searchInputController,
-      favoriteController,
-      sortController,
-      useFilterForLoadedData: true,
-      useSortForLoadedData: true,
-    },
-  );
+  const listController = listControllerFor(ClubModelType, {
+    searchInputController,
+    favoriteController,
+    sortController,
+    useFilterForLoadedData: true,
+    useSortForLoadedData: true,
+  });
   return { favoriteController, sortController, listController };
-}
-
-/** The plain clubs list over the registered box and remote: the stored clubs first, then the server's. */
-export function clubListController(): ListController<ClubModel> {
-  return new ListController<ClubModel>(
-    sl.get(ConnectivityToken),
-    sl.get(ClubModelType.local),
-    sl.get(ClubModelType.remote),
-  );
 }

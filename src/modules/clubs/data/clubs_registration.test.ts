@@ -4,7 +4,7 @@ import { initRepos } from '@/app/init_repos';
 import { startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { sl } from '@/log/service_locator';
-import { clubListController } from './club_list';
+import { listControllerFor } from '@/data/list_controller';
 import { ClubModelRemote } from './datasources/club_model_remote';
 import { ClubModel, ClubModelType, videoClubId } from './models/club_model';
 import { SocialModel } from './models/club_parts';
@@ -41,13 +41,13 @@ describe('the registered clubs', () => {
   });
 
   it('keeps the stored list on the list screen when the server drops the connection', async () => {
-    const first = clubListController();
+    const first = listControllerFor(ClubModelType);
     await first.fetchList();
     expect(first.state.kind).toBe('loaded');
     first.dispose();
 
     fake.backend.control.misbehave({ route: '/api/clubs/list', drop: true });
-    const second = clubListController();
+    const second = listControllerFor(ClubModelType);
     await second.fetchList();
     expect(second.state.kind).toBe('loaded');
     expect(second.values).toHaveLength(9);

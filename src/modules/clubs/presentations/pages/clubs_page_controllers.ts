@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { BehaviorSubject, skip } from 'rxjs';
 import { SearchInputController } from '@/data/search_input_controller';
 import { Geolocation } from '@/utils/geolocation/geolocation';
+import { useOwned } from '@/utils/use_owned';
 import { clubsListControllers, type ClubsListControllers } from '../../data/club_list';
 
 /** What the clubs page's two layers, the tiles and the map, share. */
@@ -20,29 +20,27 @@ export type MakeClubsListControllers = (search: SearchInputController) => ClubsL
 export function useClubsPageControllers(
   create: MakeClubsListControllers = clubsListControllers,
 ): ClubsPageControllers | undefined {
-  const [made, setMade] = useState<ClubsPageControllers>();
-
-  // After the first paint: made in a layout effect, they forced a second render and every pending effect into the
-  // home page's first frame, while the list's stored copy, read from disk, comes no sooner either way.
-  useEffect(() => {
-    const searchInputController = new SearchInputController();
-    const searchText = new BehaviorSubject('');
-    const controllers = create(searchInputController);
-    setMade({ searchInputController, searchText, ...controllers });
-    const positions = Geolocation.positionNotifier
-      .pipe(skip(1))
-      .subscribe(() => void controllers.listController.refresh());
-    void Geolocation.getPosition();
-    return () => {
+  // Made after the first paint: made in a layout effect, they forced a second render and every pending effect into
+  // the home page's first frame, while the list's stored copy, read from disk, comes no sooner either way.
+  const owned = useOwned(
+    () => {
+      const searchInputController = new SearchInputController();
+      const searchText = new BehaviorSubject('');
+      const controllers = create(searchInputController);
+      const positions = Geolocation.positionNotifier
+        .pipe(skip(1))
+        .subscribe(() => void controllers.listController.refresh());
+      void Geolocation.getPosition();
+      return { shared: { searchInputController, searchText, ...controllers }, positions };
+    },
+    ({ shared, positions }) => {
       positions.unsubscribe();
-      controllers.listController.dispose();
-      controllers.sortController.dispose();
-      controllers.favoriteController.dispose();
-      searchInputController.dispose();
-      searchText.complete();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once for the life of the page
-  }, []);
-
-  return made;
+      shared.listController.dispose();
+      shared.sortController.dispose();
+      shared.favoriteController.dispose();
+      shared.searchInputController.dispose();
+      shared.searchText.complete();
+    },
+  );
+  return owned?.shared;
 }

@@ -1,3 +1,4 @@
+import { skip } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ClubModel } from '@/modules/clubs/data/models/club_model';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
@@ -5,6 +6,13 @@ import { ClubBloc, clubLoadFailedText, type ClubState } from './club_bloc';
 import { pageProps } from './club_screen';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
+
+/** Every state the bloc emits from now on, its current one left out. */
+function statesOf(bloc: ClubBloc): ClubState[] {
+  const states: ClubState[] = [];
+  bloc.stream.pipe(skip(1)).subscribe((s) => states.push(s));
+  return states;
+}
 
 const club = (title: string, address = '') => new ClubModel({ ...ClubModel.stub('7', title), address });
 
@@ -24,9 +32,8 @@ function repository(opts: { boxed?: ClubModel; answer?: ResultRepo<ClubModel | u
 
 async function run(repo: BaseRepository<ClubModel>, opened = stub): Promise<ClubState[]> {
   const bloc = new ClubBloc(repo, opened);
-  const states: ClubState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  await bloc.fetch();
+  const states = statesOf(bloc);
+  await bloc.add({ type: 'fetch' });
   return states;
 }
 
@@ -88,16 +95,15 @@ describe('ClubBloc fetch', () => {
   it('a refresh after a fresh answer starts from it, and a closed bloc emits nothing', async () => {
     const repo = repository({ boxed: undefined, answer: new ResultRepo(true, fresh, undefined) });
     const bloc = new ClubBloc(repo, stub);
-    await bloc.fetch();
-    const states: ClubState[] = [];
-    bloc.subscribe((s) => states.push(s));
-    await bloc.fetch();
+    await bloc.add({ type: 'fetch' });
+    const states = statesOf(bloc);
+    await bloc.add({ type: 'fetch' });
     expect(shown(states)).toEqual([
       ['loading', fresh.address],
       ['loaded', fresh.address],
     ]);
     bloc.close();
-    await bloc.fetch();
+    await bloc.add({ type: 'fetch' });
     expect(states).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { BackgroundBlurWidget } from '@/ui/background_blur';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { useObservableValue } from '@/utils/bloc';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
+import { useOwned } from '@/utils/use_owned';
 import { PageTypes, StartPageController } from '../../domain/start_page_controller';
 import { ConfirmPhonePage } from '../pages/confirm_phone_page';
 import { WellcomePage } from '../pages/wellcome_page';
@@ -43,26 +44,17 @@ function useKeyboardShown(root: HTMLElement | null): boolean {
   return shown;
 }
 
-const disposed = new WeakSet<StartPageController>();
-
 /**
  * The screen's controller, there from the first render so that the phone page is built in the same pass as the
- * screen; disposed with it. An effect run again over the same mount (React's development double run) finds its
- * controller disposed and makes a fresh one, which the effect of the next render then owns.
+ * screen; disposed with it.
  */
 function useStartController(): StartPageController {
-  const [controller, setController] = useState(() => new StartPageController());
-  useEffect(() => {
-    if (disposed.has(controller)) {
-      setController(new StartPageController());
-      return;
-    }
-    return () => {
-      disposed.add(controller);
-      controller.dispose();
-    };
-  }, [controller]);
-  return controller;
+  return useOwned(
+    () => new StartPageController(),
+    (controller) => controller.dispose(),
+    [],
+    { firstRender: true },
+  );
 }
 
 /** The login screen: the phone number, then the SMS code or the registration form, then the code. */

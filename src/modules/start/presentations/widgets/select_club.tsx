@@ -3,14 +3,13 @@ import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { skip, type BehaviorSubject } from 'rxjs';
 import { DataSourceListBuilder } from '@/data/data_source_list_builder';
-import type { ListController } from '@/data/list_controller';
-import { useListController } from '@/data/use_list_controller';
+import { listControllerFor, type ListController } from '@/data/list_controller';
 import { Collapsible } from '@/ui/collapsible';
 import { inputPlaceholderStyle, inputTextStyle, TextEditingController, TextInput } from '@/ui/inputs';
 import { primaryColor } from '@/ui/themes/colors';
 import { useObservableValue } from '@/utils/bloc';
-import { authClubListController } from '../../data/auth_club_list';
-import type { AuthClubModel } from '../../data/models/auth_club_model';
+import { useOwned } from '@/utils/use_owned';
+import { AuthClubModelType, type AuthClubModel } from '../../data/models/auth_club_model';
 import './select_club.css';
 
 export const emptyClubsText = 'Не элементов для отображения';
@@ -28,12 +27,12 @@ export interface SelectClubProps {
 /** A read-only field showing the chosen home club, opening the list of all clubs below it. */
 export function SelectClub({
   selectedClub,
-  createListController = authClubListController,
+  createListController = () => listControllerFor(AuthClubModelType),
 }: SelectClubProps): ReactElement {
   const [open, setOpen] = useState(false);
   const [field] = useState(() => new TextEditingController(selectedClub.value?.toString() ?? ''));
   const chosen = useObservableValue(selectedClub);
-  const listController = useListController(createListController);
+  const listController = useOwned(createListController, (list) => list.dispose());
 
   // Every choice, the same club again included, shows it and closes the list.
   useEffect(() => {
