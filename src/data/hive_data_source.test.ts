@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { clearRecords, recorded } from '@/platform/recorder';
 import type { DataSourceObject } from './data_source';
 import { DataSourceSort } from './data_source_sort';
 import { HiveDataSource } from './hive_data_source';
@@ -196,17 +197,52 @@ describe('HiveDataSource.init with a broken box', () => {
     );
   });
 
-  it.each([
-    ['a list read', (ds: HiveDataSource<Item>) => ds.readList()],
-    ['a read of one object', (ds: HiveDataSource<Item>) => ds.read('k')],
-    ['a write', (ds: HiveDataSource<Item>) => ds.add(new Item('n', 'New'))],
-  ])('a damaged box is made anew before %s, its first use', async (_, firstUse) => {
-    const box = await store.openBox('Item');
-    await box.put('k', { t: 2, f: { 0: 'k' } });
+  const damaged = { t: 2, f: { 0: 'k' } };
+  let run = 0;
+  describe.each<[string, () => Promise<MemoryObjectStore | IndexedDbObjectStore>]>([
+    [
+      'memory',
+      async () => {
+        await (await store.openBox('Item')).put('k', damaged);
+        return store;
+      },
+    ],
+    [
+      'IndexedDB, the record left by an earlier run',
+      async () => {
+        const name = `damaged_${++run}`;
+        const earlier = new IndexedDbObjectStore(name);
+        await (await earlier.openBox('Item')).put('k', damaged);
+        earlier.close();
+        return new IndexedDbObjectStore(name);
+      },
+    ],
+  ])('%s', (_, start) => {
+    it.each<[string, (ds: HiveDataSource<Item>) => Promise<unknown>, unknown]>([
+      ['a list read', (ds) => ds.readList(), []],
+      ['a read of one object', (ds) => ds.read('k'), undefined],
+      ['a write', (ds) => ds.add(new Item('n', 'New')), true],
+    ])('a damaged box is made anew before %s, its first use', async (_, firstUse, answer) => {
+      const ds = await source(await start());
+      expect(console.warn).not.toHaveBeenCalled();
+      expect(await firstUse(ds)).toEqual(answer);
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringContaining('Item'),
+        expect.stringContaining('StoreReadError'),
+      );
+      await ds.add(new Item('n', 'New'));
+      expect(ids(await ds.readList())).toEqual(['n']);
+    });
+  });
+
+  it('clear empties a damaged box without reading it, and leaves nothing to check', async () => {
+    await (await store.openBox('Item')).put('k', damaged);
     const ds = await source();
-    await firstUse(ds);
-    await ds.add(new Item('n', 'New'));
-    expect(ids(await ds.readList())).toEqual(['n']);
+    clearRecords();
+    await ds.clear();
+    expect(recorded('object_store').filter((r) => r.op === 'read')).toEqual([]);
+    expect(await ds.readList()).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('opening decodes nothing; the first list read decodes each record once', async () => {

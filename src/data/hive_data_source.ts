@@ -102,17 +102,18 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   }
 
   /**
-   * The open box, its records checked. `take` receives the objects of the check when this call ran it, so that
-   * a first list read does not decode them twice.
+   * The open box, its records checked unless `check` is false (a write that drops them all). `take` receives the
+   * objects of the check when this call ran it, so that a first list read does not decode them twice.
    */
-  private async box(take?: (objects: T[]) => void): Promise<ObjectBox> {
+  private async box(take?: (objects: T[]) => void, { check = true } = {}): Promise<ObjectBox> {
     if (!this._box) {
       if (!this.opening) throw new Error(`Хранилище ${this.typeName} не открыто`);
       await this.opening;
     }
     if (this.unchecked) {
+      // A check under way may make the box anew: even a write that needs none waits for the box it leaves.
       if (this.checking) await this.checking;
-      else {
+      else if (check) {
         this.checking = this.checkRecords();
         const objects = await this.checking.finally(() => (this.checking = undefined));
         if (objects) take?.(objects);
@@ -194,8 +195,13 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     return paginateList(filterDataSourceObjects(objects, searchText, sort));
   }
 
+  /**
+   * Reads nothing: logout empties every box, and reading and decoding each one's copy first (5,000 clubs, say)
+   * only to drop it held the logout. An emptied box has nothing left to check.
+   */
   async clear(): Promise<void> {
-    await (await this.box()).clear();
+    await (await this.box(undefined, { check: false })).clear();
+    this.unchecked = false;
   }
 }
 

@@ -18,6 +18,7 @@ import { FavoriteModel, FavoriteModelType } from './favorite_model';
 import { memberSession } from './member_session';
 import { objectStorePort, type ObjectBox } from '@/platform/object_store';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
+import { clearRecords, recorded } from '@/platform/recorder';
 import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
 import {
   clearLocalData,
@@ -69,14 +70,16 @@ afterEach(() => {
 });
 
 describe('the logout reset', () => {
-  it('empties every member box and keeps the event queue', async () => {
+  it('empties every member box, the ones this run never used too, reading none, and keeps the event queue', async () => {
     for (const name of [...memberBoxes, 'EventModel']) await fill(name);
     await sl
       .get(FavoriteModelType.local)
       .add(new FavoriteModel({ id: 'f1', createDate: new Date(0), typeName: 'ClubModel', objectId: '1' }));
+    clearRecords();
 
     await clearLocalData();
 
+    expect(recorded('object_store')).toEqual([]);
     for (const name of memberBoxes) expect(await entriesOf(name), name).toBe(0);
     expect(await entriesOf('EventModel')).toBe(1);
   });

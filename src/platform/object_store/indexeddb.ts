@@ -23,6 +23,10 @@ export interface IndexedDbObjectStoreOptions {
  * a new stored type needs no database version, and a second tab holding the database never blocks an upgrade.
  * IndexedDB orders array keys element by element, so a box's entries keep the key order of its own keys.
  *
+ * Opening reads no entries: a box reads its own key range when it is asked, so a start pays for the boxes its
+ * first screens read and not for the whole copy (5,000 stored clubs and a few timetables held a slow phone's start
+ * for 0.4 s when every box was read up front).
+ *
  * Boxes of the older layout (a database per box) are moved in when the store opens, once: each box in one
  * transaction together with a mark that it moved, so that a copy emptied since (a logout) never comes back from
  * an old database whose deletion did not finish.
@@ -33,13 +37,6 @@ export interface IndexedDbObjectStoreOptions {
 export class IndexedDbObjectStore implements ObjectStore {
   private opening: Promise<IDBDatabase> | undefined;
   private failedOpenings = 0;
-  /**
-   * Every box's entries as the store opened, read in one request: each box opening reads its whole box once, and
-   * thirty reads of their own cost ten times one on a slow phone. A box's part is handed out once (then it is
-   * null); a box without one was empty. The first write to any box drops what is left, so it never serves a stale
-   * copy.
-   */
-  private opened: Map<string, BoxEntry[] | null> | undefined;
   private readonly oldBoxPrefix: string;
   private readonly factory: () => IDBFactory;
 
@@ -62,7 +59,6 @@ export class IndexedDbObjectStore implements ObjectStore {
   close(): void {
     const opening = this.opening;
     this.opening = undefined;
-    this.opened = undefined;
     void opening?.then(
       (db) => db.close(),
       () => undefined,
@@ -80,23 +76,8 @@ export class IndexedDbObjectStore implements ObjectStore {
     return new IndexedDbBox(name, this);
   }
 
-  /** @internal the box's entries as the store opened, once, if no write came first */
-  takeOpened(name: string): BoxEntry[] | undefined {
-    const opened = this.opened;
-    const entries = opened?.get(name);
-    if (!opened || entries === null) return undefined;
-    opened.set(name, null);
-    return entries ?? [];
-  }
-
-  /** @internal */
-  writing(): void {
-    this.opened = undefined;
-  }
-
   async deleteBox(name: string): Promise<void> {
     const db = await this.database();
-    this.writing();
     await transact(db, [entriesStore], 'readwrite', (tx) => {
       tx.objectStore(entriesStore).delete(boxRange(name));
     });
@@ -123,11 +104,6 @@ export class IndexedDbObjectStore implements ObjectStore {
     db.onversionchange = drop;
     db.onclose = drop;
     if (oldBoxes.length > 0) await Promise.all(oldBoxes.map((old) => this.moveOldBox(db, old)));
-    this.opened = await readEveryBox(db).catch((e: unknown) => {
-      // Each box then reads itself, and one that cannot be read is made anew alone.
-      console.warn('Не удалось прочитать локальное хранилище целиком', describe(e));
-      return undefined;
-    });
     return db;
   }
 
@@ -284,20 +260,6 @@ function readEntries(store: IDBObjectStore, range?: IDBKeyRange): PendingResult<
   return new PendingResult(() => keys.result.map((k, i): BoxEntry => [k as BoxKey, values.result[i]]));
 }
 
-async function readEveryBox(db: IDBDatabase): Promise<Map<string, BoxEntry[] | null>> {
-  const entries = await transact(db, [entriesStore], 'readonly', (tx) =>
-    readEntries(tx.objectStore(entriesStore)),
-  );
-  const boxes = new Map<string, BoxEntry[] | null>();
-  for (const [key, value] of entries) {
-    const [box, k] = key as unknown as StoredKey;
-    let list = boxes.get(box);
-    if (!list) boxes.set(box, (list = []));
-    list.push([k, value]);
-  }
-  return boxes;
-}
-
 /** A box already holding entries here was filled since (an earlier move failed); its newer copy stays. */
 function writeMoved(db: IDBDatabase, box: string, entries: readonly BoxEntry[]): Promise<void> {
   return transact(db, [entriesStore, movedStore], 'readwrite', (tx) => {
@@ -333,10 +295,8 @@ class IndexedDbBox implements ObjectBox {
     return this.store.database();
   }
 
-  /** After the store has opened, so that its opening read cannot miss this write. */
   private async write(body: (table: IDBObjectStore) => void): Promise<void> {
     const db = await this.db();
-    this.store.writing();
     await transact(db, [entriesStore], 'readwrite', (tx) => body(tx.objectStore(entriesStore)));
   }
 
@@ -373,17 +333,12 @@ class IndexedDbBox implements ObjectBox {
     return this.write((t) => t.delete(boxRange(this.name)));
   }
 
-  async all(): Promise<unknown[]> {
-    return (await this.entries()).map(([, v]) => v);
+  all(): Promise<unknown[]> {
+    return this.read((t) => request(t.getAll(boxRange(this.name))));
   }
 
   async entries(): Promise<BoxEntry[]> {
-    const db = await this.db();
-    const opened = this.store.takeOpened(this.name);
-    if (opened) return opened;
-    const stored = await transact(db, [entriesStore], 'readonly', (tx) =>
-      readEntries(tx.objectStore(entriesStore), boxRange(this.name)),
-    );
+    const stored = await this.read((t) => readEntries(t, boxRange(this.name)));
     return stored.map(([key, v]): BoxEntry => [(key as unknown as StoredKey)[1], v]);
   }
 

@@ -78,8 +78,15 @@ class MemoryBox implements ObjectBox {
     return this.content;
   }
 
+  /** Every read is recorded, so that tests can tell which boxes a flow read. */
+  private read(): Map<BoxKey, unknown> {
+    const content = this.live();
+    record('object_store', 'read', { name: this.name });
+    return content;
+  }
+
   async get(key: BoxKey): Promise<unknown> {
-    const v = this.live().get(key);
+    const v = this.read().get(key);
     return v === undefined ? undefined : structuredClone(v);
   }
 
@@ -114,7 +121,7 @@ class MemoryBox implements ObjectBox {
   }
 
   private sorted(): BoxEntry[] {
-    return [...this.live().entries()].sort(([a], [b]) => compareBoxKeys(a, b));
+    return [...this.read().entries()].sort(([a], [b]) => compareBoxKeys(a, b));
   }
 
   async all(): Promise<unknown[]> {

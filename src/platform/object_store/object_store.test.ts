@@ -227,20 +227,35 @@ describe('IndexedDB store', () => {
     expect(await b.all()).toEqual([{ n: 1 }]);
   });
 
-  it('a box empty when the store opened reads empty without a request of its own, and then sees its writes', async () => {
-    const earlier = new IndexedDbObjectStore('empty-first');
-    await (await earlier.openBox('A')).put('a', 1);
+  it('opening reads no entries, and a box reads its own entries alone, when it is asked', async () => {
+    const earlier = new IndexedDbObjectStore('own-reads');
+    await (await earlier.openBox('A')).bulkPut([['a', { n: 1 }]]);
+    await (await earlier.openBox('B')).bulkPut([['b', { n: 2 }]]);
     earlier.close();
 
-    const store = new IndexedDbObjectStore('empty-first');
-    const [a, empty] = await Promise.all([store.openBox('A'), store.openBox('Empty')]);
-    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
-    expect(await empty.entries()).toEqual([]);
-    expect(getAll).not.toHaveBeenCalled();
-    await empty.put('e', 2);
-    expect(await empty.entries()).toEqual([['e', 2]]);
-    expect(await a.entries()).toEqual([['a', 1]]);
-    getAll.mockRestore();
+    const reads = (['get', 'getAll', 'getAllKeys', 'openCursor', 'openKeyCursor'] as const).map((method) =>
+      vi.spyOn(IDBObjectStore.prototype, method),
+    );
+    const boxesRead = () =>
+      reads.flatMap((spy) =>
+        spy.mock.calls.map(([query]) => {
+          const range = query as IDBKeyRange;
+          // A box's range runs from [name] to just before [name, []]; a key [name, key] reads one entry.
+          const [low, high] = range instanceof IDBKeyRange ? [range.lower, range.upper] : [query, query];
+          return (low as string[])[0] === (high as string[])[0] ? (low as string[])[0] : 'more than one box';
+        }),
+      );
+    const store = new IndexedDbObjectStore('own-reads');
+    await store.open();
+    const [a, b] = await Promise.all([store.openBox('A'), store.openBox('B')]);
+    expect(boxesRead()).toEqual([]);
+
+    expect(await a.entries()).toEqual([['a', { n: 1 }]]);
+    expect(await a.all()).toEqual([{ n: 1 }]);
+    expect(await a.get('a')).toEqual({ n: 1 });
+    expect(new Set(boxesRead())).toEqual(new Set(['A']));
+    expect(await b.keys()).toEqual(['b']);
+    expect(new Set(boxesRead())).toEqual(new Set(['A', 'B']));
   });
 
   it('a database that fails to open fails; failing again after a close it is deleted and made anew', async () => {
