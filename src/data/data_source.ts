@@ -64,6 +64,11 @@ export abstract class RemoteDataSource<T extends DataSourceObject> implements Da
   }
 }
 
+export interface StoreWriteOptions {
+  /** Asked before each slice of a long write; false stops it, and the source keeps what it held. */
+  proceed?: () => boolean;
+}
+
 /** A source kept on the phone. */
 export abstract class LocalDataSource<T extends DataSourceObject> implements DataSource<T> {
   /** The preferences store, set by `init`. */
@@ -79,9 +84,14 @@ export abstract class LocalDataSource<T extends DataSourceObject> implements Dat
   abstract add(object: T): Promise<boolean>;
   abstract update(object: T): Promise<boolean>;
   abstract delete(id: IdValue): Promise<boolean>;
-  /** Stores every object; objects not in the list stay. */
-  abstract addAll(objects: readonly T[]): Promise<boolean>;
-  /** Makes the source hold exactly these objects, all or nothing: a failure leaves the previous copy whole. */
-  abstract replaceAll(objects: readonly T[]): Promise<boolean>;
+  /**
+   * Stores every object, all or nothing; objects not in the list stay. Answers false when `proceed` stopped it.
+   */
+  abstract addAll(objects: readonly T[], options?: StoreWriteOptions): Promise<boolean>;
+  /**
+   * Makes the source hold exactly these objects, all or nothing: a failure, or `proceed` stopping it (then it
+   * answers false), leaves the previous copy whole.
+   */
+  abstract replaceAll(objects: readonly T[], options?: StoreWriteOptions): Promise<boolean>;
   abstract clear(): Promise<void>;
 }

@@ -146,6 +146,33 @@ describe('HiveDataSource writes', () => {
   });
 });
 
+describe('HiveDataSource long writes, in slices', () => {
+  // Three objects: encoding asks before each of its three slices and once more, then the box before each of its.
+  it.each([
+    ['addAll', 'encoding', 2],
+    ['addAll', 'writing', 6],
+    ['replaceAll', 'encoding', 2],
+    ['replaceAll', 'writing', 6],
+  ] as const)(
+    '%s stopped while %s answers false and leaves the old copy whole',
+    async (method, _, stopAt) => {
+      const ds = await source();
+      await ds.addAll([new Item('a', 'A'), new Item('c', 'C')]);
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+      store.sliceWrites(1);
+      let asked = 0;
+      const proceed = () => ++asked < stopAt;
+
+      const list = [new Item('a', 'A2'), new Item('b', 'B'), new Item('d', 'D')];
+      expect(await ds[method](list, { proceed })).toBe(false);
+
+      expect(asked).toBe(stopAt);
+      expect((await ds.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['a:A', 'c:C']);
+    },
+  );
+});
+
 describe('HiveDataSource.readList', () => {
   const byTitle = new DataSourceSort<Item>((l) => l.sort((a, b) => a.title.localeCompare(b.title)));
   const items = [

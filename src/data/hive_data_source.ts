@@ -1,8 +1,19 @@
 import { objectStorePort, type BoxEntry, type ObjectBox, type ObjectStore } from '@/platform/object_store';
-import { LocalDataSource, type DataSourceObject, type IdValue, type ReadListOptions } from './data_source';
+import {
+  LocalDataSource,
+  type DataSourceObject,
+  type IdValue,
+  type ReadListOptions,
+  type StoreWriteOptions,
+} from './data_source';
 import { filterDataSourceObjects, paginateList } from './data_object_utils';
 import { StoreReadError, type AnyRecordAdapter, type StoreAdapterRegistry } from './store_adapter';
 import { storeAdapters } from './store_adapters';
+import { yieldToPage } from './yield_to_page';
+
+/** How long encoding one slice of a long list may hold the page. */
+const encodeSliceMs = 8;
+const always = () => true;
 
 export interface HiveDataSourceOptions {
   store?: ObjectStore;
@@ -150,17 +161,35 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   }
 
   /** One bulk write; of two objects with one identity the later stays. Objects not in the list stay. */
-  async addAll(objects: readonly T[]): Promise<boolean> {
-    const entries = objects.map((o) => this.encode(o));
-    await (await this.box()).bulkPut(entries);
-    return true;
+  addAll(objects: readonly T[], { proceed = always }: StoreWriteOptions = {}): Promise<boolean> {
+    return this.writeInSlices(objects, false, proceed);
   }
 
-  /** Every object is encoded before the box is touched, and the box is swapped in one transaction. */
-  async replaceAll(objects: readonly T[]): Promise<boolean> {
-    const entries = objects.map((o) => this.encode(o));
-    await (await this.box()).replaceAll(entries);
-    return true;
+  /** The box is swapped in one transaction. */
+  replaceAll(objects: readonly T[], { proceed = always }: StoreWriteOptions = {}): Promise<boolean> {
+    return this.writeInSlices(objects, true, proceed);
+  }
+
+  /**
+   * Every object is encoded before the box is touched, a slice at a time with the page let in between, and the box
+   * takes them in slices too: encoding and writing a thousand clubs in one go held a slow phone for a quarter of a
+   * second. `proceed` is asked before each slice of either.
+   */
+  private async writeInSlices(
+    objects: readonly T[],
+    replace: boolean,
+    proceed: () => boolean,
+  ): Promise<boolean> {
+    const entries: BoxEntry[] = [];
+    for (let next = 0; next < objects.length;) {
+      if (next > 0) await yieldToPage();
+      if (!proceed()) return false;
+      const until = performance.now() + encodeSliceMs;
+      do entries.push(this.encode(objects[next++]!));
+      while (next < objects.length && performance.now() < until);
+    }
+    if (!proceed()) return false;
+    return (await this.box()).writeInSlices(entries, { replace, proceed });
   }
 
   async update(object: T): Promise<boolean> {

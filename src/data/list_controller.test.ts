@@ -318,7 +318,7 @@ describe('a list work the member started before logging out', () => {
     expect(idsOf(await box.readList())).toEqual(['N']);
   });
 
-  // The server's list comes before the logout or the close; the wait for the stored copy's frame lets it in.
+  // The server's list is shown, and its write waits for that frame; the logout or the close comes meanwhile.
   it.each<[string, (c: ListController<Item>) => Promise<void>, string[]]>([
     [
       'the member logs out',
@@ -329,24 +329,98 @@ describe('a list work the member started before logging out', () => {
       [],
     ],
     ['the screen is closed', async (c) => c.dispose(), ['S']],
+  ])('a server list shown and waiting for its frame while %s is not stored', async (_, meanwhile, stored) => {
+    await box.add(new Item('S', 'stored'));
+    remote.list = items('P');
+    const c = controller();
+    const seen = record(c);
+    vi.mocked(afterNextPaint).mockClear();
+    vi.mocked(afterNextPaint).mockImplementationOnce(() => meanwhile(c));
+
+    await c.fetchList();
+
+    expect(afterNextPaint).toHaveBeenCalledTimes(1);
+    expect(idsOf(await box.readList())).toEqual(stored);
+    expect(seen).toEqual(['initial', 'loading', 'sync S', 'loaded P fresh']);
+  });
+
+  it.each<[string, () => Promise<void> | void, string[]]>([
+    [
+      'the member logs out',
+      async () => {
+        memberSession.end();
+        await box.clear();
+      },
+      [],
+    ],
+    ['the screen is closed', () => made[0]!.dispose(), ['S:old']],
   ])(
-    'a server list waiting for the stored copy’s frame while %s is neither stored nor shown',
+    'when %s while the list is written in slices, nothing more of it is stored',
     async (_, meanwhile, stored) => {
-      await box.add(new Item('S', 'stored'));
-      remote.list = items('P');
+      await box.add(new Item('S', 'old'));
+      remote.list = items('A', 'B', 'C', 'S:new', 'D');
+      store.sliceWrites(2, async (handed) => {
+        if (handed === 2) await meanwhile();
+      });
       const c = controller();
       const seen = record(c);
-      vi.mocked(afterNextPaint).mockClear();
-      vi.mocked(afterNextPaint).mockImplementationOnce(() => meanwhile(c));
 
       await c.fetchList();
 
-      expect(afterNextPaint).toHaveBeenCalledTimes(1);
-      expect(idsOf(await box.readList())).toEqual(stored);
-      expect(seen).toEqual(['initial', 'loading', 'sync S']);
+      expect(seen.at(-1)).toBe('loaded A,B,C,S,D fresh');
+      expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(stored);
+      expect(iLogError).not.toHaveBeenCalled();
     },
   );
+});
 
+describe('ListController storing what it shows', () => {
+  it('the server list is shown before it is written; a trigger meanwhile is taken, and the newer list is stored', async () => {
+    await box.addAll(items('A:old', 'B:old'));
+    remote.list = items('A:first', 'C');
+    const frame = deferred();
+    vi.mocked(afterNextPaint).mockImplementationOnce(() => frame.promise);
+    const c = controller();
+    const seen = record(c);
+
+    const first = c.fetchList();
+    await settle();
+    expect(seen).toEqual(['initial', 'loading', 'sync A,B', 'loaded A,C fresh']);
+    expect((await box.readList()).map((i) => i.title)).toEqual(['old', 'old']);
+
+    remote.list = items('A:second', 'D');
+    const second = c.fetchList();
+    frame.resolve();
+    await Promise.all([first, second]);
+
+    expect(remote.listCalls).toHaveLength(2);
+    expect(seen.slice(4)).toEqual(['sync A,C fresh', 'loaded A,D fresh']);
+    // The first write gave way to the second: nothing of "C" was written.
+    expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['A:second', 'B:old', 'D:D']);
+  });
+
+  it('a failed write is logged, the list stays on screen and the box keeps its last whole copy', async () => {
+    await box.addAll(items('A:old', 'B:old'));
+    remote.list = items('A:new', 'B:new', 'C');
+    store.sliceWrites(1);
+    store.failWritesWhen((_op, key) => key === 'C');
+    const c = controller();
+    const seen = record(c);
+
+    await c.fetchList();
+
+    expect(seen).toEqual(['initial', 'loading', 'sync A,B', 'loaded A,B,C fresh']);
+    expect(c.state.kind).toBe('loaded');
+    expect(iLogError).toHaveBeenCalledTimes(1);
+    expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['A:old', 'B:old']);
+
+    store.failWritesWhen(undefined);
+    await c.fetchList();
+    expect((await box.readList()).map((i) => `${i.id}:${i.title}`)).toEqual(['A:new', 'B:new', 'C:C']);
+  });
+});
+
+describe('a list work the member started before logging out, continued', () => {
   it.each<[string, (c: ListController<Item>) => Promise<boolean>]>([
     ['addToList', (c) => c.addToList(new Item('X', 'new'))],
     ['update', (c) => c.update(new Item('X', 'edited'))],

@@ -53,6 +53,9 @@ export class ListController<T extends DataSourceObject> {
   private _searchText: string | undefined;
   private busy = false;
   private disposed = false;
+  /** The write of the list last shown; a newer one abandons it. */
+  private storing: Promise<void> = Promise.resolve();
+  private writes = 0;
   private readonly states = new BehaviorSubject<DataSourceListState<T>>(DataSourceListState.initial());
   private readonly subscriptions: Subscription[] = [];
   private readonly stopNetworkListener: () => void;
@@ -124,6 +127,7 @@ export class ListController<T extends DataSourceObject> {
     return this.disposed;
   }
 
+  /** Settles once the list is shown and its write into the box is over, stored or not. */
   async fetchList({ useSort = false }: FetchListOptions = {}): Promise<void> {
     if (this.busy || this.disposed) return;
     this.busy = true;
@@ -132,8 +136,10 @@ export class ListController<T extends DataSourceObject> {
     } catch (e) {
       this.fail(e);
     } finally {
+      // The list is on screen: triggers count again while it is stored.
       this.busy = false;
     }
+    await this.storing;
   }
 
   private async load(useSort: boolean): Promise<void> {
@@ -185,14 +191,31 @@ export class ListController<T extends DataSourceObject> {
     // written back, nor shown to the next member.
     if (this.disposed || !memberSession.isCurrent(session)) return;
     const fresh = new ResultRepo(true, list, new Date());
-    // Saving a long list holds the page for a while: the stored copy just shown is painted first.
-    if (storedShown) await afterNextPaint();
-    if (this.disposed || !memberSession.isCurrent(session)) return;
-    // The box is not emptied: the repository's list read is what replaces a box.
-    await this._localDataSource.addAll(list);
-    this._oldResult = fresh;
-    if (sort) this._oldResult = fresh.copyWith(sort.sort([...list]));
+    this._oldResult = sort ? fresh.copyWith(sort.sort([...list])) : fresh;
     this.publish(DataSourceListState.loaded(this._oldResult));
+    this.store(list, session);
+  }
+
+  /**
+   * Writes the list shown into the box once it has painted, in slices: encoding and writing a long list held the
+   * page for longer than drawing it. The write stops before its next slice when the member logs out, the screen
+   * closes or a newer list is to be stored; a failure is logged, and the box keeps its last whole copy.
+   */
+  private store(list: T[], session: SessionMark): void {
+    const write = ++this.writes;
+    const proceed = () => !this.disposed && memberSession.isCurrent(session) && this.writes === write;
+    const previous = this.storing;
+    this.storing = (async () => {
+      await previous;
+      await afterNextPaint();
+      if (!proceed()) return;
+      try {
+        // The box is not emptied: the repository's list read is what replaces a box.
+        await this._localDataSource.addAll(list, { proceed });
+      } catch (e) {
+        iLogError(e);
+      }
+    })();
   }
 
   /** Fetches unless a fetch runs, then shows the current list again, also after a failure. */

@@ -234,6 +234,27 @@ describe('a read the member started before logging out', () => {
   );
 });
 
+describe('a list read whose write is under way when the member logs out', () => {
+  it('writes nothing more, nor moves the last-update time; the answer is the server list, with no time', async () => {
+    remote.list = items('A:previous member', 'B', 'D');
+    const repo = await repository();
+    store.sliceWrites(1, async (handed) => {
+      if (handed !== 1) return;
+      memberSession.end();
+      await box.clear();
+    });
+
+    const result = await repo.readList();
+
+    expect(result).toEqual(new ResultRepo(true, expect.any(Array), undefined));
+    expect(idsOf(result.data)).toEqual(['A', 'B', 'D']);
+    expect(await box.readList()).toEqual([]);
+    expect(prefs.getString(key)).toBeUndefined();
+    expect(repo.lastUpdate).toBeUndefined();
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+});
+
 describe('ResultRepo', () => {
   it('copyWith keeps freshness and time and carries the new data', () => {
     const r = new ResultRepo(true, [1, 2], now).copyWith(['x']);

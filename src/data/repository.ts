@@ -60,10 +60,13 @@ export class BaseRepository<T extends DataSourceObject> {
       this.reportFailedRead(e, session);
       return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
     }
-    // Asked for by the member who has logged out since: not written into the boxes of the next one.
-    if (!memberSession.isCurrent(session)) return new ResultRepo(true, list, undefined);
+    // Asked for by the member who has logged out since: not written into the boxes of the next one, also when
+    // the logout comes while the list is written.
+    const current = () => memberSession.isCurrent(session);
+    if (!current()) return new ResultRepo(true, list, undefined);
     // One transaction: a failure or a killed app leaves the previous copy whole, never an empty box.
-    await this.localDataSource.replaceAll(list);
+    if (!(await this.localDataSource.replaceAll(list, { proceed: current })))
+      return new ResultRepo(true, list, undefined);
     this._setLastDateUpdate();
     return new ResultRepo(true, list, this.lastUpdate);
   }

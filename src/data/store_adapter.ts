@@ -360,29 +360,31 @@ export class StoreAdapterRegistry {
 
   private encode(schema: z.ZodType, value: unknown, path: string): StoredValue {
     if (value === undefined || value === null) return null;
-    const s = unwrap(schema);
+    const { s, kind } = writeShapeOf(schema);
     if (s === undefined) return this.encodeLoose(value, path);
     const adapter = this.bySchema.get(s);
     if (adapter instanceof RecordAdapter) return this.write(adapter, value);
     if (adapter instanceof EnumAdapter) return { t: adapter.typeId, i: adapter.indexOf(value) };
-    if (s instanceof z.ZodObject) {
+    if (kind === 'object') {
       if (typeof value !== 'object') throw new StoreWriteError(`${path}: ожидался объект`);
       const m: Record<string, StoredValue> = {};
-      const shape = s.shape as Record<string, z.ZodType>;
+      const shape = (s as z.ZodObject).shape as Record<string, z.ZodType>;
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
         m[k] = shape[k] ? this.encode(shape[k], v, `${path}.${k}`) : this.encodeLoose(v, `${path}.${k}`);
       }
       return { m };
     }
-    if (s instanceof z.ZodArray) {
+    if (kind === 'array') {
       if (!Array.isArray(value)) throw new StoreWriteError(`${path}: ожидался список`);
-      return value.map((v, i) => this.encode(s.element as z.ZodType, v, `${path}[${i}]`));
+      const element = (s as z.ZodArray).element as z.ZodType;
+      return value.map((v, i) => this.encode(element, v, `${path}[${i}]`));
     }
-    if (s instanceof z.ZodRecord) {
+    if (kind === 'record') {
       if (typeof value !== 'object') throw new StoreWriteError(`${path}: ожидался словарь`);
       const m: Record<string, StoredValue> = {};
+      const valueType = (s as z.ZodRecord).def.valueType as z.ZodType;
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-        m[k] = this.encode(s.def.valueType as z.ZodType, v, `${path}.${k}`);
+        m[k] = this.encode(valueType, v, `${path}.${k}`);
       }
       return { m };
     }
@@ -442,6 +444,36 @@ export class StoreAdapterRegistry {
 
 function isRecordForm(raw: unknown): raw is StoredRecord {
   return typeof raw === 'object' && raw !== null && typeof (raw as StoredRecord).t === 'number' && 'f' in raw;
+}
+
+interface WriteShape {
+  readonly s: z.ZodType | undefined;
+  readonly kind: 'object' | 'array' | 'record' | 'value';
+}
+
+/**
+ * What `unwrap` gives for a schema, and which kind of schema that is, found once per schema: zod answers each
+ * `instanceof` by looking through the schema's traits, and asking them anew for every field of every record was
+ * most of the cost of encoding a long list.
+ */
+const writeShapes = new WeakMap<z.ZodType, WriteShape>();
+
+function writeShapeOf(schema: z.ZodType): WriteShape {
+  let shape = writeShapes.get(schema);
+  if (!shape) {
+    const s = unwrap(schema);
+    const kind =
+      s instanceof z.ZodObject
+        ? 'object'
+        : s instanceof z.ZodArray
+          ? 'array'
+          : s instanceof z.ZodRecord
+            ? 'record'
+            : 'value';
+    shape = { s, kind };
+    writeShapes.set(schema, shape);
+  }
+  return shape;
 }
 
 /**

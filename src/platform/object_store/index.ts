@@ -31,7 +31,20 @@ export interface ObjectBox {
    * previous content whole.
    */
   replaceAll(entries: readonly BoxEntry[]): Promise<void>;
+  /**
+   * Writes the entries as `bulkPut` does, or as `replaceAll` with `replace`, in ONE transaction, handed over a
+   * slice at a time so that no task holds the page long. `proceed` is asked before each slice: false abandons the
+   * write and the box keeps what it held, as after a failure or a killed app. Answers whether it was written.
+   */
+  writeInSlices(entries: readonly BoxEntry[], options?: SlicedWriteOptions): Promise<boolean>;
   close(): void;
+}
+
+export interface SlicedWriteOptions {
+  /** Empties the box first, in the same transaction. */
+  replace?: boolean;
+  /** Asked before each slice; false abandons the write. */
+  proceed?: () => boolean;
 }
 
 export interface ObjectStore {

@@ -1,4 +1,4 @@
-import type { BoxEntry, BoxKey, ObjectBox, ObjectStore } from './index';
+import type { BoxEntry, BoxKey, ObjectBox, ObjectStore, SlicedWriteOptions } from './index';
 
 type StoredKey = [box: string, key: BoxKey];
 
@@ -9,6 +9,11 @@ type StoredKey = [box: string, key: BoxKey];
 const databaseVersion = 10;
 const entriesStore = 'entries';
 const movedStore = 'moved';
+/**
+ * How long one slice of a sliced write may hold the page: a put copies its value on the page's thread, and a
+ * thousand clubs in one go held a slow phone for a tenth of a second.
+ */
+const sliceMs = 8;
 
 export interface IndexedDbObjectStoreOptions {
   /** Databases named with this prefix and a box name hold boxes of the older layout, one database per box. */
@@ -351,6 +356,74 @@ class IndexedDbBox implements ObjectBox {
     return this.write((t) => {
       t.delete(boxRange(this.name));
       writeEntries(t, this.name, entries);
+    });
+  }
+
+  /**
+   * The transaction stays open by taking each next slice from the success of the last request before it: between
+   * slices the page runs its other tasks and paints, and an abort undoes every slice.
+   */
+  async writeInSlices(
+    entries: readonly BoxEntry[],
+    { replace = false, proceed = () => true }: SlicedWriteOptions = {},
+  ): Promise<boolean> {
+    const db = await this.db();
+    if (!proceed()) return false;
+    if (entries.length === 0 && !replace) return true;
+    const name = this.name;
+    return new Promise((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction([entriesStore], 'readwrite');
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      let abandoned = false;
+      let failure: unknown;
+      const abort = () => {
+        try {
+          tx.abort();
+        } catch {
+          // Already aborted by the failing request.
+        }
+      };
+      tx.oncomplete = () => resolve(true);
+      tx.onabort = () => {
+        if (abandoned) resolve(false);
+        else reject(failure ?? tx.error ?? new DOMException('Запись в хранилище отменена', 'AbortError'));
+      };
+      const table = tx.objectStore(entriesStore);
+      let next = 0;
+      const slice = () => {
+        try {
+          if (next > 0 && !proceed()) {
+            abandoned = true;
+            abort();
+            return;
+          }
+          const until = performance.now() + sliceMs;
+          let last: IDBRequest | undefined;
+          while (next < entries.length) {
+            const [k, v] = entries[next++]!;
+            last = table.put(v, [name, k] satisfies StoredKey);
+            if (performance.now() >= until) break;
+          }
+          if (last && next < entries.length) last.onsuccess = slice;
+        } catch (e) {
+          // A value that cannot be cloned: nothing of the write stays.
+          failure = e;
+          abort();
+        }
+      };
+      try {
+        if (replace) table.delete(boxRange(name));
+      } catch (e) {
+        failure = e;
+        abort();
+        return;
+      }
+      slice();
     });
   }
 

@@ -1,7 +1,19 @@
 import { record } from '../recorder';
-import { compareBoxKeys, type BoxEntry, type BoxKey, type ObjectBox, type ObjectStore } from './index';
+import {
+  compareBoxKeys,
+  type BoxEntry,
+  type BoxKey,
+  type ObjectBox,
+  type ObjectStore,
+  type SlicedWriteOptions,
+} from './index';
 
 type WriteOp = 'put' | 'replace' | 'bulkPut' | 'replaceAll';
+
+interface SliceRule {
+  size: number;
+  between?: (handed: number) => void | Promise<void>;
+}
 
 /**
  * The store kept in memory, for tests and for browsers without IndexedDB. Values are cloned in and out like
@@ -12,6 +24,7 @@ export class MemoryObjectStore implements ObjectStore {
   private readonly opened = new Map<string, MemoryBox>();
   private writeFault: ((op: WriteOp, key: BoxKey, value: unknown) => boolean) | undefined;
   private openFault: ((name: string) => boolean) | undefined;
+  private slices: SliceRule = { size: 100 };
 
   /** Tests: every write of an entry for which `fails` answers true throws, as a store failing midway would. */
   failWritesWhen(fails: ((op: WriteOp, key: BoxKey, value: unknown) => boolean) | undefined): void {
@@ -21,6 +34,19 @@ export class MemoryObjectStore implements ObjectStore {
   /** Tests: opening a box for which `fails` answers true throws, as a broken box file would. */
   failOpenWhen(fails: ((name: string) => boolean) | undefined): void {
     this.openFault = fails;
+  }
+
+  /**
+   * Tests: sliced writes hand over `size` entries at a time and await `between` after each slice but the last,
+   * with the count of entries handed over so far.
+   */
+  sliceWrites(size: number, between?: (handed: number) => void | Promise<void>): void {
+    this.slices = { size, between };
+  }
+
+  /** @internal used by the boxes */
+  sliceRule(): SliceRule {
+    return this.slices;
   }
 
   /** @internal used by the boxes */
@@ -144,6 +170,28 @@ class MemoryBox implements ObjectBox {
       next.set(k, structuredClone(v));
     }
     this.swap(next);
+  }
+
+  /** The slices are gathered apart and land together, as one transaction commits. */
+  async writeInSlices(
+    entries: readonly BoxEntry[],
+    { replace = false, proceed = () => true }: SlicedWriteOptions = {},
+  ): Promise<boolean> {
+    this.live();
+    const { size, between } = this.store.sliceRule();
+    const staged = new Map<BoxKey, unknown>();
+    for (let at = 0; at === 0 || at < entries.length; at += size) {
+      if (at > 0) await between?.(at);
+      if (!proceed()) return false;
+      for (const [k, v] of entries.slice(at, at + size)) {
+        this.store.checkWrite(replace ? 'replaceAll' : 'bulkPut', k, v);
+        staged.set(k, structuredClone(v));
+      }
+    }
+    const content = this.live();
+    if (replace) content.clear();
+    for (const [k, v] of staged) content.set(k, v);
+    return true;
   }
 
   /** The new content becomes visible only once it is complete. */

@@ -190,6 +190,94 @@ describe('a replacement failing midway leaves the old copy whole', () => {
   });
 });
 
+/** Stores whose sliced writes hand over one entry per slice. */
+const slicedStores: [string, () => ObjectStore][] = [
+  [
+    'memory',
+    () => {
+      const store = new MemoryObjectStore();
+      store.sliceWrites(1);
+      return store;
+    },
+  ],
+  [
+    'indexeddb',
+    () => {
+      // Every put outlasts a slice.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+      return new IndexedDbObjectStore(`s${++run}`);
+    },
+  ],
+];
+
+describe.each(slicedStores)('a sliced write to the %s store', (_, make) => {
+  const old: BoxEntry[] = [
+    ['a', 1],
+    ['z', 26],
+  ];
+  const written: BoxEntry[] = [
+    ['c', 3],
+    ['b', 2],
+    ['a', 9],
+  ];
+
+  it.each<[string, boolean, BoxEntry[]]>([
+    [
+      'adding',
+      false,
+      [
+        ['a', 9],
+        ['b', 2],
+        ['c', 3],
+        ['z', 26],
+      ],
+    ],
+    [
+      'replacing',
+      true,
+      [
+        ['a', 9],
+        ['b', 2],
+        ['c', 3],
+      ],
+    ],
+  ])(
+    '%s, lands whole from several slices; a read meanwhile sees the old copy or the new',
+    async (_, replace, after) => {
+      const box = await make().openBox('Sliced');
+      await box.bulkPut(old);
+      let asked = 0;
+      let during: Promise<BoxEntry[]> | undefined;
+      const proceed = () => {
+        if (++asked === 2) during = box.entries();
+        return true;
+      };
+
+      expect(await box.writeInSlices(written, { replace, proceed })).toBe(true);
+
+      expect(asked).toBeGreaterThanOrEqual(3);
+      expect([old, after]).toContainEqual(await during);
+      expect(await box.entries()).toEqual(after);
+    },
+  );
+
+  it('stopped before a slice, answers false and the box keeps what it held', async () => {
+    const box = await make().openBox('Stopped');
+    await box.bulkPut(old);
+    let asked = 0;
+    expect(await box.writeInSlices(written, { replace: true, proceed: () => ++asked < 3 })).toBe(false);
+    expect(await box.entries()).toEqual(old);
+  });
+
+  it('a value that cannot be stored in a later slice fails the write whole', async () => {
+    const box = await make().openBox('Broken');
+    await box.bulkPut(old);
+    await expect(box.writeInSlices([...written, ['d', () => 4]], { replace: true })).rejects.toThrow();
+    expect(await box.entries()).toEqual(old);
+  });
+});
+
 describe('IndexedDB store', () => {
   it('keeps every box in one database, however many are opened together', async () => {
     const before = await databaseNames();
