@@ -150,12 +150,13 @@ function WindowedRows<T extends DataSourceObject>({
           key={row.key as string}
           data-index={row.index}
           ref={virtualizer.measureElement}
+          // Placed by its offset, not moved by a transform: drawn on the pixels the flow drew it on, its text
+          // does not shift by a fraction of a pixel when the window takes over from the first screen.
           style={{
             position: 'absolute',
-            top: 0,
+            top: row.start - scrollMargin,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
           {rowAt(row.index)}
@@ -165,18 +166,24 @@ function WindowedRows<T extends DataSourceObject>({
   );
 }
 
-/** Ionic pages scroll inside their content element's shadow root; elsewhere the nearest scrolling ancestor. */
+type IonContent = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The nearest scrolling ancestor: a box of the page's own (a timetable's day column), else the Ionic page's
+ * content, which scrolls inside its shadow root.
+ */
 async function findScroller(list: HTMLElement): Promise<HTMLElement | null> {
-  const content = list.closest('ion-content') as
-    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-  if (content?.getScrollElement) {
-    try {
-      return await content.getScrollElement();
-    } catch {
-      // Not upgraded yet: fall through to the ancestors.
-    }
-  }
   for (let el = list.parentElement; el; el = el.parentElement) {
+    if (el.tagName === 'ION-CONTENT') {
+      const content = el as IonContent;
+      if (!content.getScrollElement) continue;
+      try {
+        return await content.getScrollElement();
+      } catch {
+        // Not upgraded yet: go on to the ancestors.
+        continue;
+      }
+    }
     const overflow = getComputedStyle(el).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return el;
   }

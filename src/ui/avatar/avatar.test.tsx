@@ -46,7 +46,7 @@ describe('Avatar', () => {
       box(container).style.height,
       box(container).style.borderRadius,
     ]).toEqual(['40px', '40px', '40px']);
-    const icon = box(container).querySelector<HTMLElement>('ion-icon')!;
+    const icon = box(container).querySelector<SVGSVGElement>('svg.tolvex-inline-icon')!;
     expect([icon.style.width, icon.style.color]).toEqual(['40px', 'rgb(142, 142, 147)']);
   });
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { gift, personCircle } from 'ionicons/icons';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { ErrorImageIcon } from '@/ui/image_error/error_image_icon';
 import { logImageLoadError } from '@/ui/image_error/error_load_image';
 import { argb, SystemColors } from '@/ui/themes/colors';
@@ -19,16 +19,15 @@ const blue = { light: argb(0xff007aff), dark: argb(0xff0a84ff) };
 const byTheme = (c: { light: string; dark: string }) =>
   appTheme().brightness === 'light' ? c.light : c.dark;
 
-/** The circular picture of a person; it takes no taps of its own. */
+/** The circular picture of a person; it takes no taps of its own. Its icons are drawn in place, as list rows need. */
 export function Avatar({ source, size }: AvatarProps): ReactElement {
   const content = avatarContent(source);
   let inner: ReactNode;
   switch (content.kind) {
     case 'none':
       inner = (
-        <IonIcon
+        <InlineIcon
           icon={personCircle}
-          aria-hidden="true"
           style={{ width: size, height: size, color: SystemColors.grey, display: 'block' }}
         />
       );
@@ -36,7 +35,7 @@ export function Avatar({ source, size }: AvatarProps): ReactElement {
     case 'gift':
       inner = (
         <Disc size={size} color={byTheme(purple)}>
-          <IonIcon icon={gift} aria-hidden="true" style={{ width: 0.6 * size, height: 0.6 * size }} />
+          <InlineIcon icon={gift} style={{ width: 0.6 * size, height: 0.6 * size }} />
         </Disc>
       );
       break;

@@ -67,12 +67,13 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
     setMeasured((previous) => (sameMeasure(previous, next) ? previous : next));
   }, []);
 
-  // After every render: a slot's content may have changed its size. Settles once nothing moves.
-  useLayoutEffect(measure);
-
   const hasLeading = leading != null;
   const hasSubtitle = subtitle != null;
   const hasTrailing = trailing != null;
+  // At mount, when a slot comes or goes, and again after each new measure until nothing moves (the width found
+  // moves the text, whose height moves the row): not after every render, which would lay the page out once per
+  // row whenever a long list renders. A slot whose content changes its size reaches the observer below.
+  useLayoutEffect(measure, [measure, measured, hasLeading, hasSubtitle, hasTrailing]);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure());

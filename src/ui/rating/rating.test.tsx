@@ -55,9 +55,9 @@ describe('Rating, read-only', () => {
     const { container } = render(<Rating value={3} size={16} itemPadding={{ horizontal: 2 }} />);
     const star = container.querySelector<HTMLElement>('.tolvex-rating-star')!;
     expect(star.style.padding).toBe('0px 2px');
-    const icon = star.querySelector<HTMLElement>('ion-icon')!;
+    const icon = star.querySelector<SVGSVGElement>('svg')!;
     expect([icon.style.width, icon.style.color]).toEqual(['16px', 'rgb(252, 64, 0)']);
-    const grey = container.querySelectorAll<HTMLElement>('.tolvex-rating-star ion-icon')[4];
+    const grey = container.querySelectorAll<SVGSVGElement>('.tolvex-rating-star svg')[4];
     expect(grey.style.color).toBe('rgba(142, 142, 147, 0.5)');
   });
 });

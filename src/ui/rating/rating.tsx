@@ -6,8 +6,8 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { primaryColor } from '@/ui/themes/colors';
 
 /** Space around each star, as CSS padding in px. */
@@ -44,6 +44,7 @@ export function Rating(props: RatingProps): ReactElement {
   );
 }
 
+// Drawn in place: a timetable row shows five, and the icon set's element would load each drawing and set it as HTML.
 function Star({ filled, size, padding }: { filled: boolean; size: number; padding?: StarPadding }) {
   const box: CSSProperties = {
     display: 'block',
@@ -52,9 +53,8 @@ function Star({ filled, size, padding }: { filled: boolean; size: number; paddin
   };
   return (
     <span className="tolvex-rating-star" data-filled={filled} style={box}>
-      <IonIcon
+      <InlineIcon
         icon={star}
-        aria-hidden="true"
         style={{ display: 'block', width: size, height: size, color: filled ? primaryColor : unratedColor }}
       />
     </span>

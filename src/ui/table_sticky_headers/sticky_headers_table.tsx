@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -82,6 +81,7 @@ export function axisWindow(
  * The boxes of one axis in or near the view of `ref`, following its scroll and size. Sizes are fixed, so nothing
  * is measured but the view. The first window is read before the first paint and holds only what is in view;
  * the margin comes with the view's first size report, just after that paint, and stays for every later scroll.
+ * A new `start` (the table's controllers, which jump to the start offsets) reads the window again at once.
  */
 function useAxisWindow(
   ref: React.RefObject<HTMLDivElement | null>,
@@ -89,6 +89,7 @@ function useAxisWindow(
   size: number,
   count: number,
   overscan: number,
+  start: unknown,
 ): AxisWindow {
   const [state, setState] = useState<AxisWindow>({ first: 0, end: 0 });
   useLayoutEffect(() => {
@@ -111,7 +112,7 @@ function useAxisWindow(
       el.removeEventListener('scroll', withMargin);
       resize?.disconnect();
     };
-  }, [ref, axis, size, count, overscan]);
+  }, [ref, axis, size, count, overscan, start]);
   return { first: Math.min(state.first, count), end: Math.min(state.end, count) };
 }
 
@@ -230,7 +231,8 @@ export function StickyHeadersTable({
     [controllers],
   );
   const current = useRef(synchronisers);
-  useEffect(() => {
+  // Before the effects below: new controllers jump to the start through their own synchronisers.
+  useLayoutEffect(() => {
     current.current = synchronisers;
   }, [synchronisers]);
   const vertical = useMemo(() => () => current.current.vertical, []);
@@ -268,8 +270,9 @@ export function StickyHeadersTable({
     cellWidth,
     columnCount,
     overscanColumns,
+    controllers,
   );
-  const rowWindow = useAxisWindow(bodyYRef, 'vertical', cellHeight, rowCount, overscanRows);
+  const rowWindow = useAxisWindow(bodyYRef, 'vertical', cellHeight, rowCount, overscanRows, controllers);
 
   const contentWidth = columnCount * cellWidth;
   const contentHeight = rowCount * cellHeight;
