@@ -163,6 +163,7 @@ export function ClubScheduleLoaded({
   filters,
 }: ClubScheduleLoadedProps): ReactElement {
   const filter = useObservableValue(filters);
+  const shown = useModesShown(mode);
 
   const switchMode = () => {
     tapHaptics.get().mediumImpact();
@@ -204,18 +205,46 @@ export function ClubScheduleLoaded({
     <SchedulePage title={club.title} trailing={trailing}>
       {schedule.dates.length === 0 ? (
         <div className="club-schedule__centre">{noScheduleText}</div>
-      ) : mode === 'day' ? (
-        <ScheduleDayPage schedule={schedule} lessonTypes={lessonTypes} filters={filters} />
       ) : (
-        <ScheduleWeekPage
-          schedule={schedule}
-          lessonTypes={lessonTypes}
-          timeScale={timeScale}
-          filters={filters}
-        />
+        <>
+          {shown.day > 0 && (
+            <ScheduleDayPage
+              schedule={schedule}
+              lessonTypes={lessonTypes}
+              filters={filters}
+              hidden={mode !== 'day'}
+              startKey={shown.day}
+            />
+          )}
+          {shown.week > 0 && (
+            <ScheduleWeekPage
+              schedule={schedule}
+              lessonTypes={lessonTypes}
+              timeScale={timeScale}
+              filters={filters}
+              hidden={mode !== 'week'}
+              startKey={shown.week}
+            />
+          )}
+        </>
       )}
     </SchedulePage>
   );
+}
+
+/**
+ * How many times each mode has been switched to; 0 until it first shows. A mode is built when it first shows and
+ * then kept, hidden while the other shows: a switch shows it again, started afresh, without making its elements
+ * anew (a day of hundreds of classes, a grid of hundreds of cells).
+ */
+function useModesShown(mode: ScheduleTypes): Record<ScheduleTypes, number> & { mode: ScheduleTypes } {
+  const [shown, setShown] = useState(() => ({ mode, day: 0, week: 0, [mode]: 1 }));
+  if (shown.mode !== mode) {
+    const next = { ...shown, mode, [mode]: shown[mode] + 1 };
+    setShown(next);
+    return next;
+  }
+  return shown;
 }
 
 const iconProps = {

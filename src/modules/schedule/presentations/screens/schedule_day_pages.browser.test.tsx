@@ -1,9 +1,20 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import axios from 'axios';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ResultRepo, type BaseRepository } from '@/data/repository';
+import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
+import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
+import { sl } from '@/log/service_locator';
 import { setupUi } from '@/ui/setup_ionic';
+import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
+import { LessonTypeModel } from '../../data/models/lesson_type_model';
+import { passesFilter, ScheduleModel } from '../../data/models/schedule_model';
+import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
+import { ClassBookingsToken } from '../../domain/class_bookings';
 import { FractionPageController } from './fraction_page_controller';
-import { ScheduleDayTopbar } from './schedule_day_pages';
+import { ScheduleDayColumn, ScheduleDayTopbar } from './schedule_day_pages';
 
 beforeAll(setupUi);
 afterEach(cleanup);
@@ -54,5 +65,118 @@ describe('the date strip in the browser', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(Math.abs(strip.scrollLeft - nearest * page)).toBeLessThan(1);
     expect(selected()).toBe(nearest);
+  });
+});
+
+/** A day of `count` classes from 06:00, one every three minutes; every third has no hall, every fifth no coach. */
+function dayOf(count: number): ScheduleModel[] {
+  return Array.from({ length: count }, (_, i) =>
+    ScheduleModel.fromJson(
+      classJson({
+        id: String(5000 + i),
+        beginDate: wallClock(2099, 3, 10, 6, i * 3),
+        lessonTypeId: String((i % 2) + 1),
+        rate: i % 4 === 1 ? 4.5 : null,
+        hall: i % 3 === 0 ? null : { id: 'h1', name: 'Большой зал' },
+        coach:
+          i % 5 === 0
+            ? { id: 'c0', firstname: '', secondname: '', photo: '' }
+            : { id: 'c1', firstname: 'Екатерина', secondname: 'Волкова', photo: '' },
+      }),
+    ),
+  );
+}
+const dayTypes = [
+  LessonTypeModel.fromJson(lessonTypeJson()),
+  LessonTypeModel.fromJson(lessonTypeJson({ id: '2', typeName: 'Пилатес', rate: 3 })),
+];
+
+function renderDay(
+  events: readonly ScheduleModel[],
+  filters = new BehaviorSubject(LessonFiltersModel.empty),
+) {
+  render(
+    <div data-testid="day" style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
+      <ScheduleDayColumn clubId="7" events={events} lessonTypes={dayTypes} filters={filters} />
+    </div>,
+  );
+  return document.querySelector<HTMLElement>('.club-schedule__column')!;
+}
+
+const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+const cellsIn = (el: Element) => [...el.querySelectorAll<HTMLElement>('[data-testid="schedule-cell"]')];
+
+describe('a day of the timetable in the browser', () => {
+  beforeAll(() => {
+    const nothingBooked = {
+      readList: async () => new ResultRepo(true, [], undefined),
+    } as unknown as BaseRepository<ProfileScheduleModel>;
+    sl.registerSingleton(
+      ClassBookingsToken,
+      new ProfileScheduleController(nothingBooked, {
+        client: axios.create(),
+        lessons: () => ({ getLessonsBy: async () => [] }),
+      }),
+    );
+  });
+  afterAll(() => sl.reset());
+
+  // A long day keeps only a window of rows in the page; scrolled through, each class shows on screen once, in order.
+  it.each([
+    ['a short day', 40, LessonFiltersModel.empty],
+    ['a long day', 300, LessonFiltersModel.empty],
+    ['a long day under a filter', 300, LessonFiltersModel.empty.copyWith({ timeOfDay: ['Утро'] })],
+  ])('%s shows every class it passes when scrolled to its end', async (_case, count, filter) => {
+    const events = dayOf(count);
+    const filters = new BehaviorSubject(filter);
+    const expected = events.filter((e) => passesFilter(e, dayTypes, filter)).map((e) => e.id);
+    const column = renderDay(events, filters);
+    // The first frame holds the first screen only.
+    expect(cellsIn(column).length).toBeLessThan(12);
+    await frame();
+
+    const seen: string[] = [];
+    let most = 0;
+    for (;;) {
+      const view = column.getBoundingClientRect();
+      for (const cell of cellsIn(column)) {
+        const box = cell.getBoundingClientRect();
+        const id = cell.dataset.classId!;
+        if (box.bottom > view.top && box.top < view.bottom && !seen.includes(id)) seen.push(id);
+      }
+      most = Math.max(most, cellsIn(column).length);
+      const before = column.scrollTop;
+      column.scrollTop += column.clientHeight / 2;
+      await frame();
+      await frame();
+      if (column.scrollTop === before) break;
+    }
+    expect(seen).toEqual(expected);
+    if (count > 100) expect(most).toBeLessThan(40);
+  });
+
+  it('draws the rows’ stars, pictures and buttons in place: nothing is set as HTML', async () => {
+    const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    const written: string[] = [];
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...setter,
+      set(this: Element, value: string) {
+        written.push(this.tagName);
+        setter.set!.call(this, value);
+      },
+    });
+    try {
+      const column = renderDay(dayOf(30));
+      // The icon set's elements fill themselves in once shown; a few frames give them the time.
+      for (let i = 0; i < 10; i++) await frame();
+      await new Promise((done) => setTimeout(done, 300));
+      expect(cellsIn(column)).toHaveLength(30);
+      expect(column.querySelectorAll('[data-filled="true"] svg').length).toBeGreaterThan(0);
+      expect(column.querySelector('[data-avatar="none"] svg')).not.toBeNull();
+      expect(column.querySelector('ion-icon')).toBeNull();
+      expect(written).toEqual([]);
+    } finally {
+      Object.defineProperty(Element.prototype, 'innerHTML', setter);
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { BehaviorSubject } from 'rxjs';
+import { DataSourceListView } from '@/data/data_source_list_view';
 import { dayOfWeek, ddMMMM } from '@/ui/formatters/date_formatters';
 import { StringExtension } from '@/ui/formatters/string_extension';
 import { CupertinoDivider } from '@/ui/boxes/cupertino_divider';
@@ -16,6 +17,7 @@ import { lessonTypeOf, type ScheduleModel } from '../../data/models/schedule_mod
 import { easeInOut, FractionPageController, standardEasing } from './fraction_page_controller';
 import { initialDateIndex, sortedDates } from './schedule_layout';
 import { ScheduleEventWidget } from '../widgets/schedule_cell';
+import { cellFadeMs } from '../widgets/schedule_cell_state';
 import './club_schedule_screen.css';
 
 /** A day page fills nine tenths of the width, its neighbours show at the edges; a strip item four tenths. */
@@ -29,6 +31,25 @@ export interface ScheduleDayPageProps {
   schedule: ClubScheduleModel;
   lessonTypes: ClubLessonTypesModel;
   filters: BehaviorSubject<LessonFiltersModel>;
+  /** Hidden while the week shows: its elements stay as they are, neither laid out nor drawn. */
+  hidden?: boolean;
+  /**
+   * A new value starts the page again as a new one would: at today, each day at its top, the classes fading in.
+   * The mode button gives one each time it comes back to the days.
+   */
+  startKey?: number;
+}
+
+/** Where the page starts: the dates of the timetable and the one it opens at. */
+interface Start {
+  key: number;
+  dates: Date[];
+  index: number;
+}
+
+function startOf(key: number, schedule: ClubScheduleModel): Start {
+  const dates = sortedDates(schedule);
+  return { key, dates, index: initialDateIndex(dates, schedule, new Date()) };
 }
 
 interface Pagers {
@@ -40,28 +61,37 @@ interface Pagers {
  * One page per date under a strip of the dates, the two kept in step both ways. The pages snap by CSS scroll
  * snapping; only the page in view and its neighbours hold their classes, the others are empty boxes of their size.
  */
-export function ScheduleDayPage({ schedule, lessonTypes, filters }: ScheduleDayPageProps): ReactElement {
-  const [{ dates, initialIndex }] = useState(() => {
-    const sorted = sortedDates(schedule);
-    return { dates: sorted, initialIndex: initialDateIndex(sorted, schedule, new Date()) };
-  });
+export function ScheduleDayPage({
+  schedule,
+  lessonTypes,
+  filters,
+  hidden = false,
+  startKey = 0,
+}: ScheduleDayPageProps): ReactElement {
+  const [start, setStart] = useState(() => startOf(startKey, schedule));
+  const [visible, setVisible] = useState(start.index);
+  if (start.key !== startKey) {
+    const next = startOf(startKey, schedule);
+    setStart(next);
+    setVisible(next.index);
+  }
+  const { dates, index: initialIndex } = start;
   const pagesRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const [pagers, setPagers] = useState<Pagers>();
-  const [visible, setVisible] = useState(initialIndex);
+  // The page both stand on; a pushed screen may have no width yet, and takes its page once it has one.
+  const standsOn = useRef(initialIndex);
 
   useLayoutEffect(() => {
     const el = pagesRef.current!;
     const pages = new FractionPageController(el, pageFraction, true);
     const strip = new FractionPageController(stripRef.current!, stripFraction);
-    // The page both stand on; a pushed screen may have no width yet, and takes its page once it has one.
-    let page = initialIndex;
     let width = 0;
     const place = () => {
       width = el.clientWidth;
       if (width === 0) return;
-      pages.jumpToPage(page);
-      strip.jumpToPage(page);
+      pages.jumpToPage(standsOn.current);
+      strip.jumpToPage(standsOn.current);
     };
     place();
     const sync = new SyncPageControllers([pages, strip]);
@@ -77,8 +107,8 @@ export function ScheduleDayPage({ schedule, lessonTypes, filters }: ScheduleDayP
     strip.addListener(settleStrip);
     const follow = () => {
       if (width === 0) return;
-      page = pages.wholePage;
-      setVisible(page);
+      standsOn.current = pages.wholePage;
+      setVisible(standsOn.current);
     };
     pages.addListener(follow);
     // A new width moves the page boundaries: both stay on the page they showed.
@@ -93,16 +123,35 @@ export function ScheduleDayPage({ schedule, lessonTypes, filters }: ScheduleDayP
       pages.dispose();
       strip.dispose();
     };
-  }, [initialIndex]);
+  }, []);
+
+  // Started again: both pagers back on the start page, every day kept in the page at its top, and the classes
+  // fading in as the cells of a new page do.
+  const placed = useRef(start);
+  useLayoutEffect(() => {
+    if (!pagers || placed.current === start) return;
+    placed.current = start;
+    standsOn.current = start.index;
+    pagers.pages.jumpToPage(start.index);
+    pagers.strip.jumpToPage(start.index);
+    const el = pagesRef.current!;
+    for (const column of el.querySelectorAll('.club-schedule__column')) column.scrollTop = 0;
+    for (const cell of el.querySelectorAll('.schedule-cell'))
+      cell.animate([{ opacity: 0, offset: 0 }], {
+        duration: cellFadeMs,
+        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      });
+  }, [pagers, start]);
 
   const types = lessonTypes.lessonTypes;
   return (
-    <div className="club-schedule__day">
+    <div className={'club-schedule__day' + (hidden ? ' club-schedule__view--hidden' : '')}>
       <ScheduleDayTopbar
         dates={dates}
         stripRef={stripRef}
         controller={pagers?.strip}
         initialPage={initialIndex}
+        startKey={start.key}
       />
       <CupertinoDivider />
       <div ref={pagesRef} className="club-schedule__pages" data-testid="schedule-day-pages">
@@ -134,6 +183,8 @@ export interface ScheduleDayTopbarProps {
   /** The strip's pager, once its element is on screen. */
   controller: FractionPageController | undefined;
   initialPage: number;
+  /** A new value takes `initialPage` as the date in the middle again, before the strip is moved onto it. */
+  startKey?: number;
 }
 
 /**
@@ -145,9 +196,19 @@ export function ScheduleDayTopbar({
   stripRef,
   controller,
   initialPage,
+  startKey = 0,
 }: ScheduleDayTopbarProps): ReactElement {
   const [currentPage, setCurrentPage] = useState(initialPage);
   const last = useRef(initialPage);
+  const [startedAt, setStartedAt] = useState(startKey);
+  if (startedAt !== startKey) {
+    setStartedAt(startKey);
+    setCurrentPage(initialPage);
+  }
+  // Before the page's own effect jumps the strip: the jump to the start page is no change of date, and ticks not.
+  useLayoutEffect(() => {
+    last.current = initialPage;
+  }, [startKey, initialPage]);
 
   useEffect(() => {
     if (!controller) return;
@@ -250,27 +311,46 @@ export interface ScheduleDayColumnProps {
   filters: BehaviorSubject<LessonFiltersModel>;
 }
 
-/** One date's classes, earliest first; a class the filter hides takes no room. */
+/** A day row's likely height: a class with its hall, and the gap under it. */
+const rowHeightEstimate = 112;
+/** The shortest row, a class without its hall: how many of them fill the screen is the first screen. */
+const shortestRowHeight = 87;
+
+/**
+ * One date's classes, earliest first; a class the filter hides takes no room. The rows of the first screen come
+ * in the first frame and the rest after it, and a long day keeps only the rows in and near its view.
+ */
 export const ScheduleDayColumn = memo(function ScheduleDayColumn({
   clubId,
   events,
   lessonTypes,
   filters,
 }: ScheduleDayColumnProps): ReactElement {
+  const [firstScreenRows] = useState(() =>
+    Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight || 800) / shortestRowHeight),
+  );
+  const row = useCallback(
+    (item: ScheduleModel) => (
+      <ScheduleEventWidget
+        clubId={clubId}
+        type="medium"
+        schedule={item}
+        lessonType={lessonTypeOf(item, lessonTypes)}
+        filters={filters}
+      />
+    ),
+    [clubId, lessonTypes, filters],
+  );
   return (
     <div className="club-schedule__column">
       {/* A box of its own height: a cell that fills its parent's height fills a grid cell, not the day. */}
       <div role="list">
-        {events.map((item) => (
-          <ScheduleEventWidget
-            key={item.id}
-            clubId={clubId}
-            type="medium"
-            schedule={item}
-            lessonType={lessonTypeOf(item, lessonTypes)}
-            filters={filters}
-          />
-        ))}
+        <DataSourceListView
+          items={events}
+          renderItem={row}
+          estimateItemHeight={rowHeightEstimate}
+          firstScreenRows={firstScreenRows}
+        />
       </div>
     </div>
   );

@@ -1,8 +1,21 @@
-import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { eeeddMM } from '@/ui/formatters/date_formatters';
 import { StringExtension } from '@/ui/formatters/string_extension';
-import { CellDimensions, StickyHeadersTable } from '@/ui/table_sticky_headers/sticky_headers_table';
+import {
+  CellDimensions,
+  ScrollControllers,
+  StickyHeadersTable,
+} from '@/ui/table_sticky_headers/sticky_headers_table';
 import { primaryColor, SystemColors } from '@/ui/themes/colors';
 import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
 import type { ClubScheduleModel } from '../../data/models/club_schedule_model';
@@ -12,7 +25,7 @@ import type { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { lessonTypeOf, type ScheduleModel } from '../../data/models/schedule_model';
 import { initialDateIndex, slotKey, sortedDates, timeRows, timeRowText, weekSlots } from './schedule_layout';
 import { CellFadeClockContext, ScheduleEventWidget } from '../widgets/schedule_cell';
-import { CellFadeClock } from '../widgets/schedule_cell_state';
+import { cellFadeMs, CellFadeClock } from '../widgets/schedule_cell_state';
 import './club_schedule_screen.css';
 
 export const todayText = 'Сегодня';
@@ -25,6 +38,35 @@ export interface ScheduleWeekPageProps {
   lessonTypes: ClubLessonTypesModel;
   timeScale: ClubScheduleTimeScaleModel;
   filters: BehaviorSubject<LessonFiltersModel>;
+  /** Hidden while the days show: its elements stay as they are, neither laid out nor drawn. */
+  hidden?: boolean;
+  /**
+   * A new value starts the grid again as a new one would: today's column at the left, the top row, the classes
+   * fading in. The mode button gives one each time it comes back to the week.
+   */
+  startKey?: number;
+}
+
+/** Where the grid starts: its dates, the moment it started at, the column it opens at. */
+interface Start {
+  key: number;
+  dates: Date[];
+  dateNow: Date;
+  initialIndex: number;
+  /** New ones with each start: the table jumps to its start offsets when given new controllers. */
+  controllers: ScrollControllers;
+}
+
+function startOf(key: number, schedule: ClubScheduleModel): Start {
+  const now = new Date();
+  const dates = sortedDates(schedule);
+  return {
+    key,
+    dates,
+    dateNow: now,
+    initialIndex: initialDateIndex(dates, schedule, now),
+    controllers: new ScrollControllers(),
+  };
 }
 
 const sameDate = (a: Date, b: Date): boolean =>
@@ -40,12 +82,12 @@ export function ScheduleWeekPage({
   lessonTypes,
   timeScale,
   filters,
+  hidden = false,
+  startKey = 0,
 }: ScheduleWeekPageProps): ReactElement {
-  const [{ dates, dateNow, initialIndex }] = useState(() => {
-    const now = new Date();
-    const sorted = sortedDates(schedule);
-    return { dates: sorted, dateNow: now, initialIndex: initialDateIndex(sorted, schedule, now) };
-  });
+  const [start, setStart] = useState(() => startOf(startKey, schedule));
+  if (start.key !== startKey) setStart(startOf(startKey, schedule));
+  const { dates, dateNow, initialIndex, controllers } = start;
   const rows = useMemo(() => timeRows(schedule, timeScale), [schedule, timeScale]);
   const slots = useMemo(() => weekSlots(dates, schedule), [dates, schedule]);
   const types = lessonTypes.lessonTypes;
@@ -57,10 +99,29 @@ export function ScheduleWeekPage({
     return () => subscription.unsubscribe();
   }, [filters, fadeClock]);
 
+  // Started again: the classes' layer fades in as a new grid's does.
+  const week = useRef<HTMLDivElement>(null);
+  const placed = useRef(start);
+  useLayoutEffect(() => {
+    if (placed.current === start) return;
+    placed.current = start;
+    week.current
+      ?.querySelector('.club-schedule__cells')
+      ?.animate([{ opacity: 0, offset: 0 }], {
+        duration: cellFadeMs,
+        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      });
+  }, [start]);
+
   return (
     <CellFadeClockContext value={fadeClock}>
-      <div className="club-schedule__week" data-testid="schedule-week">
+      <div
+        ref={week}
+        className={'club-schedule__week' + (hidden ? ' club-schedule__view--hidden' : '')}
+        data-testid="schedule-week"
+      >
         <StickyHeadersTable
+          controllers={controllers}
           columnCount={dates.length}
           rowCount={rows.length}
           dimensions={dimensions}

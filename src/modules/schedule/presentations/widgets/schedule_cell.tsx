@@ -9,12 +9,13 @@ import {
   type MouseEvent,
   type ReactElement,
 } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import type { BehaviorSubject } from 'rxjs';
 import { ClassBookingsToken, type ClassBookings } from '../../domain/class_bookings';
 import { useActionState, useTapHold } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { hhmm } from '@/ui/formatters/date_formatters';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { Rating } from '@/ui/rating';
@@ -263,7 +264,7 @@ function BookingButton(props: BookingButtonProps): ReactElement {
       aria-label={props.booked ? 'Отменить запись' : 'Записаться'}
       onClick={press}
     >
-      <IonIcon icon={props.booked ? close : add} aria-hidden="true" />
+      <InlineIcon icon={props.booked ? close : add} />
     </button>
   );
 }
