@@ -6,6 +6,7 @@ import { StringExtension } from '@/ui/formatters/string_extension';
 import { CupertinoDivider } from '@/ui/boxes/cupertino_divider';
 import { primaryColor } from '@/ui/themes/colors';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
+import { usePaintedOnce } from '@/ui/utils/after_paint';
 import { Debouncer } from '@/ui/utils/debouncer';
 import { SyncPageControllers } from '@/ui/utils/sync_page_controllers';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
@@ -60,6 +61,7 @@ interface Pagers {
 /**
  * One page per date under a strip of the dates, the two kept in step both ways. The pages snap by CSS scroll
  * snapping; only the page in view and its neighbours hold their classes, the others are empty boxes of their size.
+ * The neighbours, of which only the edges show, come once the first frame has painted the page in view.
  */
 export function ScheduleDayPage({
   schedule,
@@ -143,6 +145,8 @@ export function ScheduleDayPage({
       });
   }, [pagers, start]);
 
+  const painted = usePaintedOnce();
+  const holds = (i: number) => i === visible || (painted && Math.abs(i - visible) <= 1);
   const types = lessonTypes.lessonTypes;
   return (
     <div className={'club-schedule__day' + (hidden ? ' club-schedule__view--hidden' : '')}>
@@ -162,7 +166,7 @@ export function ScheduleDayPage({
             data-testid="schedule-day-page"
             data-index={i}
           >
-            {Math.abs(i - visible) <= 1 && (
+            {holds(i) && (
               <ScheduleDayColumn
                 clubId={schedule.clubId}
                 events={schedule.classesOn(date)}
