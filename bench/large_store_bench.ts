@@ -38,8 +38,11 @@ const databaseVersion = 10;
 
 type Entry = [box: string, key: string, value: unknown];
 
+let encoded: Entry[] | undefined;
+
 /** The stored records, encoded by the app's own adapters: the fixture's clubs repeated, and a timetable per club. */
 function largeCopy(): Entry[] {
+  if (encoded) return encoded;
   registerHiveAdapters();
   const fixture = JSON.parse(readFileSync(join(repoRoot, 'fake-backend/fixtures/clubs.json'), 'utf8')) as {
     clubs: Record<string, unknown>[];
@@ -71,6 +74,7 @@ function largeCopy(): Entry[] {
     const model = ClubScheduleModel.fromList(clubId, readScheduleList(classes));
     entries.push(['ClubScheduleModel', clubId, storeAdapters.write(ClubScheduleModelAdapter, model)]);
   });
+  encoded = entries;
   return entries;
 }
 
