@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { defineModel, integer, isoDateTime, ModelJsonError, nested } from './define_model';
 import type { Token } from '@/log/service_locator';
@@ -236,6 +236,55 @@ describe('a declared model holding other declared models', () => {
   ])('refuses the whole outer reply with %s, naming the path', (_case, bad, path) => {
     expect(() => Session.fromJson(bad)).toThrow(ModelJsonError);
     expect(() => Session.fromJson(bad)).toThrow(`Сервер вернул некорректное занятие (поле ${path}:`);
+  });
+
+  describe('read in slices', () => {
+    afterEach(() => vi.restoreAllMocks());
+    /** Every item outlasts a slice, so each is read in a task of its own. */
+    const everyItemASlice = () => {
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    };
+    const photos = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ url: `https://a/${i}.jpg`, title: null }));
+
+    it.each([
+      ['a list of nested models', { ...sessionJson, photos: photos(5) }],
+      ['an empty list', { ...sessionJson, photos: [] }],
+      ['no list', { ...sessionJson, photos: null }],
+    ])('with %s, gives the model fromJson gives', async (_, json) => {
+      everyItemASlice();
+      const sliced = await Session.fromJsonInSlices(json);
+      expect(sliced).toBeInstanceOf(Session);
+      expect(sliced.photos?.every((p) => p instanceof Photo)).not.toBe(false);
+      expect(sliced.equals(Session.fromJson(json))).toBe(true);
+    });
+
+    const refusal = (read: () => unknown) => {
+      try {
+        read();
+      } catch (e) {
+        return e;
+      }
+      throw new Error('read, not refused');
+    };
+
+    it.each([
+      ['a bad item in a later slice', { ...sessionJson, photos: [...photos(3), { title: 'без адреса' }] }],
+      ['an item that is not an object', { ...sessionJson, photos: [...photos(2), 'https://a/3.jpg'] }],
+      ['a list that is not one', { ...sessionJson, photos: 'https://a/1.jpg' }],
+      ['a bad field beside a good list', { ...sessionJson, id: 7, photos: photos(3) }],
+      ['null', null],
+    ])('refuses %s with the error of fromJson', async (_, json) => {
+      everyItemASlice();
+      const expected = refusal(() => Session.fromJson(json)) as Error;
+      const sliced = await Session.fromJsonInSlices(json).then(
+        () => undefined,
+        (e: unknown) => e as Error,
+      );
+      expect(sliced).toBeInstanceOf(ModelJsonError);
+      expect(sliced?.message).toBe(expected.message);
+    });
   });
 
   it('compares and copies through nested models and lists in order', () => {

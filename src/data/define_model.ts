@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
+import { pageSliceMs, yieldToPage } from './yield_to_page';
 
 /**
  * One declaration per data model: a zod shape keyed by the back-end's JSON keys gives the model's class, its
@@ -190,6 +191,11 @@ export interface ModelClass<V = object, J = unknown> {
    * `ModelJsonError` when anything the model needs is missing or wrong.
    */
   readonly fromJson: (json: unknown) => ModelInstance<V, J> & V;
+  /**
+   * `fromJson` with the page let in between: a list of nested models is read a slice of them at a time. The same
+   * model, or the same error.
+   */
+  readonly fromJsonInSlices: (json: unknown) => Promise<ModelInstance<V, J> & V>;
   /** The record adapter of the type, building instances of the class it is asked of. */
   storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C>;
 }
@@ -259,6 +265,49 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     return data as ModelInit<V>;
   }
 
+  /** The fields that hold a list of a nested model, bare or optional. */
+  let lists: { key: string; model: NestedClass }[] | undefined;
+  const listFields = () =>
+    (lists ??= nestedFields().filter(({ key }) => {
+      let field = fieldsOf().json[key]!;
+      while (field instanceof z.ZodOptional || field instanceof z.ZodNullable)
+        field = field.unwrap() as z.ZodType;
+      return field instanceof z.ZodArray;
+    }));
+
+  /**
+   * The lists of nested models are read item by item, as the list's own schema would read them, and the rest with
+   * those lists empty. Anything refused reads the whole again, for the error `fromJson` gives.
+   */
+  async function parseJsonInSlices(input: unknown): Promise<ModelInit<V>> {
+    const fields = isJsonObject(input) ? listFields().filter(({ key }) => Array.isArray(input[key])) : [];
+    if (!isJsonObject(input) || fields.length === 0) return parseJson(input);
+    try {
+      const read = new Map<string, unknown[]>();
+      let until = performance.now() + pageSliceMs;
+      for (const { key, model } of fields) {
+        const items: unknown[] = [];
+        for (const item of input[key] as unknown[]) {
+          if (performance.now() >= until) {
+            await yieldToPage();
+            until = performance.now() + pageSliceMs;
+          }
+          if (!isJsonObject(item)) throw new ModelJsonError(failText);
+          items.push(model.fromJson(item));
+        }
+        read.set(key, items);
+      }
+      const data = parseJson({
+        ...input,
+        ...Object.fromEntries(fields.map(({ key }) => [key, []])),
+      }) as Values;
+      for (const [key, items] of read) data[codeOf(key)] = items;
+      return data as ModelInit<V>;
+    } catch {
+      return parseJson(input);
+    }
+  }
+
   /** A nested value the store read back as a plain object means its type's adapter was never registered. */
   function checkNested(data: Values): Values {
     for (const { key, model } of nestedFields()) {
@@ -296,6 +345,11 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     static get fromJson(): (input: unknown) => unknown {
       const Made = this as unknown as new (d: ModelInit<V>) => unknown;
       return (input) => new Made(parseJson(input));
+    }
+
+    static get fromJsonInSlices(): (input: unknown) => Promise<unknown> {
+      const Made = this as unknown as new (d: ModelInit<V>) => unknown;
+      return async (input) => new Made(await parseJsonInSlices(input));
     }
 
     static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {

@@ -9,10 +9,8 @@ import {
 import { filterDataSourceObjects, paginateList } from './data_object_utils';
 import { StoreReadError, type AnyRecordAdapter, type StoreAdapterRegistry } from './store_adapter';
 import { storeAdapters } from './store_adapters';
-import { yieldToPage } from './yield_to_page';
+import { pageSliceMs, yieldToPage } from './yield_to_page';
 
-/** How long encoding one slice of a long list may hold the page. */
-const encodeSliceMs = 8;
 const always = () => true;
 
 export interface HiveDataSourceOptions {
@@ -182,9 +180,9 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
   ): Promise<boolean> {
     const entries: BoxEntry[] = [];
     for (let next = 0; next < objects.length;) {
-      if (next > 0) await yieldToPage();
+      if (next > 0) await yieldToPage({ background: true });
       if (!proceed()) return false;
-      const until = performance.now() + encodeSliceMs;
+      const until = performance.now() + pageSliceMs;
       do entries.push(this.encode(objects[next++]!));
       while (next < objects.length && performance.now() < until);
     }

@@ -194,6 +194,24 @@ describe('call', () => {
         fails(malformedReplyText),
       ],
       [
+        'a parser that answers later',
+        jsonAnswer(200, envelope({ id: '7' })),
+        { schema: undefined, parse: async (r: unknown) => r },
+        club,
+      ],
+      [
+        "a parser that refuses later: the parser's text",
+        jsonAnswer(200, envelope({ id: 7 })),
+        {
+          schema: undefined,
+          parse: async () => {
+            await Promise.resolve();
+            throw new Error(badClubText);
+          },
+        },
+        fails(badClubText),
+      ],
+      [
         'a parser that finds no value',
         jsonAnswer(200, envelope({})),
         { schema: undefined, parse: () => undefined },

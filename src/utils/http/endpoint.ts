@@ -89,9 +89,13 @@ export interface CallOptions<T> extends EndpointRequest {
   onReply?: (reply: Reply) => T | undefined;
 }
 
-/** How "result" becomes the value: a parser (a model's `fromJson`; answering undefined means no result) or a schema. */
+/**
+ * How "result" becomes the value: a parser (a model's `fromJson`; answering undefined means no result), which may
+ * answer later (a long list read in slices), or a schema.
+ */
 export type ResultReader<T> =
-  { parse: (result: unknown) => T | undefined; schema?: never } | { schema: z.ZodType<T>; parse?: never };
+  | { parse: (result: unknown) => T | undefined | Promise<T | undefined>; schema?: never }
+  | { schema: z.ZodType<T>; parse?: never };
 
 const transportTexts = new Set([
   connectionErrorText,
@@ -199,7 +203,11 @@ function isUnclear(error: Error): boolean {
   );
 }
 
-function readResult<T>(reader: ResultReader<T>, result: unknown, malformed: string): T | undefined {
+async function readResult<T>(
+  reader: ResultReader<T>,
+  result: unknown,
+  malformed: string,
+): Promise<T | undefined> {
   if (reader.schema) {
     const parsed = reader.schema.safeParse(result);
     if (parsed.success) return parsed.data;
@@ -207,7 +215,7 @@ function readResult<T>(reader: ResultReader<T>, result: unknown, malformed: stri
     throw new ApiException(where ? `${malformed} (поле ${where})` : malformed);
   }
   try {
-    return reader.parse(result);
+    return await reader.parse(result);
   } catch (error) {
     if (error instanceof AppException) throw error;
     if (error instanceof Error && !isUnclear(error)) throw new ApiException(error.message, error);
@@ -222,7 +230,8 @@ function readResult<T>(reader: ResultReader<T>, result: unknown, malformed: stri
 export function call<T>(options: CallOptions<T> & ResultReader<T> & { body?: 'read' }): Promise<T>;
 export function call(options: CallOptions<void> & { parse?: never; schema?: never }): Promise<void>;
 export async function call<T>(
-  options: CallOptions<T> & Partial<{ parse: (result: unknown) => T | undefined; schema: z.ZodType<T> }>,
+  options: CallOptions<T> &
+    Partial<{ parse: (result: unknown) => T | undefined | Promise<T | undefined>; schema: z.ZodType<T> }>,
 ): Promise<T | undefined> {
   const reply = await fetchReply(options);
   const early = options.onReply?.(reply);
@@ -244,7 +253,8 @@ export async function call<T>(
       ? { parse: options.parse }
       : undefined;
   if (!reader) return undefined;
-  const value = envelope.result === undefined ? undefined : readResult(reader, envelope.result, malformed);
+  const value =
+    envelope.result === undefined ? undefined : await readResult(reader, envelope.result, malformed);
   if (value === undefined)
     throw options.missingResult === 'failure' ? failed() : new ApiException(emptyResultText);
   return value;

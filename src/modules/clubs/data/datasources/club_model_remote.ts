@@ -68,9 +68,10 @@ export class ClubModelRemote extends RemoteDataSource<ClubModel> {
       accept: validateStatus,
       errorCode: 'ignored',
       failText: clubListFailedText,
-      parse: (json) => {
+      // A thousand clubs read in one go held a slow phone for a tenth of a second.
+      parse: async (json) => {
         if (json === null) return undefined;
-        const page = ClubPageModel.fromJson(json);
+        const page = await ClubPageModel.fromJsonInSlices(json);
         return page.video ? [ClubModel.videoPseudoClub(page.video), ...page.clubs] : page.clubs;
       },
     });
