@@ -105,12 +105,10 @@ export function ScheduleWeekPage({
   useLayoutEffect(() => {
     if (placed.current === start) return;
     placed.current = start;
-    week.current
-      ?.querySelector('.club-schedule__cells')
-      ?.animate([{ opacity: 0, offset: 0 }], {
-        duration: cellFadeMs,
-        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-      });
+    week.current?.querySelector('.club-schedule__cells')?.animate([{ opacity: 0, offset: 0 }], {
+      duration: cellFadeMs,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    });
   }, [start]);
 
   return (
