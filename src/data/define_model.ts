@@ -284,6 +284,8 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     if (!isJsonObject(input) || fields.length === 0) return parseJson(input);
     try {
       const read = new Map<string, unknown[]>();
+      // The answer's text was parsed in this task already.
+      await yieldToPage();
       let until = performance.now() + pageSliceMs;
       for (const { key, model } of fields) {
         const items: unknown[] = [];
