@@ -5,6 +5,7 @@
  * a throttled browser: `npm run bench:timetable`.
  */
 import type { DataSourceObject } from '@/data/data_source';
+import { listOf } from '@/data/list_of';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
@@ -78,7 +79,7 @@ async function buildWeek(): Promise<{ schedule: ClubScheduleModel; types: Lesson
       () =>
         new ClubLessonTypesModel({
           clubId: '7',
-          lessonTypes: (JSON.parse(typesBody).result as unknown[]).map(LessonTypeModel.fromJson),
+          lessonTypes: listOf(LessonTypeModel)(JSON.parse(typesBody).result),
         }),
     ),
     answering(() => ClubScheduleModel.fromList('7', readScheduleList(JSON.parse(scheduleBody).result))),
