@@ -25,7 +25,6 @@ export class ProfileScheduleModel extends defineModel({
 }) {}
 
 export const ProfileScheduleModelType = modelType(ProfileScheduleModel);
-export const ProfileScheduleModelAdapter = ProfileScheduleModel.storeAdapter();
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

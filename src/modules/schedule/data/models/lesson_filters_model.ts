@@ -72,5 +72,3 @@ export class LessonFiltersModel extends defineModel({
     );
   }
 }
-
-export const LessonFiltersModelAdapter = LessonFiltersModel.storeAdapter();

@@ -47,5 +47,3 @@ export class LessonTypeModel extends defineModel({
     return !(filters.showVirtual === false && this.isVirtual);
   }
 }
-
-export const LessonTypeModelAdapter = LessonTypeModel.storeAdapter();

@@ -74,7 +74,6 @@ export class ScheduleModel extends defineModel({
 }
 
 export const ScheduleModelType = modelType(ScheduleModel);
-export const ScheduleModelAdapter = ScheduleModel.storeAdapter();
 
 /** The id of the class type a class belongs to: its `lessonTypeId`, else its embedded type's id, else "". */
 export function lessonTypeIdOf(schedule: ScheduleModel): string {
