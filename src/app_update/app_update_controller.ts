@@ -51,7 +51,7 @@ export class AppUpdateController {
       throw new ApiException(failureText(reply, versionCheckFailedText, 'status'));
     } catch (error) {
       // The flag is set only as the last step of a 426 answer, so a failure never leaves it set.
-      iLogError(error, error instanceof Error ? error.stack : undefined);
+      iLogError(error);
     }
   }
 

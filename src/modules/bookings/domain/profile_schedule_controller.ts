@@ -209,7 +209,7 @@ export class ProfileScheduleController {
   }
 
   private failed(error: unknown, text: string, session: SessionMark): string | undefined {
-    iLogError(error, error instanceof Error ? error.stack : undefined);
+    iLogError(error);
     // A forced logout ended the session meanwhile: the login page is not told about the old member's class.
     return memberSession.isCurrent(session) ? text : undefined;
   }
@@ -219,7 +219,7 @@ export class ProfileScheduleController {
     try {
       await this.fetch();
     } catch (error) {
-      iLogError(error, error instanceof Error ? error.stack : undefined);
+      iLogError(error);
     }
   }
 
