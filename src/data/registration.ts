@@ -190,8 +190,8 @@ export async function clearLocalData(): Promise<void> {
 export type AnyStoredType = Pick<StoredType<never>, 'name' | 'adapter'>;
 
 /**
- * One row of the registration: what a module registers at its place in the fixed order. A module's
- * `registration.ts` exports its rows; `app/` lists the modules' rows in that order and runs each, awaited.
+ * One row of the registration: what a module registers at its place in the fixed order. A module's declaration
+ * (`defineModule`) holds its rows in groups; `app/` lists the groups in that order and runs each row, awaited.
  */
 export interface RegistrationRow {
   /** What the row registers, as its failure and the order test name it. */
