@@ -8,11 +8,9 @@
  * `BENCH_OUT` the build folder, `BENCH_CASES` the club counts to measure, e.g. "8,1000").
  */
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../chromium_path';
+import { devices } from 'playwright';
 import { line } from './figures';
-import { freePort } from './serve_build';
+import { runPageBench, throttleCpu } from './serve_build';
 
 const configFile = fileURLToPath(new URL('./clubs_list/vite.config.ts', import.meta.url));
 const outDir = process.env.BENCH_OUT ?? fileURLToPath(new URL('../dist/bench-clubs-list', import.meta.url));
@@ -28,23 +26,15 @@ const cases = [
 const only = process.env.BENCH_CASES?.split(',').map(Number);
 const paintTargetMs = 150;
 
-async function main(): Promise<void> {
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const server = await preview({
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
+runPageBench(
+  configFile,
+  outDir,
+  async (browser, url) => {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ru-RU' });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(url);
     await page.waitForFunction(() => window.__bench !== undefined);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
+    await throttleCpu(context, page, slowCpu);
 
     console.log(`Clubs list, Chromium at ${slowCpu}× CPU, Pixel 7 viewport, data in hand`);
     const baselines: number[] = [];
@@ -71,18 +61,6 @@ async function main(): Promise<void> {
       line('  mount to first tiles painted', mounts);
       line('  data ready to first tiles painted', paints, paintTargetMs);
     }
-  } catch (error) {
-    console.log(
-      `measurement failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-void main().catch((error: unknown) => {
-  console.log(
-    `benchmark could not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-  );
-});
+  },
+  Number(process.env.BENCH_PORT) || undefined,
+);

@@ -12,3 +12,15 @@ export function line(name: string, values: number[], target?: number): void {
     target === undefined ? '' : m <= target ? `  ≤ ${target} ms: met` : `  ≤ ${target} ms: MISSED`;
   console.log(`${name.padEnd(34)} median ${m.toFixed(1).padStart(6)} ms  (n=${values.length})${verdict}`);
 }
+
+/** The milliseconds each of `runs` runs of `fn` took, after `warmUps` runs that do not count. */
+export async function timeRuns(fn: () => unknown, warmUps: number, runs: number): Promise<number[]> {
+  for (let i = 0; i < warmUps; i++) await fn();
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    out.push(performance.now() - start);
+  }
+  return out;
+}

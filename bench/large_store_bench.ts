@@ -13,11 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { storeAdapters } from '@/data/store_adapters';
-import { ClubModel, ClubModelAdapter } from '@/modules/clubs/data/models/club_model';
-import {
-  ClubScheduleModel,
-  ClubScheduleModelAdapter,
-} from '@/modules/schedule/data/models/club_schedule_model';
+import { ClubModel } from '@/modules/clubs/data/models/club_model';
+import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
 import { readScheduleList } from '@/modules/schedule/data/models/schedule_model';
 import { startFakeBackend } from '../fake-backend/server';
 import playwrightConfig from '../playwright.config';
@@ -51,7 +48,7 @@ function largeCopy(): Entry[] {
   for (let i = 0; i < clubCount; i++) {
     const id = `bench-club-${String(i).padStart(5, '0')}`;
     const json = { ...fixture.clubs[i % fixture.clubs.length], id, title: `Клуб ${i}` };
-    entries.push(['ClubModel', id, storeAdapters.write(ClubModelAdapter, ClubModel.fromJson(json))]);
+    entries.push(['ClubModel', id, storeAdapters.write(ClubModel.storeAdapter(), ClubModel.fromJson(json))]);
   }
   const clubIds = fixture.clubs.map((c) => String(c.id));
   const perClub = Math.ceil(classCount / clubIds.length);
@@ -72,7 +69,7 @@ function largeCopy(): Entry[] {
       };
     });
     const model = ClubScheduleModel.fromList(clubId, readScheduleList(classes));
-    entries.push(['ClubScheduleModel', clubId, storeAdapters.write(ClubScheduleModelAdapter, model)]);
+    entries.push(['ClubScheduleModel', clubId, storeAdapters.write(ClubScheduleModel.storeAdapter(), model)]);
   });
   encoded = entries;
   return entries;
@@ -156,12 +153,10 @@ async function main(): Promise<void> {
     const served: [string, Served][] = [];
     for (const [label, root] of builds) {
       const outDir = join(work, String(served.length));
-      const s = await buildAndServe(
-        join(root, 'vite.config.ts'),
-        outDir,
-        () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
+      const s = await buildAndServe(join(root, 'vite.config.ts'), outDir, {
+        prepare: () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
         root,
-      );
+      });
       closers.push(s.close);
       served.push([label, s]);
     }

@@ -68,9 +68,9 @@ async function main(): Promise<void> {
   let chrome: LaunchedChrome | undefined;
   const closers: (() => Promise<void>)[] = [];
   try {
-    const app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, () =>
-      writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
-    );
+    const app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, {
+      prepare: () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
+    });
     closers.push(app.close);
     const starter = await buildAndServe(starterConfig, join(work, 'starter'));
     closers.push(starter.close);

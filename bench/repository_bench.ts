@@ -15,6 +15,7 @@ import type { EventModel } from '@/data/event_model';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { BaseRepository } from '@/data/repository';
 import { RecordAdapter, StoreAdapterRegistry } from '@/data/store_adapter';
+import { timeRuns } from './figures';
 
 const recordCount = 1000;
 const warmUps = 3;
@@ -77,16 +78,7 @@ class BenchRemote extends RemoteDataSource<BenchClub> {
   }
 }
 
-async function time(fn: () => Promise<void>): Promise<number[]> {
-  for (let i = 0; i < warmUps; i++) await fn();
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    out.push(performance.now() - start);
-  }
-  return out;
-}
+const time = (fn: () => Promise<void>) => timeRuns(fn, warmUps, runs);
 
 function summary(label: string, ms: number[]): { label: string; median: number } {
   const sorted = [...ms].sort((a, b) => a - b);

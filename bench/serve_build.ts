@@ -1,5 +1,7 @@
 import { createServer } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview, type PreviewServer } from 'vite';
+import { chromiumPath } from '../chromium_path';
 
 /** A build served by vite preview. */
 export interface Served {
@@ -20,26 +22,66 @@ export function freePort(): Promise<number> {
   });
 }
 
-/**
- * Builds with the given vite config into `outDir`, lets `prepare` adjust the output, and serves it on loopback.
- * `root` is the project the config builds when it is not the working directory's.
- */
+export interface ServeOptions {
+  /** Adjusts the output before it is served (the environment file). */
+  prepare?: () => void;
+  /** The project the config builds when it is not the working directory's. */
+  root?: string;
+  /** The port to serve on; a free one when not given. */
+  port?: number;
+}
+
+/** Builds with the given vite config into `outDir` and serves it on loopback. */
 export async function buildAndServe(
   configFile: string,
   outDir: string,
-  prepare?: () => void,
-  root?: string,
+  { prepare, root, port }: ServeOptions = {},
 ): Promise<Served> {
   await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   prepare?.();
-  const port = await freePort();
+  const at = port ?? (await freePort());
   const server: PreviewServer = await preview({
     configFile,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port: at, strictPort: true, open: false },
   });
-  return { url: `http://127.0.0.1:${port}/`, outDir, close: () => server.close() };
+  return { url: `http://127.0.0.1:${at}/`, outDir, close: () => server.close() };
+}
+
+/** Slows the page's CPU by `rate` (CDP throttling); the session stays open for more commands. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const firstLine = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/**
+ * Runs a benchmark over a page of its own: builds and serves it, opens Chromium and hands both to `measure`. A
+ * figure, not a test: a failure is printed in one line and the process ends normally.
+ */
+export function runPageBench(
+  configFile: string,
+  outDir: string,
+  measure: (browser: Browser, url: string) => Promise<void>,
+  port?: number,
+): void {
+  const main = async () => {
+    const served = await buildAndServe(configFile, outDir, { port });
+    let browser: Browser | undefined;
+    try {
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+      await measure(browser, served.url);
+    } catch (error) {
+      console.log(`${browser ? 'measurement failed' : 'benchmark could not start'}: ${firstLine(error)}`);
+    } finally {
+      await browser?.close();
+      await served.close();
+    }
+  };
+  void main().catch((error: unknown) => console.log(`benchmark could not start: ${firstLine(error)}`));
 }
 
 /** The environment the app reads at start, pointing at the bench's own back-end; release.env stays as shipped. */

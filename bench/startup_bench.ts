@@ -13,7 +13,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 import playwrightConfig from '../playwright.config';
 import { chromiumPath } from '../chromium_path';
-import { appEnv, buildAndServe, type Served } from './serve_build';
+import { appEnv, buildAndServe, throttleCpu, type Served } from './serve_build';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const starterConfig = fileURLToPath(new URL('./blank_starter/vite.config.ts', import.meta.url));
@@ -144,10 +144,7 @@ async function openPage(
     storageState,
   });
   const page = await context.newPage();
-  if (cpu !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  }
+  if (cpu !== 1) await throttleCpu(context, page, cpu);
   return { context, page };
 }
 
@@ -353,9 +350,9 @@ async function main(): Promise<void> {
     let base: Served | undefined;
     try {
       const outDir = join(work, 'app');
-      app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, () =>
-        writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
-      );
+      app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, {
+        prepare: () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
+      });
       closers.push(app.close);
     } catch (e) {
       fail('building or serving the app', e, 6);

@@ -14,7 +14,7 @@ import { chromium, devices, type Browser } from 'playwright';
 import { startFakeBackend } from '../fake-backend/server';
 import playwrightConfig from '../playwright.config';
 import { chromiumPath } from '../chromium_path';
-import { appEnv, buildAndServe, type Served } from './serve_build';
+import { appEnv, buildAndServe, throttleCpu, type Served } from './serve_build';
 import { load, median, returningState, type StorageState, type Target } from './startup_bench';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -73,8 +73,7 @@ async function profile(
     storageState: state,
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const cdp = await throttleCpu(context, page, cpu);
   await page.addInitScript('globalThis.__name ??= (f) => f;');
   await page.addInitScript(longTasksScript);
   await cdp.send('Profiler.enable');
@@ -121,19 +120,17 @@ async function main(): Promise<void> {
   const closers: (() => Promise<void>)[] = [() => backend.close()];
   try {
     const outDir = join(work, 'app');
-    const app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, () =>
-      writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
-    );
+    const app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, {
+      prepare: () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
+    });
     closers.push(app.close);
     const baseDir = args.includes('--base') ? args[args.indexOf('--base') + 1] : undefined;
     const baseOut = join(work, 'base');
     const base = baseDir
-      ? await buildAndServe(
-          join(baseDir, 'vite.config.ts'),
-          baseOut,
-          () => writeFileSync(join(baseOut, 'environments', 'default.env'), appEnv(backend.url)),
-          baseDir,
-        )
+      ? await buildAndServe(join(baseDir, 'vite.config.ts'), baseOut, {
+          prepare: () => writeFileSync(join(baseOut, 'environments', 'default.env'), appEnv(backend.url)),
+          root: baseDir,
+        })
       : undefined;
     if (base) closers.push(base.close);
     const starter = args.includes('--starter')

@@ -5,6 +5,7 @@
  * a throttled browser: `npm run bench:timetable`.
  */
 import type { DataSourceObject } from '@/data/data_source';
+import { listOf } from '@/data/list_of';
 import { ResultRepo, type BaseRepository } from '@/data/repository';
 import { ClubLessonTypesModel } from '@/modules/schedule/data/models/club_lesson_types_model';
 import { ClubScheduleModel } from '@/modules/schedule/data/models/club_schedule_model';
@@ -13,50 +14,17 @@ import { LessonFiltersModel } from '@/modules/schedule/data/models/lesson_filter
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { passesFilter, readScheduleList } from '@/modules/schedule/data/models/schedule_model';
 import { ClubScheduleBloc } from '@/modules/schedule/domain/club_schedule_bloc';
+import { timeRuns } from './figures';
+import { classCount, days, lessonTypesJson, weekClassesJson } from './week_fixture';
 
-const classCount = 500;
-const days = 7;
 const warmUps = 5;
 const runs = 30;
 /** What the week must stay within on a phone; here measured in Node without CPU throttling. */
 const buildTargetMs = 100;
 const filterTargetMs = 50;
 
-const groups = [['Спина', 'Пресс'], ['Бедра', 'Ягодицы'], ['Все и сразу'], undefined];
-const typeJson = Array.from({ length: 8 }, (_, i) => ({
-  id: String(i + 1),
-  typeName: `Тип ${i + 1}`,
-  title: i === 3 ? 'Virtual Ride' : `Занятие ${i + 1}`,
-  description: 'Групповое занятие',
-  image_light: `https://media.bench/${i}_light.png`,
-  image_dark: `https://media.bench/${i}_dark.png`,
-  rate: 4.5,
-  muscule_group: groups[i % groups.length],
-  load_level: ['Начальный', 'Средний'],
-  i_want: ['Похудеть'],
-}));
-
-const perDay = Math.ceil(classCount / days);
-const monday = Date.UTC(2025, 2, 10) / 1000;
-const classJson = Array.from({ length: classCount }, (_, i) => {
-  const begin = monday + Math.floor(i / perDay) * 86_400 + 6 * 3600 + (i % perDay) * 13 * 60;
-  return {
-    id: String(10_000 + i),
-    beginDate: begin,
-    endDate: begin + 55 * 60,
-    lessonTypeId: String((i % 7) + 1),
-    coach: {
-      id: `c${i % 5}`,
-      firstname: 'Екатерина',
-      secondname: 'Волкова',
-      photo: 'https://media.bench/c.jpg',
-    },
-    isClub: i % 2 === 0,
-    lesson: null,
-    rate: null,
-    hall: { id: `h${i % 3}`, name: 'Большой зал' },
-  };
-});
+const typeJson = lessonTypesJson((i) => `Тип ${i + 1}`);
+const classJson = weekClassesJson(Date.UTC(2025, 2, 10) / 1000);
 const scheduleBody = JSON.stringify({ result: classJson, errorCode: 0, userMessage: '' });
 const typesBody = JSON.stringify({ result: typeJson, errorCode: 0, userMessage: '' });
 
@@ -78,7 +46,7 @@ async function buildWeek(): Promise<{ schedule: ClubScheduleModel; types: Lesson
       () =>
         new ClubLessonTypesModel({
           clubId: '7',
-          lessonTypes: (JSON.parse(typesBody).result as unknown[]).map(LessonTypeModel.fromJson),
+          lessonTypes: listOf(LessonTypeModel)(JSON.parse(typesBody).result),
         }),
     ),
     answering(() => ClubScheduleModel.fromList('7', readScheduleList(JSON.parse(scheduleBody).result))),
@@ -104,16 +72,7 @@ function plainBuild(): Map<number, unknown[]> {
   return byDay;
 }
 
-async function time(fn: () => unknown): Promise<number[]> {
-  for (let i = 0; i < warmUps; i++) await fn();
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    out.push(performance.now() - start);
-  }
-  return out;
-}
+const time = (fn: () => unknown) => timeRuns(fn, warmUps, runs);
 
 function median(ms: number[]): number {
   const sorted = [...ms].sort((a, b) => a - b);

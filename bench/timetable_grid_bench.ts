@@ -8,11 +8,9 @@
  * the targets; a figure, not a test: it always exits 0. Run with `npm run bench:timetable-grid`.
  */
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../chromium_path';
+import { devices } from 'playwright';
 import { line } from './figures';
-import { freePort } from './serve_build';
+import { runPageBench, throttleCpu } from './serve_build';
 
 const configFile = fileURLToPath(new URL('./timetable_grid/vite.config.ts', import.meta.url));
 const outDir = fileURLToPath(new URL('../dist/bench-timetable-grid', import.meta.url));
@@ -27,63 +25,38 @@ const filterChanges = [
 const paintTargetMs = 100;
 const filterTargetMs = 50;
 
-async function main(): Promise<void> {
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+runPageBench(configFile, outDir, async (browser, url) => {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => window.__timetableGrid !== undefined);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__timetableGrid !== undefined);
+  await throttleCpu(context, page, slowCpu);
 
-    const paints: number[] = [];
-    const filters: number[][] = filterChanges.map(() => []);
-    const baselines: number[] = [];
-    let cells = 0;
-    const classes = await page.evaluate(() => window.__timetableGrid.classes);
-    for (let run = 0; run < warmUps + runs; run++) {
-      const baseline = await page.evaluate(() => window.__timetableGrid.baseline());
-      const paint = await page.evaluate(() => window.__timetableGrid.paint());
-      cells = await page.evaluate(() => window.__timetableGrid.cells());
-      const changes: number[] = [];
-      for (let i = 0; i < filterChanges.length; i++)
-        changes.push(await page.evaluate(() => window.__timetableGrid.filter()));
-      if (run < warmUps) continue;
-      baselines.push(baseline);
-      paints.push(paint);
-      changes.forEach((ms, i) => filters[i].push(ms));
-    }
-    console.log(
-      `Week grid of ${classes} classes, ${cells} cells built in and near the view, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`,
-    );
-    line('empty table of the same size', baselines);
-    line('first paint of the grid', paints, paintTargetMs);
-    filterChanges.forEach((name, i) => line(name, filters[i], filterTargetMs));
-  } catch (error) {
-    console.log(
-      `measurement failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+  const paints: number[] = [];
+  const filters: number[][] = filterChanges.map(() => []);
+  const baselines: number[] = [];
+  let cells = 0;
+  const classes = await page.evaluate(() => window.__timetableGrid.classes);
+  for (let run = 0; run < warmUps + runs; run++) {
+    const baseline = await page.evaluate(() => window.__timetableGrid.baseline());
+    const paint = await page.evaluate(() => window.__timetableGrid.paint());
+    cells = await page.evaluate(() => window.__timetableGrid.cells());
+    const changes: number[] = [];
+    for (let i = 0; i < filterChanges.length; i++)
+      changes.push(await page.evaluate(() => window.__timetableGrid.filter()));
+    if (run < warmUps) continue;
+    baselines.push(baseline);
+    paints.push(paint);
+    changes.forEach((ms, i) => filters[i].push(ms));
   }
-}
-
-void main().catch((error: unknown) => {
   console.log(
-    `benchmark could not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    `Week grid of ${classes} classes, ${cells} cells built in and near the view, Chromium at ${slowCpu}× CPU, Pixel 7 viewport`,
   );
+  line('empty table of the same size', baselines);
+  line('first paint of the grid', paints, paintTargetMs);
+  filterChanges.forEach((name, i) => line(name, filters[i], filterTargetMs));
 });

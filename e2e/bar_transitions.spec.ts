@@ -33,6 +33,15 @@ async function recordAnimations(app: Page): Promise<void> {
 
 const played = (app: Page) => app.evaluate(() => window.__played ?? []);
 
+/**
+ * Waits for the transition a push started to end. The page is in the nav a frame before its animations start, so
+ * an idle page right after the push only means they have not begun yet.
+ */
+async function transitionEnded(app: Page): Promise<void> {
+  await app.waitForFunction(() => (window.__played ?? []).length > 0);
+  await settled(app);
+}
+
 test.describe('bar transitions', () => {
   let warnings: string[];
 
@@ -56,7 +65,7 @@ test.describe('bar transitions', () => {
 
     await openLink(app, 'ru.kornada://downloads');
     await expect(pages(app)).toHaveCount(3);
-    await settled(app);
+    await transitionEnded(app);
     const push = await played(app);
     // The new title comes in from the trailing edge; the lower one leaves towards the back label's place.
     expect(push).toContainEqual(
@@ -90,7 +99,7 @@ test.describe('bar transitions', () => {
     await recordAnimations(app);
     await app.getByTestId('clubs-page').getByTestId('club-title').first().click();
     await expect(pages(app)).toHaveCount(2);
-    await settled(app);
+    await transitionEnded(app);
     expect((await played(app)).length).toBeGreaterThan(0);
     await expect(pages(app).nth(1).locator('ion-back-button')).toBeVisible();
     await pages(app).nth(1).locator('ion-back-button').click();

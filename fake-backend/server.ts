@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { AllStates, FakeArea, FakeConfig, ServerContext } from './area';
 import { appArea } from './areas/app';
-import { fakeAreas } from './areas/index';
+import * as areaList from './areas/index';
 import { issueToken, loginArea, memberByPhone, memberByToken, normalisePhone } from './areas/login';
 import { RequestControl, type FakeBackendControl, type RecordedCall } from './control';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -11,6 +11,9 @@ import { Router } from './router';
 
 export type { FakeBackendControl, Misbehaviour, RecordedCall, CallFilter } from './control';
 export type { FakeArea } from './area';
+
+/** Every area of the back-end, as `areas/index.ts` lists them. */
+export const fakeAreas = Object.values(areaList);
 
 /** Every area's state fields side by side (`backend.state.members`, `backend.state.mediaFiles`, …). */
 export type FakeState = AllStates<typeof fakeAreas>;

@@ -1,26 +1,13 @@
-import { appArea } from './app';
-import { bannerArea } from './banner';
-import { bookingsArea } from './bookings';
-import { clubsArea } from './clubs';
-import { loginArea } from './login';
-import { mediaArea } from './media';
-import { profileArea } from './profile';
-import { scheduleArea } from './schedule';
-import { staticFilesArea } from './static_files';
-import { testApiArea } from './test_api';
-import { tilesArea } from './tiles';
-
-/** Every area of the fake back-end; a new area is its file and one line here. */
-export const fakeAreas = [
-  appArea,
-  loginArea,
-  profileArea,
-  mediaArea,
-  clubsArea,
-  scheduleArea,
-  bookingsArea,
-  bannerArea,
-  staticFilesArea,
-  tilesArea,
-  testApiArea,
-] as const;
+// Every area of the fake back-end: a new area is its file and one line here. No two areas answer one request (a
+// test holds it), so the order their routes are tried in decides nothing.
+export { appArea } from './app';
+export { bannerArea } from './banner';
+export { bookingsArea } from './bookings';
+export { clubsArea } from './clubs';
+export { loginArea } from './login';
+export { mediaArea } from './media';
+export { profileArea } from './profile';
+export { scheduleArea } from './schedule';
+export { staticFilesArea } from './static_files';
+export { testApiArea } from './test_api';
+export { tilesArea } from './tiles';

@@ -3,20 +3,27 @@ import {
   type AnalyticsParams,
   type AnalyticsService,
 } from '@/platform/analytics_service';
-import type { IAnalytics } from '@/log/i_analytics';
-import type { RequestForAnalytics, ResponseForAnalytics } from '@/log/http_records';
 import { safePrint } from '@/log/log';
 import type { OrderTypes } from '@/log/order_types';
+import { AnalyticsTarget } from './analytics_target';
 
 /** Page views and the two commerce events for the analytics service. */
-export class FireAnalytics implements IAnalytics {
-  constructor(private readonly service: AnalyticsService = analyticsServicePort.get()) {}
+export class FireAnalytics extends AnalyticsTarget {
+  constructor(private readonly service: AnalyticsService = analyticsServicePort.get()) {
+    super();
+  }
 
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     await this.service.logAppOpen();
   }
 
-  purchase(type: OrderTypes, itemId: string, itemName: string, price: string, transactionId: string): void {
+  override purchase(
+    type: OrderTypes,
+    itemId: string,
+    itemName: string,
+    price: string,
+    transactionId: string,
+  ): void {
     this.log('purchase', {
       currency: price,
       transaction_id: transactionId,
@@ -24,18 +31,13 @@ export class FireAnalytics implements IAnalytics {
     });
   }
 
-  beginCheckout(type: OrderTypes, itemId: string, itemName: string, price: string): void {
+  override beginCheckout(type: OrderTypes, itemId: string, itemName: string, price: string): void {
     this.log('begin_checkout', { currency: price, items: [item(type, itemId, itemName, price)] });
   }
 
-  showPage(name: string): void {
+  override showPage(name: string): void {
     this.log('screen_view', { screen_class: name, screen_name: name });
   }
-
-  httpRequest(_request: RequestForAnalytics): void {}
-  httpResponse(_response: ResponseForAnalytics): void {}
-  event(_text: string): void {}
-  error(_error: unknown, _stack?: string): void {}
 
   private log(name: string, params: AnalyticsParams): void {
     try {

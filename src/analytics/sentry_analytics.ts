@@ -1,29 +1,16 @@
 import { errorTrackerPort, type ErrorTracker } from '@/platform/error_tracker';
-import type { IAnalytics } from '@/log/i_analytics';
-import { HttpError, type RequestForAnalytics, type ResponseForAnalytics } from '@/log/http_records';
-import type { OrderTypes } from '@/log/order_types';
+import { HttpError } from '@/log/http_records';
 import { safePrint } from '@/log/log';
 import { toReportable } from '@/log/reportable_error';
+import { AnalyticsTarget } from './analytics_target';
 
 /** Sends errors to the error tracker; an HTTP failure goes with a breadcrumb of its record. */
-export class SentryAnalytics implements IAnalytics {
-  constructor(private readonly tracker: ErrorTracker = errorTrackerPort.get()) {}
+export class SentryAnalytics extends AnalyticsTarget {
+  constructor(private readonly tracker: ErrorTracker = errorTrackerPort.get()) {
+    super();
+  }
 
-  async init(): Promise<void> {}
-  purchase(
-    _type: OrderTypes,
-    _itemId: string,
-    _itemName: string,
-    _price: string,
-    _transactionId: string,
-  ): void {}
-  beginCheckout(_type: OrderTypes, _itemId: string, _itemName: string, _price: string): void {}
-  showPage(_name: string): void {}
-  httpRequest(_request: RequestForAnalytics): void {}
-  httpResponse(_response: ResponseForAnalytics): void {}
-  event(_text: string): void {}
-
-  error(error: unknown, stack?: string): void {
+  override error(error: unknown, stack?: string): void {
     try {
       const reportable = toReportable(error);
       if (reportable instanceof HttpError) {

@@ -1,9 +1,11 @@
 import { z } from 'zod';
 import { deformatPhone } from '@/ui/formatters/phone_formatters';
 import { ApiException } from '@/utils/http/api_exception';
-import { call, type Reply } from '@/utils/http/endpoint';
+import { loginApi } from '@/utils/http/api_endpoints';
+import type { Reply } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
-import { acceptEveryStatus, isStatus200, validateStatus200or400 } from '@/utils/http/status_checks';
+import { noResult } from '@/utils/http/endpoints';
+import { acceptEveryStatus } from '@/utils/http/status_checks';
 import { API } from './api';
 
 export { emptyBodyText } from '@/utils/http/reply_envelope';
@@ -32,33 +34,21 @@ function tokenOf(result: unknown): string | undefined {
 export class LoginApi {
   /** Whether the phone belongs to a member; a member is sent an SMS code. */
   check(phone: string): Promise<boolean> {
-    return call({
-      client: API.client,
-      method: 'post',
-      path: path`login/check`,
+    return loginApi.on(API.client).post(path`login/check`, z.boolean(), text.check.failed, {
       data: { phone: deformatPhone(phone) },
-      accept: validateStatus200or400,
-      success: isStatus200,
-      failText: text.check.failed,
       clientErrorText: text.check.clientError,
       onReply: (reply: Reply) => {
         if (reply.envelope?.errorCode === tooManyCodesErrorCode) throw new ApiException(tooManyCodesText);
         return undefined;
       },
-      schema: z.boolean(),
     });
   }
 
   /** Exchanges the phone and the SMS code for the token. */
   code(phone: string, code: string): Promise<string> {
-    return call({
-      client: API.client,
-      method: 'post',
-      path: path`login/code`,
+    return loginApi.on(API.client).post(path`login/code`, tokenOf, text.code.failed, {
       data: { phone: deformatPhone(phone), code },
       accept: acceptEveryStatus,
-      success: isStatus200,
-      failText: text.code.failed,
       clientErrorText: text.code.clientError,
       failureText: 'userMessage, any status',
       onReply: (reply: Reply) => {
@@ -67,20 +57,13 @@ export class LoginApi {
       },
       // No token is a failed answer, read for its text like any other.
       missingResult: 'failure',
-      parse: tokenOf,
     });
   }
 
   /** Registers a new member; the back-end then sends the SMS code. */
   registration(clubId: string, email: string, name: string, phone: string, surname: string): Promise<void> {
-    return call({
-      client: API.client,
-      method: 'post',
-      path: path`login/registration`,
+    return loginApi.on(API.client).post(path`login/registration`, noResult, text.registration.failed, {
       data: { name, surname, email, phone: deformatPhone(phone), clubid: clubId },
-      accept: validateStatus200or400,
-      success: isStatus200,
-      failText: text.registration.failed,
       clientErrorText: text.registration.clientError,
     });
   }

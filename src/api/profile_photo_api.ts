@@ -2,10 +2,11 @@ import { z } from 'zod';
 import { config } from '@/environment/app_config';
 import { webViewAddressOf } from '@/platform/local_file_address';
 import { ApiException } from '@/utils/http/api_exception';
-import { call, type Reply } from '@/utils/http/endpoint';
+import { mainApi, mediaApi } from '@/utils/http/api_endpoints';
+import type { Reply } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
-import { getDio } from '@/utils/http/get_dio';
-import { acceptEveryStatus, isStatus200, validateStatus } from '@/utils/http/status_checks';
+import { noResult, statusOnly } from '@/utils/http/endpoints';
+import { acceptEveryStatus, isStatus200 } from '@/utils/http/status_checks';
 
 export const uploadFailedText = 'Ошибка при сохранении фотографии';
 export const updateFailedText = 'Ошибка при обновлении фотографии профиля';
@@ -83,53 +84,33 @@ export class ProfilePhotoApi {
     form.append('file', file, baseName(localPath));
     // Read at each upload: the token is a deployment setting, never kept in code nor written anywhere else.
     form.append('token', config.mediaApiToken);
-    return call({
-      client: getDio(),
-      method: 'post',
-      path: target,
+    return mediaApi.post(target, z.string().min(1), uploadFailedText, {
       data: form,
-      accept: validateStatus,
       receiveTimeout: photoReceiveTimeout,
-      success: isStatus200,
-      failText: uploadFailedText,
       malformedText: uploadFailedText,
-      missingResult: 'failure',
       onReply: (reply: Reply) => {
         // An answer from elsewhere (a redirect) is not the media service's: its address is not taken.
         if (reply.redirected) throw new ApiException(uploadFailedText);
         return undefined;
       },
-      schema: z.string().min(1),
     });
   }
 
   /** Makes the uploaded address the member's photo. */
   async updateProfilePhoto(url: string): Promise<void> {
     if (!url.startsWith('http')) throw new ApiException(badPhotoUrlText + url);
-    await call({
-      client: getDio(),
-      method: 'post',
-      path: path`profile/photo`,
+    await mainApi.post(path`profile/photo`, noResult, updateFailedText, {
       data: { photo: url },
       headers: { 'Content-Type': 'application/json' },
-      auth: true,
-      accept: validateStatus,
       receiveTimeout: photoReceiveTimeout,
       success: isStatus200,
-      failText: updateFailedText,
     });
   }
 
   /** Removes the member's photo. */
   async deleteProfilePhoto(): Promise<void> {
-    await call({
-      client: getDio(),
-      method: 'delete',
-      path: path`profile/photo`,
-      auth: true,
+    await mainApi.delete(path`profile/photo`, statusOnly, deleteFailedText, {
       accept: acceptEveryStatus,
-      body: 'ignored',
-      failText: deleteFailedText,
       failureText: 'userMessage',
     });
   }

@@ -1,14 +1,12 @@
+import { appModules } from '@/app/init_repos';
 import { runRows } from '@/data/registration';
-import * as downloadManager from '@/modules/download_manager/registration';
-import * as notifications from '@/modules/notifications/registration';
 
 export const downloadInitFailedText = 'Ошибка инициализации сервиса загрузки файлов';
 
-/** The download service over the boxes registered by `initRepos()`, then the clean-up of old notifications. */
+/** Each module's after-start rows over the boxes registered by `initRepos()`, module by module. */
 export async function afterInitRepos(): Promise<void> {
   try {
-    await runRows(downloadManager.afterRows);
-    await runRows(notifications.afterRows);
+    for (const { afterStart } of appModules) if (afterStart.length > 0) await runRows(afterStart);
   } catch (e) {
     throw new Error(downloadInitFailedText, { cause: e });
   }

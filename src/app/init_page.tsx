@@ -69,7 +69,7 @@ export function InitPage() {
     setError('');
     runInitialisation()
       .catch((e: unknown) => {
-        iLogError(e, e instanceof Error ? e.stack : undefined);
+        iLogError(e);
         setError(initErrorText);
       })
       .finally(() => {

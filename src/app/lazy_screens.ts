@@ -1,8 +1,9 @@
 import { preloadHomeSections } from '@/app/home/home_sections';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 
-// Every screen behind the initialisation page, each in a chunk of its own. Screens that a later screen pushes
-// are declared the same way beside the screen that pushes them.
+// The shell's own screens, each in a chunk of its own: the first screen behind the initialisation page. The
+// screens of the modules' deep links are declared by their modules; screens that a later screen pushes are
+// declared beside the screen that pushes them.
 
 export const StartScreen = lazyScreen('StartScreen', () =>
   import('@/modules/start/presentations/screens/start_screen').then((m) => m.StartScreen),
@@ -13,17 +14,3 @@ export const HomePage = lazyScreen('HomePage', async () => {
   const [page] = await Promise.all([import('@/app/home_page'), preloadHomeSections()]);
   return page.HomePage;
 });
-
-export const PreferencesScreen = lazyScreen('PreferencesScreen', () =>
-  import('@/modules/preferences/presentations/screens/preferences_screen').then((m) => m.PreferencesScreen),
-);
-
-export const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
-  import('@/modules/download_manager/presentations/screens/downloads_screen').then((m) => m.DownloadsScreen),
-);
-
-export const NotificationsScreen = lazyScreen('NotificationsScreen', () =>
-  import('@/modules/notifications/presentations/screens/notifications_screen').then(
-    (m) => m.NotifiacationsScreen,
-  ),
-);

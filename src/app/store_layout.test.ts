@@ -109,7 +109,7 @@ describe('the store layout', () => {
   it('registers as a whole, each adapter under its own number', () => {
     const registry = new StoreAdapterRegistry();
     registerHiveAdapters(registry);
-    expect(registry.size).toBe(83);
+    expect(registry.size).toBe(layout.trim().split('\n').length);
     for (const adapter of hiveAdapters) expect(registry.adapterById(adapter.typeId)).toBe(adapter);
   });
 });

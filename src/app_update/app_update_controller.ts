@@ -2,9 +2,10 @@ import { iLogError } from '@/log/log';
 import { isDebugMode } from '@/environment/app_config';
 import { appVersion } from '@/utils/app_info';
 import { ApiException } from '@/utils/http/api_exception';
-import { fetchReply, failureText } from '@/utils/http/endpoint';
+import { mainKeepingLogin } from '@/utils/http/api_endpoints';
+import { failureText } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
-import { getDio } from '@/utils/http/get_dio';
+import { rawReply } from '@/utils/http/endpoints';
 import { validateStatus, validateStatus500 } from '@/utils/http/status_checks';
 import { navigatorKey } from '@/utils/navigation/navigator';
 
@@ -33,13 +34,10 @@ export class AppUpdateController {
     try {
       const headers: Record<string, string> = { splatform: 'android', version: appVersion() };
       if (isDebugMode()) headers.test = '1';
-      const reply = await fetchReply({
-        client: getDio({ allowAuthInterceptor: false }),
-        method: 'get',
-        path: path`version`,
+      const reply = await mainKeepingLogin.get(path`version`, rawReply, versionCheckFailedText, {
         headers,
+        auth: false,
         accept: validateStatus500,
-        failText: versionCheckFailedText,
         failureText: 'status',
       });
       if (validateStatus(reply.status)) return;
@@ -53,7 +51,7 @@ export class AppUpdateController {
       throw new ApiException(failureText(reply, versionCheckFailedText, 'status'));
     } catch (error) {
       // The flag is set only as the last step of a 426 answer, so a failure never leaves it set.
-      iLogError(error, error instanceof Error ? error.stack : undefined);
+      iLogError(error);
     }
   }
 

@@ -23,7 +23,7 @@ export const updateTexts = {
 function openStore(): void {
   void Promise.resolve()
     .then(() => appStorePort.get().openStorePage(currentPackageInfo().packageName))
-    .catch((error: unknown) => iLogError(error, error instanceof Error ? error.stack : undefined));
+    .catch((error: unknown) => iLogError(error));
 }
 
 /** The update sheet's content. */

@@ -52,6 +52,8 @@ describe('a declared model from the back-end', () => {
   it('reads its JSON keys into model names and writes every key back, an absent value as null', () => {
     const lesson = Lesson.fromJson({ ...json, extra: 'dropped' });
     expect(lesson).toBeInstanceOf(Lesson);
+    // Typed as the class it is read from: the subclass's own members need no cast.
+    expect(lesson.isHard).toBe(false);
     expect(lesson.startsAt).toEqual(new Date('2024-06-01T09:30:00.000Z'));
     expect(lesson.coach).toBeUndefined();
     expect(lesson.getIDValue()).toBe(12);

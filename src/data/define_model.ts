@@ -187,15 +187,15 @@ export interface ModelClass<V = object, J = unknown> {
   /** The stored form's schema, by model names; the store finds the type's adapter by it. */
   readonly valueSchema: z.ZodObject;
   /**
-   * Reads the back-end's JSON into the class it is read from (also when passed on alone); fails with
-   * `ModelJsonError` when anything the model needs is missing or wrong.
+   * Reads the back-end's JSON into the class it is read from, typed as that class (also when passed on alone);
+   * fails with `ModelJsonError` when anything the model needs is missing or wrong.
    */
-  readonly fromJson: (json: unknown) => ModelInstance<V, J> & V;
+  fromJson<C>(this: new (data: ModelInit<V>) => C, json: unknown): C;
   /**
    * `fromJson` with the page let in between: a list of nested models is read a slice of them at a time. The same
    * model, or the same error.
    */
-  readonly fromJsonInSlices: (json: unknown) => Promise<ModelInstance<V, J> & V>;
+  fromJsonInSlices<C>(this: new (data: ModelInit<V>) => C, json: unknown): Promise<C>;
   /** The record adapter of the type, building instances of the class it is asked of. */
   storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C>;
 }
@@ -340,10 +340,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
       for (const key of fieldsOf().codeKeys) self[key] = source[key] ?? undefined;
     }
 
-    /**
-     * Bound to the class it is read from, so `parse: ProfileModel.fromJson` builds a `ProfileModel`. Typed as the
-     * declared fields: a subclass that adds members declares `static readonly fromJson: (json: unknown) => Its`.
-     */
+    /** Bound to the class it is read from, so `parse: ProfileModel.fromJson` builds a `ProfileModel`. */
     static get fromJson(): (input: unknown) => unknown {
       const Made = this as unknown as new (d: ModelInit<V>) => unknown;
       return (input) => new Made(parseJson(input));

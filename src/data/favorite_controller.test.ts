@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { FavoriteController, settledFavorites } from './favorite_controller';
-import { FavoriteModel, FavoriteModelAdapter } from './favorite_model';
+import { FavoriteModel } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
 import { memberSession } from './member_session';
 import { StoreAdapterRegistry } from './store_adapter';
@@ -12,7 +12,7 @@ let box: HiveDataSource<FavoriteModel>;
 
 beforeEach(async () => {
   const registry = new StoreAdapterRegistry();
-  registry.register(FavoriteModelAdapter);
+  registry.register(FavoriteModel.storeAdapter());
   store = new MemoryObjectStore();
   box = new HiveDataSource<FavoriteModel>('FavoriteModel', { store, registry });
   await box.init();

@@ -20,4 +20,3 @@ export class FavoriteModel extends defineModel({
 }
 
 export const FavoriteModelType = modelType(FavoriteModel);
-export const FavoriteModelAdapter = FavoriteModel.storeAdapter();

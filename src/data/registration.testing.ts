@@ -1,5 +1,6 @@
 import { AppConfig } from '@/environment/app_config';
 import { init } from '@/app/injections_container';
+import { registrationOrder } from '@/app/init_repos';
 import { connectivityPort } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { objectStorePort } from '@/platform/object_store';
@@ -48,34 +49,5 @@ export async function startRegistrationWorld({ withInit = true } = {}): Promise<
   return world;
 }
 
-/** The boxes the logout empties, in registration order. */
-export const memberBoxes = [
-  'FavoriteModel',
-  'ClubModel',
-  'AuthClubModel',
-  'ClubLessonTypesModel',
-  'ClubScheduleModel',
-  'ClubScheduleTimeScaleModel',
-  'ProfileScheduleModel',
-  'ModeTrainingListModel',
-  'TrainingLevelModel',
-  'TrainingModel',
-  'TrainingUserListModel',
-  'CategoryModel',
-  'StartedTrainingModel',
-  'StartedSpecialModel',
-  'FavoriteTrainingModel',
-  'SpecialModel',
-  'SpecialListModel',
-  'ProfileModel',
-  'SubscriptionModel',
-  'TestInBodyModel',
-  'PaymentModel',
-  'ScheduleModel',
-  'DownloadTask',
-  'DownloadTaskFile',
-  'NotificationModel',
-  'MessageModel',
-  'PartnerModel',
-  'BonusesHistoryModel',
-];
+/** The boxes the logout empties, in registration order, as the modules' rows declare them. */
+export const memberBoxes = registrationOrder.flat().flatMap((r) => (r.box ? [r.box.name] : []));

@@ -4,7 +4,6 @@ import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { keyName, sl, type ServiceKey } from '@/log/service_locator';
 import type { DataSourceObject, RemoteDataSource } from './data_source';
 import { EventModelType } from './event_model';
-import { FavoriteModelAdapter, FavoriteModelType } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
 import { listControllerFor } from './list_controller';
 import type { StoredType } from './stored_type';
@@ -187,13 +186,18 @@ export async function clearLocalData(): Promise<void> {
   }
 }
 
+/** A stored type's descriptor, whatever its model: what rows and module declarations name it by. */
+export type AnyStoredType = Pick<StoredType<never>, 'name' | 'adapter'>;
+
 /**
- * One row of the registration: what a module registers at its place in the fixed order. A module's
- * `registration.ts` exports its rows; `app/` lists the modules' rows in that order and runs each, awaited.
+ * One row of the registration: what a module registers at its place in the fixed order. A module's declaration
+ * (`defineModule`) holds its rows in groups; `app/` lists the groups in that order and runs each row, awaited.
  */
 export interface RegistrationRow {
   /** What the row registers, as its failure and the order test name it. */
   readonly label: string;
+  /** The type whose box the row opens and logout empties. */
+  readonly box?: AnyStoredType;
   run(): void | Promise<void>;
 }
 
@@ -211,7 +215,11 @@ export const row = {
 
   /** The box of a type kept only on the phone. */
   box<T extends DataSourceObject>(type: StoredType<T>): RegistrationRow {
-    return { label: `LocalDataSource<${type.name}>`, run: async () => void (await initLocalRepoFor(type)) };
+    return {
+      label: `LocalDataSource<${type.name}>`,
+      box: type,
+      run: async () => void (await initLocalRepoFor(type)),
+    };
   },
 
   /** The type's remote over its own client, then its box and its repository. */
@@ -222,6 +230,7 @@ export const row = {
   ): RegistrationRow {
     return {
       label: `BaseRepository<${type.name}>`,
+      box: type,
       run: async () => {
         if (remoteNow) sl.registerSingleton(type.remote, makeRemote());
         else sl.registerLazySingleton(type.remote, makeRemote);
@@ -301,9 +310,3 @@ export async function runRows(rows: readonly RegistrationRow[]): Promise<void> {
   const failed = (await Promise.allSettled(started)).find((r) => r.status === 'rejected');
   if (failed) throw failed.reason;
 }
-
-/** This module's own stored types: the event queue, which has no stored layout, and the favourites. */
-export const adapters = [FavoriteModelAdapter];
-
-/** The event queue, then the favourites box, emptied at logout. */
-export const rows = [row.eventQueue(), row.box(FavoriteModelType)];

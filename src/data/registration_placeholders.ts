@@ -9,8 +9,8 @@ import { storedType, type StoredType } from './stored_type';
  * back-end reader whose every operation fails as not provided (the base already does that), which the repository
  * treats as a failed server read and the list controller as a failed list.
  *
- * Each such type's descriptor, store number and rows sit in its own module's `registration.ts`; the module that
- * lands replaces them there with its model's descriptor, adapter and remote.
+ * Each such type's descriptor, store number and rows sit in its own module's declaration; the module that lands
+ * replaces them there with its model's descriptor (which gives the adapter) and its remote.
  */
 
 type JsonObject = Readonly<Record<string, unknown>>;

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { RemoteDataSource, type DataSourceObject, type IdValue, type ReadListOptions } from './data_source';
-import { FavoriteModelAdapter } from './favorite_model';
+import { FavoriteModel } from './favorite_model';
 import { HiveDataSource } from './hive_data_source';
 import { RecordAdapter, StoreAdapterRegistry } from './store_adapter';
 
@@ -29,7 +29,7 @@ export const ItemAdapter = new RecordAdapter({
 
 export function itemRegistry(): StoreAdapterRegistry {
   const registry = new StoreAdapterRegistry();
-  registry.register(FavoriteModelAdapter);
+  registry.register(FavoriteModel.storeAdapter());
   registry.register(ItemAdapter);
   return registry;
 }

@@ -4,7 +4,7 @@ import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
 import { memberSession, type SessionMark } from './member_session';
-import { readFailedText, reportReadFailure } from './read_failure_port';
+import { reportReadFailure } from './read_failure_port';
 
 /** What a repository or a list controller answers: the data, whether it is fresh, and the type's last update. */
 export class ResultRepo<T> {
@@ -20,7 +20,6 @@ export class ResultRepo<T> {
 }
 
 export const lastDateUpdatePrefix = 'LastDateUpdate_';
-export const loadFailedText = readFailedText;
 
 /** The largest time a JavaScript date can hold, in milliseconds either side of the epoch. */
 const maxDateMs = 8.64e15;
@@ -108,7 +107,7 @@ export class BaseRepository<T extends DataSourceObject> {
   }
 
   private reportFailedRead(error: unknown, session: SessionMark): void {
-    iLogError(error, error instanceof Error ? error.stack : undefined);
+    iLogError(error);
     // A read of a session that has ended (a forced logout rejects the reads in flight) is not the concern of
     // whoever is on screen now, the login page.
     if (memberSession.isCurrent(session)) reportReadFailure();

@@ -9,7 +9,7 @@ import {
   StoreAdapterRegistry,
   StoreReadError,
 } from './store_adapter';
-import { FavoriteModel, FavoriteModelAdapter } from './favorite_model';
+import { FavoriteModel } from './favorite_model';
 
 const Level = z.enum(['low', 'mid', 'high', 'top']);
 const LevelAdapter = new EnumAdapter({ typeId: 31, name: 'Level', members: Level });
@@ -49,7 +49,7 @@ const ClubAdapter = new RecordAdapter({ typeId: 2, name: 'Club', schema: ClubSch
 
 function registry(): StoreAdapterRegistry {
   const r = new StoreAdapterRegistry();
-  for (const a of [LevelAdapter, PhotoAdapter, ClubAdapter, FavoriteModelAdapter]) r.register(a);
+  for (const a of [LevelAdapter, PhotoAdapter, ClubAdapter, FavoriteModel.storeAdapter()]) r.register(a);
   return r;
 }
 
@@ -96,7 +96,10 @@ describe('record adapters', () => {
       typeName: 'ClubModel',
       objectId: '7',
     });
-    const read = r.read(structuredClone(r.write(FavoriteModelAdapter, fav)), FavoriteModelAdapter);
+    const read = r.read(
+      structuredClone(r.write(FavoriteModel.storeAdapter(), fav)),
+      FavoriteModel.storeAdapter(),
+    );
     expect(read).toBeInstanceOf(FavoriteModel);
     expect(read.equals(fav)).toBe(true);
     expect(fav.toJson()).toEqual({
@@ -195,7 +198,7 @@ describe('reading a stored object that cannot be read fails with a clear error',
   it('a type whose layout is not written yet', () => {
     const r = new StoreAdapterRegistry();
     r.register(new PendingAdapter(9, 'ScheduleModel', 'record'));
-    r.register(FavoriteModelAdapter);
+    r.register(FavoriteModel.storeAdapter());
     expect(() => r.read({ t: 9, f: {} })).toThrow(/ScheduleModel \(№ 9\) ещё не описаны/);
     expect(() => r.recordAdapter('ScheduleModel')).toThrow(/ещё не описаны/);
   });
@@ -205,11 +208,11 @@ describe('registerHiveAdapters', () => {
   it('registers every type of the table once, each under its own number', () => {
     const r = new StoreAdapterRegistry();
     registerHiveAdapters(r);
-    expect(r.size).toBe(83);
+    expect(r.size).toBe(hiveAdapters.length);
     const ids = hiveAdapters.map((a) => a.typeId);
     for (const unassigned of [0, 3, 7, 16, 19, 35, 50, 69, 72, 79, 88, 99, 107, 119, 122, 139])
       expect(ids).not.toContain(unassigned);
-    expect(r.adapterById(1)).toBe(FavoriteModelAdapter);
+    expect(r.adapterById(1)).toBe(FavoriteModel.storeAdapter());
     expect(r.adapterById(2)?.name).toBe('ClubModel');
     expect(r.adapterById(141)?.adapterName).toBe('PersonalWorkoutActionsAdapter');
   });

@@ -38,13 +38,13 @@ export function storedType<T extends DataSourceObject>(name: string, adapter?: S
   };
 }
 
-/** The descriptor of a model declared with `defineModel`; its adapter builds instances of this very class. */
 /** What `modelType` needs of a class made by `defineModel`. */
 type DeclaredModel = Pick<ModelClass, 'typeName' | 'typeId'> & {
   storeAdapter(): StoreAdapter;
   new (...args: never): DataSourceObject;
 };
 
+/** The descriptor of a model declared with `defineModel`; its adapter builds instances of this very class. */
 export function modelType<C extends DeclaredModel>(model: C): StoredType<InstanceType<C>> {
   const adapter = model.typeId === undefined ? undefined : model.storeAdapter();
   return storedType<InstanceType<C>>(model.typeName, adapter);

@@ -3,8 +3,8 @@ import type { OrderTypes } from './order_types';
 import type { RequestForAnalytics, ResponseForAnalytics } from './http_records';
 
 /**
- * Everything the application reports about itself. Each target implements all eight operations; one a target
- * does not use does nothing. No operation may break its caller.
+ * Everything the application reports about itself. A target extends `AnalyticsTarget` and overrides the
+ * operations it uses; the others do nothing. No operation may break its caller.
  */
 export interface IAnalytics {
   init(): Promise<void>;

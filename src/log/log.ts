@@ -1,6 +1,6 @@
 import { sl } from './service_locator';
 import { IAnalyticsToken } from './i_analytics';
-import { toReportable } from './reportable_error';
+import { stackOf, toReportable } from './reportable_error';
 
 /**
  * Reports a failure through the registered analytics. Never throws; before analytics is registered it only prints.
@@ -26,10 +26,6 @@ export function iLog(text: string): void {
   } catch (e) {
     safePrint('[iLog] failed', e);
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** Text of a failure for the console; a broken `toString` must not escape. */

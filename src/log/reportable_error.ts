@@ -21,6 +21,7 @@ export function toReportable(error: unknown): unknown {
   return error;
 }
 
+/** The trace of a thrown `Error`; anything else thrown has none. */
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }

@@ -1,4 +1,5 @@
 import { iLogError } from '@/log/log';
+import { stackOf } from '@/log/reportable_error';
 import { preferencesPort } from '@/platform/preferences';
 import { secureStoragePort, type SecureStorage } from '@/platform/secure_storage';
 import { AppException } from '@/utils/exceptions/app_exception';
@@ -12,7 +13,7 @@ export class AuthException extends AppException {
   override readonly cause: unknown;
 
   constructor(message: unknown, cause?: unknown) {
-    super(message, cause instanceof Error ? cause.stack : undefined);
+    super(message, stackOf(cause));
     this.cause = cause;
   }
 }

@@ -15,7 +15,7 @@ import { createRoot } from 'react-dom/client';
 import { clubsDefaultSort } from '@/modules/clubs/data/club_list';
 import { ClubModel } from '@/modules/clubs/data/models/club_model';
 import { VideoModel } from '@/modules/clubs/data/models/video_model';
-import { adapters as clubAdapters } from '@/modules/clubs/registration';
+import { clubs } from '@/modules/clubs/registration';
 import {
   useClubsPageControllers,
   type MakeClubsListControllers,
@@ -27,7 +27,7 @@ import { FavoriteController } from '@/data/favorite_controller';
 import type { FavoriteModel } from '@/data/favorite_model';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { ListController } from '@/data/list_controller';
-import { adapters as coreAdapters } from '@/data/registration';
+import { dataFramework } from '@/data/data_module';
 import type { SearchInputController } from '@/data/search_input_controller';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
@@ -73,7 +73,7 @@ class InHand extends RemoteDataSource<ClubModel> {
 }
 
 const registry = new StoreAdapterRegistry();
-for (const adapter of [...coreAdapters, ...clubAdapters]) registry.register(adapter);
+for (const adapter of [...dataFramework.adapters, ...clubs.adapters]) registry.register(adapter);
 
 async function box<T extends DataSourceObject>(name: string, items: T[]): Promise<HiveDataSource<T>> {
   const made = new HiveDataSource<T>(name, { store: new MemoryObjectStore(), registry });

@@ -21,49 +21,14 @@ import { ScheduleWeekPage } from '@/modules/schedule/presentations/screens/sched
 import { CellDimensions, StickyHeadersTable } from '@/ui/table_sticky_headers/sticky_headers_table';
 import { setupUi } from '@/ui/setup_ionic';
 import { sl } from '@/log/service_locator';
+import { classCount, days, lessonTypesJson, weekClassesJson } from '../../week_fixture';
 
-const classCount = 500;
-const days = 7;
-const perDay = Math.ceil(classCount / days);
-const groups = [['Спина', 'Пресс'], ['Бедра', 'Ягодицы'], ['Все и сразу'], undefined];
-
-const types = Array.from({ length: 8 }, (_, i) =>
-  LessonTypeModel.fromJson({
-    id: String(i + 1),
-    typeName: `Занятие ${i + 1}`,
-    title: i === 3 ? 'Virtual Ride' : `Занятие ${i + 1}`,
-    description: 'Групповое занятие',
-    image_light: `https://media.bench/${i}_light.png`,
-    image_dark: `https://media.bench/${i}_dark.png`,
-    rate: 4.5,
-    muscule_group: groups[i % groups.length],
-    load_level: ['Начальный', 'Средний'],
-    i_want: ['Похудеть'],
-  }),
-);
+const types = lessonTypesJson((i) => `Занятие ${i + 1}`).map((json) => LessonTypeModel.fromJson(json));
 
 // The week of today, in the club's wall clock (server seconds), so that today's column is in it.
 const now = new Date();
 const monday = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7)) / 1000;
-const classes = Array.from({ length: classCount }, (_, i) => {
-  const begin = monday + Math.floor(i / perDay) * 86_400 + 6 * 3600 + (i % perDay) * 13 * 60;
-  return ScheduleModel.fromJson({
-    id: String(10_000 + i),
-    beginDate: begin,
-    endDate: begin + 55 * 60,
-    lessonTypeId: String((i % 7) + 1),
-    coach: {
-      id: `c${i % 5}`,
-      firstname: 'Екатерина',
-      secondname: 'Волкова',
-      photo: 'https://media.bench/c.jpg',
-    },
-    isClub: i % 2 === 0,
-    lesson: null,
-    rate: null,
-    hall: { id: `h${i % 3}`, name: 'Большой зал' },
-  });
-});
+const classes = weekClassesJson(monday).map((json) => ScheduleModel.fromJson(json));
 const schedule = ClubScheduleModel.fromList('bench', classes);
 const lessonTypes = new ClubLessonTypesModel({ clubId: 'bench', lessonTypes: types });
 const timeScale = new ClubScheduleTimeScaleModel({ clubId: 'bench', scheduleTimeScales: [21_600, 36_000] });

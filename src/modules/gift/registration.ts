@@ -1,3 +1,4 @@
+import { defineModule } from '@/data/define_module';
 import { laterRecord } from '@/data/registration_placeholders';
 
-export const adapters = [laterRecord(26, 'GiftModel')];
+export const gift = defineModule({ name: 'gift', types: [laterRecord(26, 'GiftModel')] });

@@ -1,13 +1,19 @@
+import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
 import { laterEnum, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
 
 export const PartnerModelType = placeholderType('PartnerModel', 120);
 
-export const adapters = [PartnerModelType.adapter!, laterEnum(121, 'PartnerTypes')];
-
-/** Partner offers hold nothing of the member: their list is kept at logout. */
-export const rows = [
-  row.repository(PartnerModelType, () => placeholderRemote('PartnerRemoteDataSource', getDio())),
-  row.list(PartnerModelType, { withRemote: true, renewable: false }),
-];
+export const partner = defineModule({
+  name: 'partner',
+  types: [PartnerModelType, laterEnum(121, 'PartnerTypes')],
+  // Partner offers hold nothing of the member: their list is kept at logout.
+  rows: [
+    row.repository(PartnerModelType, () => placeholderRemote('PartnerRemoteDataSource', getDio())),
+    row.list(PartnerModelType, { withRemote: true, renewable: false }),
+  ],
+  afterLogin: [
+    { name: 'partners.fetch', awaited: false, run: (sl) => sl.get(PartnerModelType.list).fetchList() },
+  ],
+});

@@ -1,8 +1,11 @@
+import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
 import { getDio } from '@/utils/http/get_dio';
 import { AuthClubModelRemote } from './data/datasources/auth_club_model_remote';
-import { AuthClubModelAdapter, AuthClubModelType } from './data/models/auth_club_model';
+import { AuthClubModelType } from './data/models/auth_club_model';
 
-export const adapters = [AuthClubModelAdapter];
-
-export const rows = [row.repository(AuthClubModelType, () => new AuthClubModelRemote(getDio()))];
+export const start = defineModule({
+  name: 'start',
+  types: [AuthClubModelType],
+  rows: [row.repository(AuthClubModelType, () => new AuthClubModelRemote(getDio()))],
+});

@@ -1,10 +1,5 @@
-import { sl, type ServiceLocator } from '@/log/service_locator';
-
-export interface AfterLoginStep {
-  name: string;
-  awaited: boolean;
-  run(sl: ServiceLocator): Promise<void> | void;
-}
+import type { AfterLoginStep } from '@/data/define_module';
+import { sl } from '@/log/service_locator';
 
 let afterLoginSteps: readonly AfterLoginStep[] = [];
 

@@ -47,10 +47,17 @@ export function Avatar({ source, size }: AvatarProps): ReactElement {
       );
       break;
     case 'svg':
-      inner = <SvgPicture key={content.address} address={content.address} />;
+      // A vector picture shows nothing when it fails.
+      inner = <NetworkPicture key={content.address} address={content.address} fallback={null} />;
       break;
     case 'picture':
-      inner = <BitmapPicture key={content.address} address={content.address} size={size} />;
+      inner = (
+        <NetworkPicture
+          key={content.address}
+          address={content.address}
+          fallback={<AvatarErrorPlaceholder size={size} />}
+        />
+      );
       break;
     case 'refused':
       inner = <AvatarErrorPlaceholder size={size} />;
@@ -69,9 +76,16 @@ export function Avatar({ source, size }: AvatarProps): ReactElement {
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-function BitmapPicture({ address, size }: { address: string; size: number }): ReactElement {
+/** A picture from the network; one that fails is logged and gives way to `fallback`. */
+function NetworkPicture({
+  address,
+  fallback,
+}: {
+  address: string;
+  fallback: ReactElement | null;
+}): ReactElement | null {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AvatarErrorPlaceholder size={size} />;
+  if (failed) return fallback;
   return (
     <img
       src={address}
@@ -83,25 +97,6 @@ function BitmapPicture({ address, size }: { address: string; size: number }): Re
         setFailed(true);
       }}
       // Scaled down to fit and centred: a rectangular photo is shown whole, not cropped.
-      style={{ ...fill, objectFit: 'scale-down' }}
-    />
-  );
-}
-
-/** A vector picture shows nothing when it fails. */
-function SvgPicture({ address }: { address: string }): ReactElement | null {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      src={address}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => {
-        logImageLoadError(address);
-        setFailed(true);
-      }}
       style={{ ...fill, objectFit: 'scale-down' }}
     />
   );

@@ -21,9 +21,14 @@ function ImageLoadError({ address }: { address: string }): ReactElement {
     logged.current = address;
     logImageLoadError(address);
   }, [address]);
+  return <ErrorPlaceholder testId="image-load-error" />;
+}
+
+/** The kit's error placeholder: a dim box filling its place, the broken-picture mark in its middle. */
+export function ErrorPlaceholder({ testId }: { testId: string }): ReactElement {
   return (
     <div
-      data-testid="image-load-error"
+      data-testid={testId}
       style={{
         width: '100%',
         height: '100%',

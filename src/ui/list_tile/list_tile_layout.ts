@@ -173,8 +173,3 @@ export function listTileIntrinsicHeight(titleHeight: number, subtitleHeight?: nu
   const defaultHeight = subtitleHeight === undefined ? oneLineHeight : twoLineHeight;
   return Math.max(defaultHeight, titleHeight + (subtitleHeight ?? 0));
 }
-
-/** Distance from the row's top to its baseline: the title's. */
-export function listTileBaseline(layout: ListTileLayoutResult, title: TextBox): number {
-  return layout.title.y + title.baseline;
-}

@@ -1,7 +1,4 @@
-import { hapticsPort, type Haptics } from '@/platform/haptics';
-
-/** The two haptics the tap effects give. */
-export type TapHaptics = Haptics;
+import { hapticsPort } from '@/platform/haptics';
 
 /** The device's haptics (recorded in the browser); tests may install a stand-in. */
 export const tapHaptics = hapticsPort;

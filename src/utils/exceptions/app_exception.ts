@@ -1,3 +1,5 @@
+import { stackOf } from '@/log/reportable_error';
+
 /**
  * The base of the application's own exceptions. It keeps the stack of the failure it stands for, taken once when
  * the exception is made, so that reports show where the failure began rather than where it was rethrown.
@@ -11,8 +13,7 @@ export class AppException extends Error {
     super(textOf(message));
     this.name = new.target.name;
     this.wrapped = message;
-    const trace =
-      stackTrace ?? (message instanceof Error ? message.stack : undefined) ?? new Error().stack ?? '';
+    const trace = stackTrace ?? stackOf(message) ?? new Error().stack ?? '';
     // Fixed at creation: tooling that reassigns `stack` later must not replace the original trace.
     Object.defineProperty(this, 'stack', {
       configurable: true,

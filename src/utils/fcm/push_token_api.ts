@@ -1,7 +1,6 @@
-import { call } from '@/utils/http/endpoint';
+import { mainKeepingLogin } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { getDio } from '@/utils/http/get_dio';
-import { acceptEveryStatus } from '@/utils/http/status_checks';
+import { statusOnly } from '@/utils/http/endpoints';
 
 export const registerFailedText = 'Не удалось зарегистрировать устройство';
 export const unregisterFailedText = 'Не удалось отменить регистрацию устройства';
@@ -21,15 +20,8 @@ export class FCMApi {
 }
 
 function send(method: 'post' | 'delete', data: object, failText: string): Promise<void> {
-  return call({
-    client: getDio({ allowAuthInterceptor: false }),
-    method,
-    path: path`profile/fcm-token`,
+  return mainKeepingLogin[method](path`profile/fcm-token`, statusOnly, failText, {
     data,
-    auth: true,
-    accept: acceptEveryStatus,
-    body: 'ignored',
-    failText,
     clientErrorText: failText,
     failureText: 'userMessage',
   });

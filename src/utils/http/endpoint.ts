@@ -179,7 +179,7 @@ function clientFailure(error: unknown, o: EndpointRequest): unknown {
 
 /**
  * Sends the request and answers the accepted answer with its envelope decoded, for calls whose rules are their
- * own; `call` is the usual way.
+ * own (`rawReply` of an endpoint set); `call` is the usual way.
  */
 export async function fetchReply(o: EndpointRequest): Promise<Reply> {
   let response: AxiosResponse;
@@ -226,6 +226,7 @@ async function readResult<T>(
 /**
  * One endpoint call: sends on the given client, checks the status, reads the envelope and answers "result" read
  * by the model, or fails with an `ApiException` whose text is the one to show. Never answers a half-read value.
+ * Remotes call it through an endpoint set (`endpoints`), which brings their client's defaults.
  */
 export function call<T>(options: CallOptions<T> & ResultReader<T> & { body?: 'read' }): Promise<T>;
 export function call(options: CallOptions<void> & { parse?: never; schema?: never }): Promise<void>;

@@ -1,3 +1,4 @@
+export * from './api_endpoints';
 export * from './api_exception';
 export * from './axios_errors';
 export * from './client_options';
@@ -5,6 +6,7 @@ export * from './dio_analytic_interceptor';
 export * from './dio_auth_interceptor';
 export * from './endpoint';
 export * from './endpoint_path';
+export * from './endpoints';
 export * from './file_size';
 export * from './get_dio';
 export * from './interceptors';

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
-import { DownloadsScreen, NotificationsScreen, PreferencesScreen } from '@/app/lazy_screens';
+import { DownloadsScreen } from '@/modules/download_manager/registration';
+import { NotificationsScreen } from '@/modules/notifications/registration';
+import { PreferencesScreen } from '@/modules/preferences/registration';
 import { preloadScreen } from '@/utils/navigation/lazy_screen';
 import { openEventRate } from '@/modules/schedule/presentations/screens/open_event_rate';
 import type { UrlLauncher } from '@/platform/url_launcher';

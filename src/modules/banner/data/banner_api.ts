@@ -1,7 +1,7 @@
-import { call } from '@/utils/http/endpoint';
+import { crmReads } from '@/utils/http/api_endpoints';
+import type { Reply } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
-import { getDioCRM } from '@/utils/http/get_dio';
-import { validateStatus, validateStatus500 } from '@/utils/http/status_checks';
+import { validateStatus } from '@/utils/http/status_checks';
 import { BannerModel } from './models/banner_model';
 
 export const bannerFailedText = 'Не удалось загрузить баннер';
@@ -13,22 +13,17 @@ export class BannerApi {
    * failures. A status of 500 or more, no answer, a body that is not JSON or a bad banner fail.
    */
   getBanner(): Promise<BannerModel | null> {
-    return call<BannerModel | null>({
-      client: getDioCRM(),
-      method: 'get',
-      path: path`banner`,
-      auth: true,
-      accept: validateStatus500,
-      errorCode: 'ignored',
-      failText: bannerFailedText,
-      onReply: (reply) => {
-        if (!validateStatus(reply.status)) return null;
-        if (reply.envelope && reply.envelope.result === undefined) return null;
-        return undefined;
-      },
-      parse: (json) => BannerModel.fromJson(json) as BannerModel,
+    return crmReads.get<BannerModel | null>(path`banner`, BannerModel, bannerFailedText, {
+      onReply: noBanner,
     });
   }
+}
+
+/** Null for the answers that mean "no banner"; the others go on to be read. */
+function noBanner(reply: Reply): null | undefined {
+  if (!validateStatus(reply.status)) return null;
+  if (reply.envelope && reply.envelope.result === undefined) return null;
+  return undefined;
 }
 
 let instance: BannerApi | undefined;

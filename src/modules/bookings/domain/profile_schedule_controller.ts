@@ -14,10 +14,10 @@ import { ActionController } from '@/ui/action/action_controller';
 import { ActionState } from '@/ui/action/action_state';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { ApiException } from '@/utils/http/api_exception';
-import { fetchReply } from '@/utils/http/endpoint';
+import { mainApi } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
+import { rawReply } from '@/utils/http/endpoints';
 import { getDio } from '@/utils/http/get_dio';
-import { validateStatus } from '@/utils/http/status_checks';
 import { sl } from '@/log/service_locator';
 import type { ProfileScheduleModel } from '../data/models/profile_schedule_model';
 
@@ -200,21 +200,16 @@ export class ProfileScheduleController {
   ): Promise<void> {
     // Browsers refuse to set "Date" and drop it silently; only the device's transport sends it.
     const headers: Record<string, string> = isNative() ? { Date: String(start) } : {};
-    const reply = await fetchReply({
-      client: this.client,
-      method,
-      path: path`clubs/${clubId}/schedule`,
+    const failText = method === 'post' ? bookingFailedText : cancellationFailedText;
+    const reply = await mainApi.on(this.client)[method](path`clubs/${clubId}/schedule`, rawReply, failText, {
       data: { id: classId },
       headers,
-      auth: true,
-      accept: validateStatus,
-      failText: method === 'post' ? bookingFailedText : cancellationFailedText,
     });
     if (!accepted(reply.body)) throw new ApiException(`Сервер не принял запрос (статус ${reply.status})`);
   }
 
   private failed(error: unknown, text: string, session: SessionMark): string | undefined {
-    iLogError(error, error instanceof Error ? error.stack : undefined);
+    iLogError(error);
     // A forced logout ended the session meanwhile: the login page is not told about the old member's class.
     return memberSession.isCurrent(session) ? text : undefined;
   }
@@ -224,7 +219,7 @@ export class ProfileScheduleController {
     try {
       await this.fetch();
     } catch (error) {
-      iLogError(error, error instanceof Error ? error.stack : undefined);
+      iLogError(error);
     }
   }
 

@@ -2,11 +2,11 @@
 import type { AxiosInstance } from 'axios';
 import type { DataSourceObject, RemoteDataSource } from '@/data/data_source';
 import type { EventModel } from '@/data/event_model';
-import { FavoriteModelAdapter } from '@/data/favorite_model';
+import { FavoriteModel } from '@/data/favorite_model';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { BaseRepository } from '@/data/repository';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
-import { adapters } from '@/modules/schedule/registration';
+import { schedule } from '@/modules/schedule/registration';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { preferencesPort } from '@/platform/preferences';
@@ -32,8 +32,8 @@ export interface ScheduleWorld {
 
 export function scheduleRegistry(): StoreAdapterRegistry {
   const registry = new StoreAdapterRegistry();
-  registry.register(FavoriteModelAdapter);
-  for (const adapter of adapters) registry.register(adapter);
+  registry.register(FavoriteModel.storeAdapter());
+  for (const adapter of schedule.adapters) registry.register(adapter);
   return registry;
 }
 

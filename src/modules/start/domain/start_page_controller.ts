@@ -185,7 +185,7 @@ export class StartPageController {
         await this.deps.openHome();
       } catch (error) {
         // The token is saved, but the member is still here: the page must take the next code like the first.
-        iLogError(error, error instanceof Error ? error.stack : undefined);
+        iLogError(error);
         this.loggedIn = false;
         this.errors.next(error);
         this.codeController.clear();

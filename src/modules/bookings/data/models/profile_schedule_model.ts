@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineModel, ModelJsonError, nested } from '@/data/define_model';
+import { listOf } from '@/data/list_of';
 import { modelType } from '@/data/stored_type';
 import { LessonTypeModel } from '@/modules/schedule/data/models/lesson_type_model';
 import { readScheduleList, ScheduleModel } from '@/modules/schedule/data/models/schedule_model';
@@ -24,21 +25,20 @@ export class ProfileScheduleModel extends defineModel({
 }) {}
 
 export const ProfileScheduleModelType = modelType(ProfileScheduleModel);
-export const ProfileScheduleModelAdapter = ProfileScheduleModel.storeAdapter();
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One club's group, its classes read as the timetable reads them. */
+function profileScheduleOf(item: unknown): ProfileScheduleModel {
+  if (!isJsonObject(item)) throw new ModelJsonError(badBookingsText);
+  const schedule = readScheduleList(item.schedule);
+  return ProfileScheduleModel.fromJson({ ...item, schedule: [] }).copyWith({ schedule });
 }
 
 /**
  * The "result" of the bookings read. Strict as the timetable is: a malformed group or class fails the whole list,
  * except a class whose time no date can hold, which alone is dropped (and logged).
  */
-export function readProfileScheduleList(result: unknown): ProfileScheduleModel[] {
-  if (!Array.isArray(result)) throw new ModelJsonError(badBookingsText);
-  return result.map((item) => {
-    if (!isJsonObject(item)) throw new ModelJsonError(badBookingsText);
-    const schedule = readScheduleList(item.schedule);
-    return ProfileScheduleModel.fromJson({ ...item, schedule: [] }).copyWith({ schedule });
-  });
-}
+export const readProfileScheduleList = listOf(profileScheduleOf, { notAList: badBookingsText });

@@ -1,7 +1,6 @@
 import { RemoteDataSource, type IdValue, type ReadListOptions } from '@/data/data_source';
-import { call } from '@/utils/http/endpoint';
+import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { validateStatus } from '@/utils/http/status_checks';
 import { Geolocation } from '@/utils/geolocation/geolocation';
 import { ClubModel } from '../models/club_model';
 import { ClubPageModel } from '../models/club_page_model';
@@ -41,17 +40,7 @@ export function positionQuery(): Record<string, string> {
 /** The clubs of the main API; it only reads. */
 export class ClubModelRemote extends RemoteDataSource<ClubModel> {
   override async read(id: IdValue): Promise<ClubModel> {
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`clubs/${id}`,
-      auth: true,
-      accept: validateStatus,
-      errorCode: 'ignored',
-      failText: clubReadFailedText,
-      // A null "result" is an empty answer, not a bad club.
-      parse: (json) => (json === null ? undefined : (ClubModel.fromJson(json) as ClubModel)),
-    });
+    return mainReads.on(this.client).get(path`clubs/${id}`, ClubModel, clubReadFailedText);
   }
 
   /**
@@ -59,21 +48,14 @@ export class ClubModelRemote extends RemoteDataSource<ClubModel> {
    * video came. Filters, search text and sort are the list controller's.
    */
   override async readList(_options?: ReadListOptions<ClubModel>): Promise<ClubModel[]> {
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`clubs/list`,
+    return mainReads.on(this.client).get(path`clubs/list`, clubsOfPage, clubListFailedText, {
       query: positionQuery(),
-      auth: true,
-      accept: validateStatus,
-      errorCode: 'ignored',
-      failText: clubListFailedText,
-      // A thousand clubs read in one go held a slow phone for a tenth of a second.
-      parse: async (json) => {
-        if (json === null) return undefined;
-        const page = await ClubPageModel.fromJsonInSlices(json);
-        return page.video ? [ClubModel.videoPseudoClub(page.video), ...page.clubs] : page.clubs;
-      },
     });
   }
+}
+
+// A thousand clubs read in one go held a slow phone for a tenth of a second.
+async function clubsOfPage(json: unknown): Promise<ClubModel[]> {
+  const page = await ClubPageModel.fromJsonInSlices(json);
+  return page.video ? [ClubModel.videoPseudoClub(page.video), ...page.clubs] : page.clubs;
 }

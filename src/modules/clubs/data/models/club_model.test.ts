@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ModelJsonError } from '@/data/define_model';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
-import { adapters } from '../../registration';
-import { ClubModel, ClubModelAdapter, videoClubId } from './club_model';
+import { clubs } from '../../registration';
+import { ClubModel, videoClubId } from './club_model';
 import { ClubPageModel } from './club_page_model';
 import { ClubPhotoModel, SocialModel, SubscriptionCostModel } from './club_parts';
 import { VideoModel } from './video_model';
@@ -173,16 +173,16 @@ describe('ClubPageModel', () => {
 describe('ClubModel in the store', () => {
   it('keeps a club with its nested records and reads back the same club', () => {
     const registry = new StoreAdapterRegistry();
-    for (const adapter of adapters) registry.register(adapter);
+    for (const adapter of clubs.adapters) registry.register(adapter);
     for (const json of [full, bare]) {
       const club = ClubModel.fromJson(json);
-      const stored = structuredClone(registry.write(ClubModelAdapter, club));
+      const stored = structuredClone(registry.write(ClubModel.storeAdapter(), club));
       expect(stored.t).toBe(2);
-      const back = registry.read(stored, ClubModelAdapter);
+      const back = registry.read(stored, ClubModel.storeAdapter());
       expect(back).toBeInstanceOf(ClubModel);
       expect(back.equals(club)).toBe(true);
     }
-    const stored = registry.write(ClubModelAdapter, ClubModel.fromJson(full));
+    const stored = registry.write(ClubModel.storeAdapter(), ClubModel.fromJson(full));
     expect(stored.f[11]).toEqual({ t: 4, f: { 0: 3900, 1: '₽' } });
     expect((stored.f[22] as { t: number }[]).map((s) => s.t)).toEqual([5, 5]);
     expect((stored.f[24] as { t: number }[]).map((s) => s.t)).toEqual([70, 70]);

@@ -70,4 +70,3 @@ export class ClubModel extends defineModel({
 const reduced = { latitude: '0', longitude: '0', fullness: 0 } as const;
 
 export const ClubModelType = modelType(ClubModel);
-export const ClubModelAdapter = ClubModel.storeAdapter();

@@ -51,8 +51,3 @@ export class ClubUTPModel extends defineModel({
   id: (m) => m.title ?? '',
   failText: 'Сервер вернул некорректное преимущество клуба',
 }) {}
-
-export const SubscriptionCostModelAdapter = SubscriptionCostModel.storeAdapter();
-export const SocialModelAdapter = SocialModel.storeAdapter();
-export const ClubPhotoModelAdapter = ClubPhotoModel.storeAdapter();
-export const ClubUTPModelAdapter = ClubUTPModel.storeAdapter();

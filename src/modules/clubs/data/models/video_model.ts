@@ -13,5 +13,3 @@ export class VideoModel extends defineModel({
   search: (m) => [m.imageUrl, m.url],
   failText: 'Сервер вернул некорректные данные видео',
 }) {}
-
-export const VideoModelAdapter = VideoModel.storeAdapter();

@@ -10,13 +10,13 @@ import { HiveDataSource } from '@/data/hive_data_source';
 import { ListController } from '@/data/list_controller';
 import type { SearchInputController } from '@/data/search_input_controller';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
-import { adapters as coreAdapters } from '@/data/registration';
+import { dataFramework } from '@/data/data_module';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { clubsDefaultSort } from '../../data/club_list';
 import { ClubModel } from '../../data/models/club_model';
 import { VideoModel } from '../../data/models/video_model';
-import { adapters } from '../../registration';
+import { clubs } from '../../registration';
 import { useClubsPageControllers } from '../pages/clubs_page_controllers';
 import { ClubsList, noClubsText } from './clubs_list';
 
@@ -56,7 +56,7 @@ const uralmash = club('2', 'Уралмаш', 'Екатеринбург, ул. К
 
 async function box<T extends DataSourceObject>(name: string, items: T[]) {
   const registry = new StoreAdapterRegistry();
-  for (const adapter of [...coreAdapters, ...adapters]) registry.register(adapter);
+  for (const adapter of [...dataFramework.adapters, ...clubs.adapters]) registry.register(adapter);
   const made = new HiveDataSource<T>(name, { store: new MemoryObjectStore(), registry });
   await made.init();
   if (items.length > 0) await made.addAll(items);

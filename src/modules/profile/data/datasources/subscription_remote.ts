@@ -1,8 +1,8 @@
 import { RemoteDataSource, type IdValue } from '@/data/data_source';
 import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
-import { call, type Reply } from '@/utils/http/endpoint';
+import { mainKeepingLogin } from '@/utils/http/api_endpoints';
+import type { Reply } from '@/utils/http/endpoint';
 import { path } from '@/utils/http/endpoint_path';
-import { acceptEveryStatus } from '@/utils/http/status_checks';
 
 /** The back-end's "errorCode" for a member without a contract. */
 export const noContractErrorCode = 2;
@@ -15,21 +15,19 @@ export const contractReadFailedText = 'Не удалось загрузить д
 export class SubscriptionModelRemote extends RemoteDataSource<SubscriptionModel> {
   /** The argument is not used: the token names the member. */
   override read(_id?: IdValue): Promise<SubscriptionModel> {
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`profile/subscription`,
-      auth: true,
-      accept: acceptEveryStatus,
-      onReply: (reply: Reply) =>
-        reply.status === 400 && reply.envelope?.errorCode === noContractErrorCode
-          ? SubscriptionModel.noContract()
-          : undefined,
-      // "errorCode" and "userMessage" of the contract's answers say nothing beyond the status.
-      errorCode: 'ignored',
-      failureText: 'status',
-      failText: contractReadFailedText,
-      parse: (json) => SubscriptionModel.fromJson(json),
-    });
+    return mainKeepingLogin
+      .on(this.client)
+      .get(path`profile/subscription`, SubscriptionModel, contractReadFailedText, {
+        onReply: noContractReply,
+        // "errorCode" and "userMessage" of the contract's answers say nothing beyond the status.
+        errorCode: 'ignored',
+        failureText: 'status',
+      });
   }
+}
+
+function noContractReply(reply: Reply): SubscriptionModel | undefined {
+  return reply.status === 400 && reply.envelope?.errorCode === noContractErrorCode
+    ? SubscriptionModel.noContract()
+    : undefined;
 }

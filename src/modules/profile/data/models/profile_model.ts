@@ -31,4 +31,3 @@ export class ProfileModel extends defineModel({
 }) {}
 
 export const ProfileModelType = modelType(ProfileModel);
-export const ProfileModelAdapter = ProfileModel.storeAdapter();

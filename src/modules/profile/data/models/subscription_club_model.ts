@@ -10,8 +10,6 @@ export class SubscriptionClubModel extends defineModel({
   search: (m) => [m.name],
   failText: 'Сервер вернул некорректные данные клуба договора',
 }) {
-  declare static readonly fromJson: (json: unknown) => SubscriptionClubModel;
-
   /** One club whatever name the back-end gives it this time. */
   override equals(other: unknown): boolean {
     return other instanceof SubscriptionClubModel && other.id === this.id;

@@ -166,15 +166,13 @@ const storedSchema = new LazySchema(
     }),
 );
 
-export const SubscriptionModelAdapter = new RecordAdapter({
-  typeId: 42,
-  name: 'SubscriptionModel',
-  schema: storedSchema,
-  create: (data) => SubscriptionModel.fromStored(data),
-  numbers: contractFields,
-});
-
 export const SubscriptionModelType = storedType<SubscriptionModel>(
   'SubscriptionModel',
-  SubscriptionModelAdapter,
+  new RecordAdapter({
+    typeId: 42,
+    name: 'SubscriptionModel',
+    schema: storedSchema,
+    create: (data) => SubscriptionModel.fromStored(data),
+    numbers: contractFields,
+  }),
 );

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { RemoteDataSource, type IdValue } from '@/data/data_source';
-import { call } from '@/utils/http/endpoint';
+import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { validateStatus } from '@/utils/http/status_checks';
 import { ClubScheduleModel } from '../models/club_schedule_model';
 import { readScheduleList } from '../models/schedule_model';
 import { scheduleRangeHeader } from './schedule_range';
@@ -21,16 +20,13 @@ export class ClubScheduleModelRemote extends RemoteDataSource<ClubScheduleModel>
 
   override async read(id: IdValue): Promise<ClubScheduleModel> {
     const clubId = String(id);
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`clubs/${clubId}/schedule`,
-      headers: { Range: scheduleRangeHeader(this.now()) },
-      auth: true,
-      accept: validateStatus,
-      errorCode: 'ignored',
-      failText: scheduleReadFailedText,
-      parse: (result) => ClubScheduleModel.fromList(clubId, readScheduleList(result)),
-    });
+    return mainReads
+      .on(this.client)
+      .get(
+        path`clubs/${clubId}/schedule`,
+        (result) => ClubScheduleModel.fromList(clubId, readScheduleList(result)),
+        scheduleReadFailedText,
+        { headers: { Range: scheduleRangeHeader(this.now()) } },
+      );
   }
 }

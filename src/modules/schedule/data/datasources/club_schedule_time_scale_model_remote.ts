@@ -2,9 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 import { RemoteDataSource, type IdValue } from '@/data/data_source';
 import { integer, ModelJsonError } from '@/data/define_model';
-import { call } from '@/utils/http/endpoint';
+import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { validateStatus } from '@/utils/http/status_checks';
 import { ClubScheduleTimeScaleModel } from '../models/club_schedule_time_scale_model';
 import { scheduleRangeHeader } from './schedule_range';
 
@@ -24,20 +23,19 @@ export class ClubScheduleTimeScaleModelRemote extends RemoteDataSource<ClubSched
 
   override async read(id: IdValue): Promise<ClubScheduleTimeScaleModel> {
     const clubId = String(id);
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`clubs/${clubId}/scheduletimescale`,
-      headers: { Range: scheduleRangeHeader(this.now()) },
-      auth: true,
-      accept: validateStatus,
-      errorCode: 'ignored',
-      failText: timeScaleReadFailedText,
-      parse: (result) => {
-        const rows = (timeRows ??= z.array(integer())).safeParse(result);
-        if (!rows.success) throw new ModelJsonError(badTimeScaleText, { cause: rows.error });
-        return new ClubScheduleTimeScaleModel({ clubId, scheduleTimeScales: rows.data });
-      },
-    });
+    return mainReads
+      .on(this.client)
+      .get(
+        path`clubs/${clubId}/scheduletimescale`,
+        (result) => new ClubScheduleTimeScaleModel({ clubId, scheduleTimeScales: timeRowsOf(result) }),
+        timeScaleReadFailedText,
+        { headers: { Range: scheduleRangeHeader(this.now()) } },
+      );
   }
+}
+
+function timeRowsOf(result: unknown): number[] {
+  const rows = (timeRows ??= z.array(integer())).safeParse(result);
+  if (!rows.success) throw new ModelJsonError(badTimeScaleText, { cause: rows.error });
+  return rows.data;
 }

@@ -1,7 +1,6 @@
 import { RemoteDataSource, type IdValue } from '@/data/data_source';
-import { call } from '@/utils/http/endpoint';
+import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { validateStatus } from '@/utils/http/status_checks';
 import { ScheduleModel } from '../models/schedule_model';
 
 export const classReadFailedText = 'Не удалось загрузить занятие';
@@ -9,15 +8,6 @@ export const classReadFailedText = 'Не удалось загрузить за�
 /** One class by its id, which may come from a deep link. */
 export class ScheduleModelRemote extends RemoteDataSource<ScheduleModel> {
   override async read(id: IdValue): Promise<ScheduleModel> {
-    return call({
-      client: this.client,
-      method: 'get',
-      path: path`schedule/${String(id)}`,
-      auth: true,
-      accept: validateStatus,
-      errorCode: 'ignored',
-      failText: classReadFailedText,
-      parse: (result) => ScheduleModel.fromJson(result),
-    });
+    return mainReads.on(this.client).get(path`schedule/${String(id)}`, ScheduleModel, classReadFailedText);
   }
 }

@@ -1,7 +1,7 @@
 import { API } from '@/api/api';
-import { call } from '@/utils/http/endpoint';
+import { mainApi } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { validateStatus } from '@/utils/http/status_checks';
+import { noResult } from '@/utils/http/endpoints';
 
 export const rateSendFailedText = 'Не удалось отправить';
 
@@ -31,15 +31,9 @@ export class ScheduleRateApi {
    * the envelope ("errorCode" other than 0) fails.
    */
   async send(id: string, ratings: ReadonlyMap<string, number>): Promise<boolean> {
-    await call({
-      client: API.client,
-      method: 'post',
-      path: path`schedule/rate`,
-      auth: true,
+    await mainApi.on(API.client).post(path`schedule/rate`, noResult, rateSendFailedText, {
       headers: { 'Content-Type': 'application/json' },
       data: rateBody(id, ratings),
-      accept: validateStatus,
-      failText: rateSendFailedText,
     });
     return true;
   }

@@ -12,4 +12,3 @@ export class ClubLessonTypesModel extends defineModel({
 }) {}
 
 export const ClubLessonTypesModelType = modelType(ClubLessonTypesModel);
-export const ClubLessonTypesModelAdapter = ClubLessonTypesModel.storeAdapter();

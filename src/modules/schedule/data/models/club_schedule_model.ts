@@ -70,4 +70,3 @@ export class ClubScheduleModel extends defineModel({
 }
 
 export const ClubScheduleModelType = modelType(ClubScheduleModel);
-export const ClubScheduleModelAdapter = ClubScheduleModel.storeAdapter();

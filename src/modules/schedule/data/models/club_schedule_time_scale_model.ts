@@ -11,4 +11,3 @@ export class ClubScheduleTimeScaleModel extends defineModel({
 }) {}
 
 export const ClubScheduleTimeScaleModelType = modelType(ClubScheduleTimeScaleModel);
-export const ClubScheduleTimeScaleModelAdapter = ClubScheduleTimeScaleModel.storeAdapter();

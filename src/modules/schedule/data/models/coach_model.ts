@@ -9,5 +9,3 @@ export class CoachModel extends defineModel({
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные тренера',
 }) {}
-
-export const CoachModelAdapter = CoachModel.storeAdapter();

@@ -9,5 +9,3 @@ export class HallModel extends defineModel({
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные зала',
 }) {}
-
-export const HallModelAdapter = HallModel.storeAdapter();

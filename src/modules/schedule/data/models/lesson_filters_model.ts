@@ -19,8 +19,6 @@ export class LessonFiltersModel extends defineModel({
   rename: { load_level: 'loadLevel', i_want: 'iWant', muscule_group: 'musculeGroup' },
   id: () => '',
 }) {
-  declare static readonly fromJson: (json: unknown) => LessonFiltersModel;
-
   // Both made on first use, with the model's fields: building them at load would build its schemas too.
   static #empty: LessonFiltersModel | undefined;
   static #values: LessonFiltersModel | undefined;
@@ -74,5 +72,3 @@ export class LessonFiltersModel extends defineModel({
     );
   }
 }
-
-export const LessonFiltersModelAdapter = LessonFiltersModel.storeAdapter();

@@ -34,8 +34,6 @@ export class LessonTypeModel extends defineModel({
   search: (m) => [m.title, m.description],
   failText: 'Сервер вернул некорректные данные типа занятия',
 }) {
-  declare static readonly fromJson: (json: unknown) => LessonTypeModel;
-
   /** The Latin word in the title, in any case: a Russian «виртуальный» does not count. */
   get isVirtual(): boolean {
     return this.title.toLowerCase().includes('virtual');
@@ -49,5 +47,3 @@ export class LessonTypeModel extends defineModel({
     return !(filters.showVirtual === false && this.isVirtual);
   }
 }
-
-export const LessonTypeModelAdapter = LessonTypeModel.storeAdapter();

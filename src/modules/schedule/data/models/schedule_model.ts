@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { iLogError } from '@/log/log';
 import { defineModel, integer, ModelJsonError, nested } from '@/data/define_model';
+import { listOf } from '@/data/list_of';
 import { modelType } from '@/data/stored_type';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
 import { CoachModel } from './coach_model';
@@ -50,8 +51,6 @@ export class ScheduleModel extends defineModel({
   id: (m) => m.id,
   failText: 'Сервер вернул некорректные данные занятия',
 }) {
-  declare static readonly fromJson: (json: unknown) => ScheduleModel;
-
   /** Worked out on first use: a timetable of hundreds of classes reads the start many times over. */
   #beginMs: number | undefined;
 
@@ -75,7 +74,6 @@ export class ScheduleModel extends defineModel({
 }
 
 export const ScheduleModelType = modelType(ScheduleModel);
-export const ScheduleModelAdapter = ScheduleModel.storeAdapter();
 
 /** The id of the class type a class belongs to: its `lessonTypeId`, else its embedded type's id, else "". */
 export function lessonTypeIdOf(schedule: ScheduleModel): string {
@@ -122,16 +120,11 @@ function onlyTimeOutOfRange(error: unknown): boolean {
  * Reads a list of classes strictly: any malformed class fails the whole list, except a class whose time no date
  * can hold, which alone is dropped and logged, so one absurd record does not hide a month of classes.
  */
-export function readScheduleList(items: unknown): ScheduleModel[] {
-  if (!Array.isArray(items)) throw new ModelJsonError('Сервер вернул некорректный список занятий');
-  const out: ScheduleModel[] = [];
-  for (const item of items) {
-    try {
-      out.push(ScheduleModel.fromJson(item));
-    } catch (error) {
-      if (!onlyTimeOutOfRange(error)) throw error;
-      iLogError(error);
-    }
-  }
-  return out;
-}
+export const readScheduleList = listOf(ScheduleModel, {
+  notAList: 'Сервер вернул некорректный список занятий',
+  skip: (error) => {
+    if (!onlyTimeOutOfRange(error)) return false;
+    iLogError(error);
+    return true;
+  },
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelJsonError } from '@/data/define_model';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
-import { adapters } from '@/modules/schedule/registration';
+import { schedule } from '@/modules/schedule/registration';
 import { ClubLessonTypesModel } from './club_lesson_types_model';
 import { ClubScheduleModel } from './club_schedule_model';
 import { LessonFiltersModel } from './lesson_filters_model';
@@ -108,7 +108,7 @@ describe('grouping by local date', () => {
 
   it('stores the map and reads back the same dates after the phone changes zone', () => {
     const registry = new StoreAdapterRegistry();
-    for (const adapter of adapters) registry.register(adapter);
+    for (const adapter of schedule.adapters) registry.register(adapter);
     process.env.TZ = 'Europe/Moscow';
     const model = ClubScheduleModel.fromList('7', [
       ScheduleModel.fromJson(
@@ -219,7 +219,7 @@ describe('the type of a class', () => {
 
   it('keeps the class types of a club in order through the store', () => {
     const registry = new StoreAdapterRegistry();
-    for (const adapter of adapters) registry.register(adapter);
+    for (const adapter of schedule.adapters) registry.register(adapter);
     const record = new ClubLessonTypesModel({ clubId: '7', lessonTypes: types });
     const back = registry.read(structuredClone(registry.write(ClubLessonTypesModel.storeAdapter(), record)));
     expect((back as ClubLessonTypesModel).equals(record)).toBe(true);

@@ -12,7 +12,7 @@ import {
   useTestConfig,
   type Answer,
 } from '@/utils/http/http.testing';
-import { AuthClubModel, AuthClubModelAdapter } from '../models/auth_club_model';
+import { AuthClubModel } from '../models/auth_club_model';
 import { AuthClubModelRemote } from './auth_club_model_remote';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
@@ -83,8 +83,8 @@ describe('AuthClubModel', () => {
     expect(club.equals(new AuthClubModel({ id: 'a', subway: 'Сокол' }))).toBe(false);
 
     const registry = new StoreAdapterRegistry();
-    registry.register(AuthClubModelAdapter);
-    expect(registry.write(AuthClubModelAdapter, club)).toEqual({ t: 6, f: { 0: 'a', 2: 'Курская' } });
+    registry.register(AuthClubModel.storeAdapter());
+    expect(registry.write(AuthClubModel.storeAdapter(), club)).toEqual({ t: 6, f: { 0: 'a', 2: 'Курская' } });
     const box = new HiveDataSource<AuthClubModel>('AuthClubModel', {
       store: new MemoryObjectStore(),
       registry,

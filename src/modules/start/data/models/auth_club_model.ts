@@ -24,4 +24,3 @@ export class AuthClubModel extends defineModel({
 }
 
 export const AuthClubModelType = modelType(AuthClubModel);
-export const AuthClubModelAdapter = AuthClubModel.storeAdapter();

@@ -10,7 +10,7 @@ import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { primaryColor } from '@/ui/themes/colors';
-import { AuthClubModel, AuthClubModelAdapter } from '../../data/models/auth_club_model';
+import { AuthClubModel } from '../../data/models/auth_club_model';
 import { emptyClubsText, SelectClub } from './select_club';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
@@ -52,7 +52,7 @@ let box: HiveDataSource<AuthClubModel>;
 
 async function boxWith(clubs: AuthClubModel[]) {
   const registry = new StoreAdapterRegistry();
-  registry.register(AuthClubModelAdapter);
+  registry.register(AuthClubModel.storeAdapter());
   box = new HiveDataSource<AuthClubModel>('AuthClubModel', { store: new MemoryObjectStore(), registry });
   await box.init();
   await box.addAll(clubs);
