@@ -101,18 +101,32 @@ const git = (...args: string[]) =>
   }).trim();
 
 /**
- * The app built at a commit, kept by its hash under the system's temporary folder so that each bench of a
- * session builds it once: checked out in a temporary worktree beside this one, with this one's node_modules.
+ * Runs `run` over a checkout of the commit in a temporary worktree beside this one, with this one's node_modules,
+ * and removes the worktree after.
  */
-async function builtAtRef(ref: string): Promise<string> {
+export async function withWorktree<T>(
+  ref: string,
+  run: (tree: string, sha: string) => Promise<T>,
+  tag = 'base',
+): Promise<T> {
   const sha = git('rev-parse', '--verify', `${ref}^{commit}`);
-  const kept = join(tmpdir(), 'bench-builds', sha);
-  if (existsSync(join(kept, 'index.html'))) return kept;
-  const tree = join(tmpdir(), `bench-base-${sha.slice(0, 12)}`);
+  const tree = join(tmpdir(), `bench-${tag}-${sha.slice(0, 12)}-${process.pid}`);
   if (existsSync(tree)) git('worktree', 'remove', '--force', tree);
   git('worktree', 'add', '--detach', tree, sha);
   try {
     symlinkSync(join(benchRoot, 'node_modules'), join(tree, 'node_modules'));
+    return await run(tree, sha);
+  } finally {
+    git('worktree', 'remove', '--force', tree);
+  }
+}
+
+/** The app built at a commit, kept by its hash under the system's temporary folder: each bench builds it once. */
+async function builtAtRef(ref: string): Promise<string> {
+  const sha = git('rev-parse', '--verify', `${ref}^{commit}`);
+  const kept = join(tmpdir(), 'bench-builds', sha);
+  if (existsSync(join(kept, 'index.html'))) return kept;
+  return withWorktree(sha, async (tree) => {
     const building = `${kept}.${process.pid}`;
     await build({
       configFile: join(tree, 'vite.config.ts'),
@@ -123,9 +137,7 @@ async function builtAtRef(ref: string): Promise<string> {
     rmSync(kept, { recursive: true, force: true });
     renameSync(building, kept);
     return kept;
-  } finally {
-    git('worktree', 'remove', '--force', tree);
-  }
+  });
 }
 
 /** Serves a finished build on loopback. */
