@@ -1,38 +1,66 @@
 /**
- * Start-up of the built app against a blank Ionic React tabs starter (bench/blank_starter) of the same versions.
- * Both are built with vite and served by vite preview, the app against its own fake back-end; each load runs in a
- * fresh browser context, interleaved, and the medians are printed. A figure, not a test: it always exits 0, and a
- * measurement that failed is printed as such. Run with `npm run bench:startup`.
+ * Start-up of the built app against a blank Ionic React starter (bench/blank_starter) of the same versions, which
+ * shakes Ionic's components out as the app does: the login page against the starter's tabs, and a returning
+ * member's home page against the starter's screen of the same parts (a bar, a search field, a list of cards, four
+ * tabs). The home page is also loaded with a stored copy of 5,000 clubs and 2,000 classes, made by the app's own
+ * reads, and with an empty store. Both are built with vite and served by vite preview, the app against its own fake
+ * back-end; each load runs in a fresh browser context, every series once a round in a new random order, and the
+ * medians are printed. With `--baseline <git ref>` the app at that ref is built too and loaded in the same rounds;
+ * `--after <git ref>` loads a ref instead of the working tree, `--runs <n>` sets the rounds. A figure, not a test:
+ * it always exits 0, and a measurement that failed is printed as such. Run with
+ * `npm run bench:startup -- --baseline <ref>`.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright';
+import type { Browser, Page } from 'playwright';
+import { clubsArea, manyClubs } from '../fake-backend/areas/clubs';
+import { scheduleArea } from '../fake-backend/areas/schedule';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
-import playwrightConfig from '../playwright.config';
-import { chromiumPath } from '../chromium_path';
-import { appEnv, buildAndServe, throttleCpu, type Served } from './serve_build';
+import {
+  answerSchedule,
+  benchMemberPhone,
+  boxFilled,
+  buildArgs,
+  interleaved,
+  launchChromium,
+  loadText,
+  medianOf,
+  msText,
+  openPhonePage,
+  printComparison,
+  scheduleBody,
+  serveAppBuilds,
+  serveStarter,
+  withoutLocalCopy,
+  type AppBuild,
+  type ComparedRow,
+  type Served,
+  type StorageState,
+} from './serve_build';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const starterConfig = fileURLToPath(new URL('./blank_starter/vite.config.ts', import.meta.url));
+export type { StorageState } from './serve_build';
+
+const args = buildArgs();
 /**
  * The host's speed wanders from one load to the next, by up to half, the starter's loads as much as the app's. A
  * ratio of medians of seven then moves by a third from one run of the bench to the next; fifteen narrow that to
  * about a quarter.
  */
-const runs = 15;
+const runs = args.runs ?? 15;
 const slowCpu = 4;
-/** Past this no further round starts, so that the whole run stays under six minutes. */
-const timeBudgetMs = 330_000;
+/** Past this no further round starts, so that a run stays under six minutes alone and twenty with a baseline. */
+const timeBudgetMs = args.baseline ? 1_200_000 : 330_000;
 const loadTimeoutMs = 15_000;
-/** A series that failed this many times in a row is not tried again. */
-const maxFailuresInARow = 2;
 /** A member of the fake back-end's fixtures. */
-const memberPhone = '9161234567';
+const memberPhone = benchMemberPhone;
+/** The large stored copy: as many clubs, and one club's timetable of as many classes. */
+const largeClubs = 5000;
+const largeClasses = 2000;
 
-export type Target = 'login' | 'home' | 'tabs';
+export type Target = 'login' | 'home' | 'tabs' | 'starterHome';
 
 interface Load {
   readyMs: number;
@@ -40,8 +68,6 @@ interface Load {
   cssGzip: number;
   files: string[];
 }
-
-export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const failures: string[] = [];
 
@@ -115,6 +141,17 @@ function watchScript({ target, diagnose }: { target: Target; diagnose: boolean }
       const buttons = document.querySelectorAll('ion-tab-bar ion-tab-button.hydrated');
       return usable(bar) && buttons.length === 3 && usable(buttons[0]);
     },
+    starterHome: () => {
+      const bar = document.querySelector('ion-tab-bar.hydrated');
+      const buttons = document.querySelectorAll('ion-tab-bar ion-tab-button.hydrated');
+      return (
+        usable(bar) &&
+        buttons.length === 4 &&
+        usable(buttons[0]) &&
+        usable(document.querySelector('ion-searchbar.hydrated')) &&
+        usable(document.querySelector('[data-testid="starter-card-title"]'))
+      );
+    },
   };
   const check = () => {
     if (ready[target]()) w.__benchDone(performance.now());
@@ -131,23 +168,6 @@ async function whatShows(page: Page): Promise<string> {
   return line ? `"${line}"` : 'nothing';
 }
 
-async function openPage(
-  browser: Browser,
-  cpu: number,
-  storageState?: StorageState,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-    storageState,
-  });
-  const page = await context.newPage();
-  if (cpu !== 1) await throttleCpu(context, page, cpu);
-  return { context, page };
-}
-
 interface Diagnosis {
   opens: { name: string; start: number; end?: number }[];
   resources: { name: string; start: number; end: number }[];
@@ -162,13 +182,11 @@ export async function load(
   storageState?: StorageState,
   diagnose = false,
 ): Promise<Load & { diagnosis?: Diagnosis }> {
-  const { context, page } = await openPage(browser, cpu, storageState);
+  const { context, page } = await openPhonePage(browser, cpu, storageState);
   try {
     let done!: (ms: number) => void;
     const readyAt = new Promise<number>((resolve) => (done = resolve));
     await page.exposeFunction('__benchDone', (ms: number) => done(ms));
-    // tsx keeps function names through a helper the page does not have.
-    await page.addInitScript('globalThis.__name ??= (f) => f;');
     await page.addInitScript(watchScript, { target, diagnose });
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
@@ -230,7 +248,7 @@ export async function returningState(
   served: Served,
   backend: FakeBackend,
 ): Promise<StorageState> {
-  const { context, page } = await openPage(browser, 1);
+  const { context, page } = await openPhonePage(browser, 1);
   try {
     await page.goto(served.url);
     const first = page.locator('[data-page="0"]');
@@ -255,12 +273,7 @@ export async function returningState(
   }
 }
 
-export const median = (values: number[]): number | undefined => {
-  if (values.length === 0) return undefined;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+export const median = medianOf;
 
 /** The first and third quartiles, by the nearest rank. */
 const quartiles = (values: number[]): [number, number] => {
@@ -270,39 +283,133 @@ const quartiles = (values: number[]): [number, number] => {
   return [at(0.25), at(0.75)];
 };
 
-const ms = (v: number | undefined) =>
-  v === undefined ? 'failed' : `${Math.round(v).toLocaleString('en')} ms`;
+const ms = msText;
 const kB = (v: number | undefined) => (v === undefined ? 'failed' : `${Math.round(v / 1000)} kB`);
 const ratio = (a: number | undefined, b: number | undefined) =>
   a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2);
 
-type Series = 'app1' | 'base1' | 'app4' | 'base4' | 'home4';
+/** One series of loads: a build (or a starter) with a first screen, a CPU rate and what the browser holds. */
+interface Series {
+  key: string;
+  label: string;
+  served: Served;
+  target: Target;
+  cpu: number;
+  storage?: StorageState;
+  /** The build it belongs to; none for the starter's. */
+  build?: AppBuild;
+}
 
-function printTable(results: Record<Series, Load[]>): void {
-  const m = (s: Series, pick: (l: Load) => number) => median(results[s].map(pick));
-  const js = [m('app1', (l) => l.jsGzip), m('base1', (l) => l.jsGzip)];
-  const css = [m('app1', (l) => l.cssGzip), m('base1', (l) => l.cssGzip)];
-  const t1 = [m('app1', (l) => l.readyMs), m('base1', (l) => l.readyMs)];
-  const t4 = [m('app4', (l) => l.readyMs), m('base4', (l) => l.readyMs)];
-  const home = m('home4', (l) => l.readyMs);
+type Results = Map<Series, Load[]>;
+
+const appSeries = ['login1', 'login4', 'home4', 'large4', 'empty4'] as const;
+type AppSeries = (typeof appSeries)[number];
+
+function printTable(
+  build: AppBuild,
+  of: (key: AppSeries | 'tabs1' | 'tabs4' | 'starterHome4') => Load[],
+): void {
+  const m = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
+  const [login1, login4, home4, large4, empty4, tabs1, tabs4, starterHome4] = (
+    [...appSeries, 'tabs1', 'tabs4', 'starterHome4'] as const
+  ).map(of);
+  const js = [m(login1, (l) => l.jsGzip), m(tabs1, (l) => l.jsGzip)];
+  const css = [m(login1, (l) => l.cssGzip), m(tabs1, (l) => l.cssGzip)];
+  const t1 = [m(login1, (l) => l.readyMs), m(tabs1, (l) => l.readyMs)];
+  const t4 = [m(login4, (l) => l.readyMs), m(tabs4, (l) => l.readyMs)];
+  const home = [m(home4, (l) => l.readyMs), m(starterHome4, (l) => l.readyMs)];
+  const store = [m(large4, (l) => l.readyMs), m(empty4, (l) => l.readyMs)];
   const rows = [
     ['JS loaded before the first screen, gzip', kB(js[0]), kB(js[1]), ratio(js[0], js[1])],
     ['CSS loaded before the first screen, gzip', kB(css[0]), kB(css[1]), ratio(css[0], css[1])],
-    ['to the login page usable, 1× CPU', ms(t1[0]), `${ms(t1[1])} (tab bar hydrated)`, ratio(t1[0], t1[1])],
-    ['the same at 4× CPU', ms(t4[0]), ms(t4[1]), ratio(t4[0], t4[1])],
-    ['returning member to the home page, 4× CPU', ms(home), '—', ratio(home, t4[1])],
+    [
+      'to the login page usable, 1× CPU',
+      msText(t1[0]),
+      `${msText(t1[1])} (tab bar hydrated)`,
+      ratio(t1[0], t1[1]),
+    ],
+    ['the same at 4× CPU', msText(t4[0]), msText(t4[1]), ratio(t4[0], t4[1])],
+    [
+      'returning member to the home page, 4× CPU',
+      msText(home[0]),
+      `${msText(home[1])} (its home-like screen)`,
+      ratio(home[0], home[1]),
+    ],
+    [
+      `the home page with ${largeClubs.toLocaleString('en')} clubs and ${largeClasses.toLocaleString('en')} classes stored, 4× CPU`,
+      msText(store[0]),
+      '—',
+      '—',
+    ],
+    [
+      'the home page with an empty store, 4× CPU',
+      msText(store[1]),
+      '—',
+      `large / empty ${ratio(store[0], store[1])}`,
+    ],
   ];
-  console.log('\n| | this app | blank starter | ratio |\n|---|---|---|---|');
+  console.log(
+    `\n${build.label} (${build.source}):\n\n| | this app | blank starter | ratio |\n|---|---|---|---|`,
+  );
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  const spread = (s: Series) => {
-    const v = results[s].map((l) => l.readyMs);
+  const spread = (v: number[]) => {
     if (!v.length) return 'no runs';
     const [q1, q3] = quartiles(v);
-    return `${v.length} runs, ${ms(Math.min(...v))}–${ms(Math.max(...v))}, middle half ${ms(q1)}–${ms(q3)}`;
+    return `${v.length} runs, ${msText(Math.min(...v))}–${msText(Math.max(...v))}, middle half ${msText(q1)}–${msText(q3)}`;
   };
+  const times = (loads: Load[]) => loads.map((l) => l.readyMs);
   console.log(
-    `\nRuns: app 1× ${spread('app1')}; starter 1× ${spread('base1')}; app 4× ${spread('app4')}; ` +
-      `starter 4× ${spread('base4')}; returning 4× ${spread('home4')}.`,
+    `\nRuns: login 1× ${spread(times(login1))}; login 4× ${spread(times(login4))}; ` +
+      `home 4× ${spread(times(home4))}; large store 4× ${spread(times(large4))}; empty store 4× ${spread(times(empty4))}.`,
+  );
+}
+
+/** The rows of the issue's figures: each build's medians and ratios, the targets beside them. */
+function printFigures(builds: AppBuild[], of: (key: string, build?: AppBuild) => Load[]): void {
+  const before = builds.find((b) => b.label === 'before');
+  const after = builds.find((b) => b.label === 'after')!;
+  const ready = (key: string, build?: AppBuild) => median(of(key, build).map((l) => l.readyMs));
+  const tabs = ready('tabs4');
+  const starterHome = ready('starterHome4');
+  const times = (key: AppSeries, what: string): ComparedRow => ({
+    what,
+    before: before && msText(ready(key, before)),
+    after: msText(ready(key, after)),
+    ratio: before && (ready(key, after) ?? NaN) / (ready(key, before) ?? NaN),
+  });
+  const ratios = (what: string, target: string, of: (b: AppBuild) => string): ComparedRow => ({
+    what,
+    before: before && of(before),
+    after: of(after),
+    target,
+  });
+  printComparison(
+    `Start-up at ${slowCpu}× CPU, medians; the starter's own loads: tabs ${msText(tabs)}, home-like screen ${msText(starterHome)}; load now ${loadText()}`,
+    [
+      times('login4', 'the login page usable'),
+      ratios(
+        'the login page / the tree-shaken starter',
+        '≤ 0.9×',
+        (b) => `${ratio(ready('login4', b), tabs)}×`,
+      ),
+      times('home4', "a returning member's home shown"),
+      ratios(
+        'the home page / the starter’s home-like screen',
+        '≤ 1.0×',
+        (b) => `${ratio(ready('home4', b), starterHome)}×`,
+      ),
+      times(
+        'large4',
+        `the home page, stored copy of ${largeClubs.toLocaleString('en')} clubs and ${largeClasses.toLocaleString('en')} classes`,
+      ),
+      times('empty4', 'the home page, empty store'),
+      ratios(
+        'large store / empty store',
+        '≤ 1.1×',
+        (b) => `${ratio(ready('large4', b), ready('empty4', b))}×`,
+      ),
+    ],
+    before !== undefined,
   );
 }
 
@@ -339,6 +446,48 @@ function printDiagnosis(label: string, d: Diagnosis, readyMs: number): void {
   }
 }
 
+/**
+ * The returning member's state with a large stored copy, made by the app's own reads at 1× CPU: a club's
+ * timetable of 2,000 classes opened once, then the list read again while the back-end answers 5,000 clubs. The
+ * back-end answers as before once it is made.
+ */
+async function largeStoreState(
+  browser: Browser,
+  served: Served,
+  backend: FakeBackend,
+  state: StorageState,
+): Promise<StorageState> {
+  const clubs = backend.of(clubsArea);
+  const fixture = clubs.clubRecords;
+  const club = fixture[0];
+  const index = backend.of(scheduleArea).clubs.findIndex((c) => c.id === club.id);
+  answerSchedule(backend, club.id, scheduleBody(backend, index, largeClasses));
+  const { context, page } = await openPhonePage(browser, 1, state);
+  try {
+    await page.goto(served.url);
+    await page
+      .getByTestId('club-row')
+      .filter({ hasText: club.title })
+      .first()
+      .tap({ timeout: loadTimeoutMs });
+    await page.getByTestId('club-page').getByText('Расписание клуба').tap({ timeout: loadTimeoutMs });
+    await page.getByTestId('schedule-cell').first().waitFor({ state: 'visible', timeout: 60_000 });
+    if (!(await boxFilled(page, 'ClubScheduleModel', 1, 60_000)))
+      throw new Error('the timetable was not stored');
+    clubs.clubRecords = [...fixture, ...manyClubs(largeClubs - fixture.length)];
+    await page.goto(served.url);
+    if (!(await boxFilled(page, 'ClubModel', largeClubs, 60_000)))
+      throw new Error(`the ${largeClubs} clubs were not stored`);
+    // What else the start wrote settles a moment later.
+    await page.waitForTimeout(1000);
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+    clubs.clubRecords = fixture;
+    backend.control.clearMisbehaviour();
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
@@ -346,93 +495,109 @@ async function main(): Promise<void> {
   try {
     const backend = await startFakeBackend({ port: 0, quiet: true });
     closers.push(() => backend.close());
-    let app: Served | undefined;
-    let base: Served | undefined;
+    let builds: AppBuild[] = [];
     try {
-      const outDir = join(work, 'app');
-      app = await buildAndServe(join(repoRoot, 'vite.config.ts'), outDir, {
-        prepare: () => writeFileSync(join(outDir, 'environments', 'default.env'), appEnv(backend.url)),
-      });
-      closers.push(app.close);
+      builds = await serveAppBuilds(work, backend.url, args);
+      for (const b of builds) closers.push(b.served.close);
     } catch (e) {
       fail('building or serving the app', e, 6);
     }
+    let tabs: Served | undefined;
+    let starterHome: Served | undefined;
     try {
-      base = await buildAndServe(starterConfig, join(work, 'starter'));
-      closers.push(base.close);
+      tabs = await serveStarter(join(work, 'starter'), 'tabs');
+      closers.push(tabs.close);
+      starterHome = await serveStarter(join(work, 'starter-home'), 'home');
+      closers.push(starterHome.close);
     } catch (e) {
       fail('building or serving the blank starter', e, 6);
     }
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: playwrightConfig.use?.launchOptions?.args,
-    });
+    const browser = await launchChromium();
     closers.push(() => browser.close());
 
-    let state: StorageState | undefined;
-    if (app) {
+    const series: Series[] = [];
+    if (tabs)
+      series.push(
+        { key: 'tabs1', label: 'blank starter, 1× CPU', served: tabs, target: 'tabs', cpu: 1 },
+        { key: 'tabs4', label: 'blank starter, 4× CPU', served: tabs, target: 'tabs', cpu: slowCpu },
+      );
+    if (starterHome)
+      series.push({
+        key: 'starterHome4',
+        label: "blank starter's home-like screen, 4× CPU",
+        served: starterHome,
+        target: 'starterHome',
+        cpu: slowCpu,
+      });
+    for (const build of builds) {
+      const at = { served: build.served, build };
+      series.push(
+        { key: 'login1', label: `${build.label}, login page, 1× CPU`, target: 'login', cpu: 1, ...at },
+        { key: 'login4', label: `${build.label}, login page, 4× CPU`, target: 'login', cpu: slowCpu, ...at },
+      );
       try {
-        state = await returningState(browser, app, backend);
+        const state = await returningState(browser, build.served, backend);
+        series.push(
+          {
+            key: 'home4',
+            label: `${build.label}, returning member, 4× CPU`,
+            target: 'home',
+            cpu: slowCpu,
+            storage: state,
+            ...at,
+          },
+          {
+            key: 'empty4',
+            label: `${build.label}, returning member, empty store, 4× CPU`,
+            target: 'home',
+            cpu: slowCpu,
+            storage: withoutLocalCopy(state),
+            ...at,
+          },
+        );
+        series.push({
+          key: 'large4',
+          label: `${build.label}, returning member, large store, 4× CPU`,
+          target: 'home',
+          cpu: slowCpu,
+          storage: await largeStoreState(browser, build.served, backend, state),
+          ...at,
+        });
       } catch (e) {
-        fail('logging the member in for the returning runs', e);
+        fail(`${build.label}: logging the member in or storing the large copy`, e);
       }
     }
 
-    const results: Record<Series, Load[]> = { app1: [], base1: [], app4: [], base4: [], home4: [] };
-    const plan: [Series, Served | undefined, Target, number, StorageState | undefined][] = [
-      ['app1', app, 'login', 1, undefined],
-      ['base1', base, 'tabs', 1, undefined],
-      ['app4', app, 'login', slowCpu, undefined],
-      ['base4', base, 'tabs', slowCpu, undefined],
-      ['home4', state && app, 'home', slowCpu, state],
-    ];
-    const labels: Record<Series, string> = {
-      app1: 'this app, login page, 1× CPU',
-      base1: 'blank starter, 1× CPU',
-      app4: 'this app, login page, 4× CPU',
-      base4: 'blank starter, 4× CPU',
-      home4: 'this app, returning member, 4× CPU',
-    };
     const diagnosed: [Series, Load & { diagnosis?: Diagnosis }][] = [];
-    const failedInARow: Record<Series, number> = { app1: 0, base1: 0, app4: 0, base4: 0, home4: 0 };
-    const measure = async (round: number) => {
-      for (const [series, served, target, cpu, storage] of plan) {
-        if (!served || failedInARow[series] >= maxFailuresInARow) continue;
-        try {
-          // Round 0 is unrecorded, as the first loads of a browser process are slower than any later one; it
-          // is the one that looks inside.
-          const l = await load(browser, served, target, cpu, storage, round === 0);
-          failedInARow[series] = 0;
-          if (round > 0) results[series].push(l);
-          else diagnosed.push([series, l]);
-        } catch (e) {
-          failedInARow[series]++;
-          fail(`${series} ${round ? `run ${round}` : 'warm-up'}`, e);
-        }
-      }
-    };
-    await measure(0);
-    for (let round = 1; round <= runs; round++) {
-      if (Date.now() - started > timeBudgetMs) {
-        failures.push(`time budget spent: ${round - 1} of ${runs} rounds measured`);
-        break;
-      }
-      await measure(round);
-    }
+    console.log(`Load average before the rounds: ${loadText()}`);
+    const results: Results = await interleaved(
+      series,
+      runs,
+      (s) => s.label,
+      async (s, round) => {
+        // Round 0 is unrecorded, as the first loads of a browser process are slower than any later one; it
+        // is the one that looks inside.
+        const l = await load(browser, s.served, s.target, s.cpu, s.storage, round === 0);
+        if (round === 0) diagnosed.push([s, l]);
+        return l;
+      },
+      timeBudgetMs,
+    );
+    const of = (key: string, build?: AppBuild) =>
+      [...results].find(([s]) => s.key === key && s.build === build)?.[1] ?? [];
 
-    printTable(results);
+    for (const build of builds)
+      printTable(build, (key) =>
+        of(key, key.startsWith('tabs') || key === 'starterHome4' ? undefined : build),
+      );
+    if (builds.length) printFigures(builds, of);
 
     console.log('\nWhere it goes (the unrecorded first load of each):');
-    for (const [series, served] of [
-      ['app1', app],
-      ['base1', base],
-    ] as const) {
-      const first = diagnosed.find(([s]) => s === series);
-      if (served && first) printChunks(labels[series], served, first[1].files);
-    }
-    for (const [series, l] of diagnosed)
-      if (l.diagnosis) printDiagnosis(labels[series], l.diagnosis, l.readyMs);
+    for (const [s, l] of diagnosed)
+      if (s.cpu === 1 && (s.target === 'login' || s.target === 'tabs'))
+        printChunks(s.label, s.served, l.files);
+    for (const [s, l] of diagnosed) if (l.diagnosis) printDiagnosis(s.label, l.diagnosis, l.readyMs);
   } catch (e) {
     fail('bench', e);
   } finally {

@@ -18,6 +18,12 @@ export interface DataSourceListViewProps<T extends DataSourceObject> {
    * Absent, every row (or the whole window) is made at once.
    */
   firstScreenRows?: number;
+  /**
+   * How a windowed row is placed: moved down by a transform, or set at its offset, which draws it on the very
+   * pixels the flow draws it on (a transform by a fraction of a pixel shifts its text). A list that was drawn
+   * whole before it was windowed, and must look the same, takes the offset.
+   */
+  placeRows?: 'transform' | 'offset';
 }
 
 /** The rows of a list; a long list keeps only its visible window in the page. */
@@ -50,6 +56,7 @@ function WindowedRows<T extends DataSourceObject>({
   estimateItemHeight = 64,
   overscan = 8,
   firstScreenRows,
+  placeRows = 'transform',
 }: DataSourceListViewProps<T>): ReactElement {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -150,13 +157,12 @@ function WindowedRows<T extends DataSourceObject>({
           key={row.key as string}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          // Placed by its offset, not moved by a transform: drawn on the pixels the flow drew it on, its text
-          // does not shift by a fraction of a pixel when the window takes over from the first screen.
           style={{
             position: 'absolute',
-            top: row.start - scrollMargin,
+            top: placeRows === 'offset' ? row.start - scrollMargin : 0,
             left: 0,
             width: '100%',
+            transform: placeRows === 'offset' ? undefined : `translateY(${row.start - scrollMargin}px)`,
           }}
         >
           {rowAt(row.index)}

@@ -51,14 +51,19 @@ describe('Rating, read-only', () => {
     expect(screen.queryByRole('slider')).toBeNull();
   });
 
-  it('draws the stars at their size with the space around each', () => {
+  it('draws the stars at their size with the space around each, filled ones in the primary colour', () => {
     const { container } = render(<Rating value={3} size={16} itemPadding={{ horizontal: 2 }} />);
-    const star = container.querySelector<HTMLElement>('.tolvex-rating-star')!;
-    expect(star.style.padding).toBe('0px 2px');
-    const icon = star.querySelector<SVGSVGElement>('svg')!;
-    expect([icon.style.width, icon.style.color]).toEqual(['16px', 'rgb(252, 64, 0)']);
-    const grey = container.querySelectorAll<SVGSVGElement>('.tolvex-rating-star svg')[4];
-    expect(grey.style.color).toBe('rgba(142, 142, 147, 0.5)');
+    const stars = [...container.querySelectorAll<HTMLElement>('.tolvex-rating-star')].map((star) =>
+      getComputedStyle(star),
+    );
+    expect(stars.map((s) => [s.width, s.height, s.padding])).toEqual(
+      Array.from({ length: 5 }, () => ['16px', '16px', '0px 2px']),
+    );
+    expect(stars.map((s) => s.color)).toEqual([
+      ...Array.from({ length: 3 }, () => 'rgb(252, 64, 0)'),
+      ...Array.from({ length: 2 }, () => 'rgba(142, 142, 147, 0.5)'),
+    ]);
+    expect(container.querySelectorAll('.tolvex-rating-star > svg')).toHaveLength(5);
   });
 });
 

@@ -1,14 +1,9 @@
-import {
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactElement,
-} from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { star } from 'ionicons/icons';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { primaryColor } from '@/ui/themes/colors';
+import { sharedRuleClass } from '@/ui/utils/shared_rule';
+import './rating.css';
 
 /** Space around each star, as CSS padding in px. */
 export interface StarPadding {
@@ -44,19 +39,17 @@ export function Rating(props: RatingProps): ReactElement {
   );
 }
 
-// Drawn in place: a timetable row shows five, and the icon set's element would load each drawing and set it as HTML.
+// Drawn in place, and sized and coloured by shared rules: a timetable row shows five, and the icon set's element
+// would load each drawing and set it as HTML.
 function Star({ filled, size, padding }: { filled: boolean; size: number; padding?: StarPadding }) {
-  const box: CSSProperties = {
-    display: 'block',
-    flexShrink: 0,
-    padding: `${padding?.vertical ?? 0}px ${padding?.horizontal ?? 0}px`,
-  };
+  const look = sharedRuleClass(
+    'tolvex-rating-star-look',
+    `width:${size}px;height:${size}px;padding:${padding?.vertical ?? 0}px ${padding?.horizontal ?? 0}px;` +
+      `color:${filled ? primaryColor : unratedColor}`,
+  );
   return (
-    <span className="tolvex-rating-star" data-filled={filled} style={box}>
-      <InlineIcon
-        icon={star}
-        style={{ display: 'block', width: size, height: size, color: filled ? primaryColor : unratedColor }}
-      />
+    <span className={`tolvex-rating-star ${look}`} data-filled={filled}>
+      <InlineIcon icon={star} />
     </span>
   );
 }

@@ -354,6 +354,7 @@ export const ScheduleDayColumn = memo(function ScheduleDayColumn({
           renderItem={row}
           estimateItemHeight={rowHeightEstimate}
           firstScreenRows={firstScreenRows}
+          placeRows="offset"
         />
       </div>
     </div>
