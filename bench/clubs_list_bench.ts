@@ -39,7 +39,7 @@ import {
 
 const cpu = 4;
 const args = buildArgs();
-const rounds = args.runs ?? 7;
+const rounds = args.runs ?? 11;
 /** 99 clubs and the promotional row make 100 rows, the most the list shows without windowing. */
 const counts = process.env.BENCH_CASES?.split(',').map(Number) ?? [99, 1000, 5000];
 const targets: Record<number, number> = { 1000: 250, 5000: 400 };
@@ -49,12 +49,14 @@ const timeoutMs = 60_000;
 interface Read {
   /** The answer's last byte to the first frame with tiles. */
   painted: number;
-  /** The answer's last byte to the box holding every club. */
+  /** The answer's last byte to the box holding every club, as seen by polls that start once the tiles show. */
   stored: number;
   /** The longest main-thread task from the answer to the box holding every club. */
   longest: number;
   /** Main-thread tasks over 50 ms in that time. */
   overLimit: number;
+  /** The club tiles in the page: all of them in a plain list, those in and near the view in a windowed one. */
+  tiles: number;
 }
 
 async function readList(
@@ -98,11 +100,15 @@ async function readList(
       };
     }, longTaskLimitMs);
     if (!Number.isFinite(answered)) throw new Error('the list was not answered');
+    // Counted once the list is whole: a plain list may build the rows past its first screen after the paint.
+    await settled(page);
+    const tiles = await page.getByTestId('club-row').count();
     return {
       painted: paintedAt - answered,
       stored: storedAt - answered,
       longest: await longestTask(page, answered, storedAt),
       overLimit,
+      tiles,
     };
   } finally {
     await context.close();
@@ -142,9 +148,9 @@ async function main(): Promise<void> {
       const cell = (b: AppBuild | undefined) =>
         b &&
         `${msText(pick(b, count, 'painted'))} (longest task ${msText(pick(b, count, 'longest'))}, ` +
-          `${pick(b, count, 'overLimit')} over ${longTaskLimitMs} ms; stored at ${msText(pick(b, count, 'stored'))})`;
+          `${pick(b, count, 'overLimit')} over ${longTaskLimitMs} ms; stored by ${msText(pick(b, count, 'stored'))})`;
       rows.push({
-        what: `clubs list answer → tiles painted, ${count.toLocaleString('en')} clubs`,
+        what: `clubs list answer → tiles painted, ${count.toLocaleString('en')} clubs (${pick(after, count, 'tiles') ?? '?'} tiles in the page)`,
         before: cell(before),
         after: cell(after)!,
         ratio: before && (pick(after, count, 'painted') ?? NaN) / (pick(before, count, 'painted') ?? NaN),
@@ -152,6 +158,14 @@ async function main(): Promise<void> {
       });
     }
     printComparison(`Medians of ${rounds} rounds; load now ${loadText()}`, rows, before !== undefined);
+    console.log('\nAnswer → tiles painted, every run:');
+    for (const [{ build, count }, reads] of results)
+      console.log(
+        `  ${build.label}, ${count} clubs: ${reads
+          .map((r) => Math.round(r.painted))
+          .sort((a, b) => a - b)
+          .join(', ')} ms`,
+      );
   } catch (error) {
     console.log(`bench failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
   } finally {
