@@ -1,31 +1,18 @@
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ResultRepo, type BaseRepository } from '@/data/repository';
-import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
-import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { setupUi } from '@/ui/setup_ionic';
 import { sl } from '@/log/service_locator';
-import { ClassBookingsToken } from '../../domain/class_bookings';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
 import { openLessonFilters } from './schedule_filters_open';
 import { openScheduleInfo } from './schedule_info_open';
+import { registerNothingBooked } from '../test/nothing_booked';
 
 beforeAll(() => {
   setupUi();
-  const nothingBooked = {
-    readList: async () => new ResultRepo(true, [], undefined),
-  } as unknown as BaseRepository<ProfileScheduleModel>;
-  sl.registerSingleton(
-    ClassBookingsToken,
-    new ProfileScheduleController(nothingBooked, {
-      client: axios.create(),
-      lessons: () => ({ getLessonsBy: async () => [] }),
-    }),
-  );
+  registerNothingBooked();
 });
 afterAll(() => sl.reset());
 

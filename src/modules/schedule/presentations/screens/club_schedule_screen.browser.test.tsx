@@ -1,13 +1,9 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
-import axios from 'axios';
 import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { ResultRepo, type BaseRepository } from '@/data/repository';
-import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
-import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { sl } from '@/log/service_locator';
 import { setupUi } from '@/ui/setup_ionic';
 import { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
@@ -17,21 +13,12 @@ import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { ScheduleModel } from '../../data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
-import { ClassBookingsToken } from '../../domain/class_bookings';
 import { ClubScheduleLoaded, type ScheduleTypes } from './club_schedule_screen';
+import { registerNothingBooked } from '../test/nothing_booked';
 
 beforeAll(() => {
   setupUi();
-  const nothingBooked = {
-    readList: async () => new ResultRepo(true, [], undefined),
-  } as unknown as BaseRepository<ProfileScheduleModel>;
-  sl.registerSingleton(
-    ClassBookingsToken,
-    new ProfileScheduleController(nothingBooked, {
-      client: axios.create(),
-      lessons: () => ({ getLessonsBy: async () => [] }),
-    }),
-  );
+  registerNothingBooked();
 });
 afterAll(() => sl.reset());
 afterEach(() => {

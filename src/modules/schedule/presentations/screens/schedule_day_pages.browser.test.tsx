@@ -1,20 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import axios from 'axios';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ResultRepo, type BaseRepository } from '@/data/repository';
-import type { ProfileScheduleModel } from '@/modules/bookings/data/models/profile_schedule_model';
-import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { sl } from '@/log/service_locator';
 import { setupUi } from '@/ui/setup_ionic';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
 import { LessonTypeModel } from '../../data/models/lesson_type_model';
 import { passesFilter, ScheduleModel } from '../../data/models/schedule_model';
 import { classJson, lessonTypeJson, wallClock } from '../../data/models/schedule.testing';
-import { ClassBookingsToken } from '../../domain/class_bookings';
 import { FractionPageController } from './fraction_page_controller';
 import { ScheduleDayColumn, ScheduleDayTopbar } from './schedule_day_pages';
+import { registerNothingBooked } from '../test/nothing_booked';
 
 beforeAll(setupUi);
 afterEach(cleanup);
@@ -108,16 +104,7 @@ const cellsIn = (el: Element) => [...el.querySelectorAll<HTMLElement>('[data-tes
 
 describe('a day of the timetable in the browser', () => {
   beforeAll(() => {
-    const nothingBooked = {
-      readList: async () => new ResultRepo(true, [], undefined),
-    } as unknown as BaseRepository<ProfileScheduleModel>;
-    sl.registerSingleton(
-      ClassBookingsToken,
-      new ProfileScheduleController(nothingBooked, {
-        client: axios.create(),
-        lessons: () => ({ getLessonsBy: async () => [] }),
-      }),
-    );
+    registerNothingBooked();
   });
   afterAll(() => sl.reset());
 
