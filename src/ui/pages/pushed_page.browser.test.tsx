@@ -50,6 +50,8 @@ describe('PushedPage', () => {
         <p>Занятия</p>
       </PushedPage>
     ));
+    // On a busy machine the content's scroller comes a frame after the page itself.
+    await expect.poll(() => page.querySelector('ion-content .tolvex-pushed-page__scroll')).not.toBeNull();
     const scroll = page.querySelector<HTMLElement>('ion-content .tolvex-pushed-page__scroll')!;
     expect(scroll.firstElementChild?.getAttribute('role')).toBe('heading');
     expect(scroll.firstElementChild?.textContent).toBe('Мое расписание');
