@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
+import { fastParser, refused, type FastParse } from './fast_parse';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
 import { pageSliceMs, yieldToPage } from './yield_to_page';
 
@@ -253,7 +254,15 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   );
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
+  let fast: FastParse | null | undefined;
   function parseJson(input: unknown): ModelInit<V> {
+    fast ??= fastParser(jsonSchemaOf()) ?? null;
+    const read = fast ? fast(input) : refused;
+    if (read !== refused) {
+      const data: Values = {};
+      for (const key of fieldsOf().jsonKeys) data[codeOf(key)] = (read as Values)[key];
+      return data as ModelInit<V>;
+    }
     const parsed = jsonSchemaOf().safeParse(input);
     if (!parsed.success) {
       const issue = parsed.error.issues[0];

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { fastParser, refused, type FastParse } from './fast_parse';
 
 /**
  * Local-store adapters. Every stored type has a fixed type number, written in front of each object, and a record
@@ -64,6 +65,8 @@ export interface FieldSpec extends FieldNumber {
   readonly schema: z.ZodType;
   /** What an absent or empty stored value becomes: `undefined` where the field allows it, else `null`. */
   readonly empty: undefined | null;
+  /** The schema's fast reader, where it has one; what it refuses the schema reads. */
+  readonly fast?: FastParse;
 }
 
 /**
@@ -185,6 +188,11 @@ export class RecordAdapter<
     for (const spec of specs) {
       const raw = values.get(spec.number);
       const value = raw === undefined || raw === null ? spec.empty : raw;
+      const read = spec.fast ? spec.fast(value) : refused;
+      if (read !== refused) {
+        if (read !== undefined) data[spec.key] = read;
+        continue;
+      }
       const checked = spec.schema.safeParse(value);
       if (!checked.success) {
         throw new StoreReadError(
@@ -276,7 +284,13 @@ export class StoreAdapterRegistry {
       const registered = (s: z.ZodType) => this.bySchema.get(s) instanceof RecordAdapter;
       specs = adapter.fields().map(({ key, number }) => {
         const schema = readSide(adapter.schema.shape[key] as z.ZodType, registered);
-        return { key, number, schema, empty: schema.safeParse(undefined).success ? undefined : null };
+        return {
+          key,
+          number,
+          schema,
+          empty: schema.safeParse(undefined).success ? undefined : null,
+          fast: fastParser(schema),
+        };
       });
       this.readSpecs.set(adapter, specs);
     }

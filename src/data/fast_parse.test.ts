@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { defineModel, integer, isoDateTime, nested } from './define_model';
+import { fastParser, refused } from './fast_parse';
+
+class Part extends defineModel({
+  name: 'FastParsePart',
+  json: () => ({ id: z.string(), size: integer().nullish() }),
+  id: (m) => m.id,
+}) {}
+
+const values: unknown[] = [
+  undefined,
+  null,
+  0,
+  -0,
+  1.5,
+  NaN,
+  Infinity,
+  '',
+  'текст',
+  '2025-03-15T10:00:00Z',
+  'не дата',
+  true,
+  false,
+  new Date(0),
+  new Date(NaN),
+  [],
+  ['a', 'b'],
+  ['a', 1],
+  {},
+  { id: 'p1' },
+  { id: 'p1', size: 2 },
+  { id: 'p1', size: 2.5 },
+  { id: 7 },
+  { id: 'p1', size: null, extra: 1 },
+  Object.create({ id: 'inherited' }),
+];
+
+const schemas: [string, () => z.ZodType][] = [
+  ['a text', () => z.string()],
+  ['a number', () => z.number()],
+  ['an integer', () => integer()],
+  ['a flag', () => z.boolean()],
+  ['a date', () => z.date()],
+  ['an enumeration', () => z.enum(['a', 'b'])],
+  ['a literal', () => z.literal('текст')],
+  ['a nullish text', () => z.string().nullish()],
+  ['a nullable number', () => z.number().nullable()],
+  ['an optional flag', () => z.boolean().optional()],
+  ['a list of texts', () => z.array(z.string())],
+  ['a custom check', () => z.custom<object>((v) => typeof v === 'object' && v !== null)],
+  ['a refined text', () => z.string().refine((s) => s.length > 0)],
+  ['an ISO date codec', () => isoDateTime()],
+  ['a nested model', () => nested(Part)],
+  ['a nullish nested model', () => nested(Part).nullish()],
+  ['a list of nested models', () => z.array(nested(Part))],
+  [
+    'an object of optional and required keys',
+    () => z.object({ id: z.string(), size: integer().nullish(), when: isoDateTime().optional() }),
+  ],
+  ['an object of unknown keys', () => z.object({ id: z.unknown() })],
+];
+
+describe('fastParser', () => {
+  it.each(schemas)(
+    'reads %s as zod does: its value where zod accepts, refused where zod refuses',
+    (_, make) => {
+      const schema = make();
+      const fast = fastParser(schema)!;
+      expect(fast).toBeDefined();
+      for (const input of values) {
+        const zod = schema.safeParse(input);
+        const read = fast(input);
+        if (!zod.success) expect(read, `input ${String(input)}`).toBe(refused);
+        else if (read !== refused) expect(read, `input ${String(input)}`).toStrictEqual(zod.data);
+      }
+    },
+  );
+
+  it.each([
+    ['a text', z.string(), 'x'],
+    ['a nullish nested model', nested(Part).nullish(), { id: 'p1', size: null }],
+    ['an object without the optional key', z.object({ a: z.string(), b: z.number().optional() }), { a: 'x' }],
+    ['an ISO date', isoDateTime(), '2025-03-15T10:00:00Z'],
+  ])('accepts a valid %s itself', (_, schema, input) => {
+    expect(fastParser(schema)!(input)).not.toBe(refused);
+  });
+
+  it('keeps the keys zod keeps: an absent optional key stays absent, an extra key is dropped', () => {
+    const schema = z.object({ a: z.string(), b: z.number().optional(), c: z.string().nullable() });
+    const read = fastParser(schema)!({ a: 'x', c: null, extra: 1 });
+    expect(read).toStrictEqual({ a: 'x', c: null });
+    expect(Object.keys(read as object)).toEqual(['a', 'c']);
+  });
+
+  it('builds nested models as instances of their class', () => {
+    const read = fastParser(z.array(nested(Part)))!([{ id: 'p1' }]) as Part[];
+    expect(read[0]).toBeInstanceOf(Part);
+    expect(read[0].id).toBe('p1');
+  });
+
+  it('refuses a value whose refinement or decoding throws, for zod to throw', () => {
+    const throwing = z.string().refine(() => {
+      throw new TypeError('сбой проверки');
+    });
+    expect(fastParser(throwing)!('x')).toBe(refused);
+    expect(() => throwing.safeParse('x')).toThrow('сбой проверки');
+  });
+
+  it('calls a refinement with the value alone, once per value', () => {
+    const check = vi.fn((s: string) => s !== '');
+    fastParser(z.string().refine(check))!('x');
+    expect(check.mock.calls).toEqual([['x']]);
+  });
+
+  it.each([
+    ['a text with a length check', z.string().min(1)],
+    ['a text format', z.email()],
+    ['an integer format', z.int()],
+    ['a default', z.string().default('x')],
+    ['a transform', z.string().transform((s) => s.length)],
+    ['a union', z.union([z.string(), z.number()])],
+    ['a record', z.record(z.string(), z.number())],
+    ['a strict object', z.strictObject({ a: z.string() })],
+    ['an object holding a default', z.object({ a: z.string().default('x') })],
+    ['a coerced number', z.coerce.number()],
+  ])('has no reader for %s: zod reads it', (_, schema) => {
+    expect(fastParser(schema)).toBeUndefined();
+  });
+});
