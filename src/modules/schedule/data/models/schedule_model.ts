@@ -14,7 +14,12 @@ export const timeOutOfRangeText = 'Время занятия вне допуст
 /** Marks the issue of a time no date can hold, so a list can drop that one class and keep the rest. */
 const outOfRangeParam = 'scheduleTimeOutOfRange';
 
+/** Two days short of the date range's limits, in seconds: the local copy of a time inside them is always a date. */
+const surelyShowableSeconds = 8_640_000_000_000 - 2 * 86_400;
+
 function isShowableTime(seconds: number): boolean {
+  // Working out the local copy of every class's two times was a third of reading a long timetable.
+  if (Math.abs(seconds) <= surelyShowableSeconds) return true;
   try {
     IntExt.toDateTime(seconds);
     return true;
