@@ -65,44 +65,38 @@ export function ClubScheduleScreen({ club }: ClubScheduleScreenProps): ReactElem
   );
   const [mode, setMode] = useState<ScheduleTypes>('day');
   const [filters] = useState(() => new BehaviorSubject(LessonFiltersModel.empty));
-
-  return bloc ? (
-    <ScheduleBody
-      club={club}
-      bloc={bloc}
-      mode={mode}
-      onMode={setMode}
-      filters={filters}
-      retry={() => void bloc.add({ type: 'fetch' })}
-    />
-  ) : (
-    <ClubScheduleEmpty club={club} isLoading />
-  );
-}
-
-interface ScheduleBodyProps {
-  club: ScheduleScreenClub;
-  bloc: ClubScheduleBloc;
-  mode: ScheduleTypes;
-  onMode: (mode: ScheduleTypes) => void;
-  filters: BehaviorSubject<LessonFiltersModel>;
-  retry: () => void;
-}
-
-function ScheduleBody({ club, bloc, mode, onMode, filters, retry }: ScheduleBodyProps): ReactElement {
   const state = useBlocState(bloc);
-  const timetable = timetableOf(state);
+  const timetable = state && timetableOf(state);
+
+  // One page through every state: the timetable comes into the content the spinner stood in. A page made anew
+  // would bring a new Ionic content, whose children have no width until it has drawn itself: the day would open
+  // off its date and a frame later.
+  let body: ReactNode;
   if (timetable) {
-    return <ClubScheduleLoaded club={club} {...timetable} mode={mode} onMode={onMode} filters={filters} />;
-  }
-  if (state.type === 'error') {
-    return (
-      <SchedulePage title={club.title}>
-        <ErrorPage message={state.reason ?? noScheduleText} onRetry={retry} />
-      </SchedulePage>
+    body = (
+      <ScheduleViews
+        schedule={timetable.schedule}
+        lessonTypes={timetable.lessonTypes}
+        timeScale={timetable.timeScale}
+        mode={mode}
+        filters={filters}
+      />
     );
+  } else if (state?.type === 'error') {
+    body = (
+      <ErrorPage message={state.reason ?? noScheduleText} onRetry={() => void bloc?.add({ type: 'fetch' })} />
+    );
+  } else {
+    body = <ScheduleCentre isLoading={!state || state.type === 'loading'} />;
   }
-  return <ClubScheduleEmpty club={club} isLoading={state.type === 'loading'} />;
+  return (
+    <SchedulePage
+      title={club.title}
+      trailing={timetable && <ScheduleButtons mode={mode} onMode={setMode} filters={filters} />}
+    >
+      {body}
+    </SchedulePage>
+  );
 }
 
 function SchedulePage({
@@ -126,23 +120,15 @@ function SchedulePage({
   );
 }
 
-export function ClubScheduleEmpty({
-  club,
-  isLoading,
-}: {
-  club: ScheduleScreenClub;
-  isLoading: boolean;
-}): ReactElement {
+function ScheduleCentre({ isLoading }: { isLoading: boolean }): ReactElement {
   return (
-    <SchedulePage title={club.title}>
-      <div className="club-schedule__centre">
-        {isLoading ? (
-          <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 28, height: 28 }} />
-        ) : (
-          noScheduleText
-        )}
-      </div>
-    </SchedulePage>
+    <div className="club-schedule__centre">
+      {isLoading ? (
+        <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 28, height: 28 }} />
+      ) : (
+        noScheduleText
+      )}
+    </div>
   );
 }
 
@@ -153,17 +139,35 @@ interface ClubScheduleLoadedProps extends Timetable {
   filters: BehaviorSubject<LessonFiltersModel>;
 }
 
+/** The timetable's page with its records in. */
 export function ClubScheduleLoaded({
   club,
-  schedule,
-  lessonTypes,
-  timeScale,
   mode,
   onMode,
   filters,
+  ...timetable
 }: ClubScheduleLoadedProps): ReactElement {
+  return (
+    <SchedulePage
+      title={club.title}
+      trailing={<ScheduleButtons mode={mode} onMode={onMode} filters={filters} />}
+    >
+      <ScheduleViews {...timetable} mode={mode} filters={filters} />
+    </SchedulePage>
+  );
+}
+
+/** The bar's filter and mode buttons. */
+function ScheduleButtons({
+  mode,
+  onMode,
+  filters,
+}: {
+  mode: ScheduleTypes;
+  onMode: (mode: ScheduleTypes) => void;
+  filters: BehaviorSubject<LessonFiltersModel>;
+}): ReactElement {
   const filter = useObservableValue(filters);
-  const shown = useModesShown(mode);
 
   const switchMode = () => {
     tapHaptics.get().mediumImpact();
@@ -176,7 +180,7 @@ export function ClubScheduleLoaded({
     });
   };
 
-  const trailing = (
+  return (
     <>
       <button
         type="button"
@@ -200,35 +204,40 @@ export function ClubScheduleLoaded({
       </button>
     </>
   );
+}
 
+/** The day pages and the week grid, each built when first shown and kept after. */
+function ScheduleViews({
+  schedule,
+  lessonTypes,
+  timeScale,
+  mode,
+  filters,
+}: Timetable & { mode: ScheduleTypes; filters: BehaviorSubject<LessonFiltersModel> }): ReactElement {
+  const shown = useModesShown(mode);
+  if (schedule.dates.length === 0) return <div className="club-schedule__centre">{noScheduleText}</div>;
   return (
-    <SchedulePage title={club.title} trailing={trailing}>
-      {schedule.dates.length === 0 ? (
-        <div className="club-schedule__centre">{noScheduleText}</div>
-      ) : (
-        <>
-          {shown.day > 0 && (
-            <ScheduleDayPage
-              schedule={schedule}
-              lessonTypes={lessonTypes}
-              filters={filters}
-              hidden={mode !== 'day'}
-              startKey={shown.day}
-            />
-          )}
-          {shown.week > 0 && (
-            <ScheduleWeekPage
-              schedule={schedule}
-              lessonTypes={lessonTypes}
-              timeScale={timeScale}
-              filters={filters}
-              hidden={mode !== 'week'}
-              startKey={shown.week}
-            />
-          )}
-        </>
+    <>
+      {shown.day > 0 && (
+        <ScheduleDayPage
+          schedule={schedule}
+          lessonTypes={lessonTypes}
+          filters={filters}
+          hidden={mode !== 'day'}
+          startKey={shown.day}
+        />
       )}
-    </SchedulePage>
+      {shown.week > 0 && (
+        <ScheduleWeekPage
+          schedule={schedule}
+          lessonTypes={lessonTypes}
+          timeScale={timeScale}
+          filters={filters}
+          hidden={mode !== 'week'}
+          startKey={shown.week}
+        />
+      )}
+    </>
   );
 }
 
