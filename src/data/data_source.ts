@@ -81,7 +81,8 @@ export abstract class LocalDataSource<T extends DataSourceObject> implements Dat
 
   abstract readList(options?: ReadListOptions<T>): Promise<T[]>;
   abstract read(id: IdValue): Promise<T | undefined>;
-  abstract add(object: T): Promise<boolean>;
+  /** Puts the object in place of the one with its identity; answers false when `proceed` stopped it. */
+  abstract add(object: T, options?: StoreWriteOptions): Promise<boolean>;
   abstract update(object: T): Promise<boolean>;
   abstract delete(id: IdValue): Promise<boolean>;
   /**

@@ -151,10 +151,15 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     }
   }
 
-  /** Delete and put in one transaction: a read meanwhile finds the old object or the new one, never none. */
-  async add(object: T): Promise<boolean> {
+  /**
+   * Delete and put in one transaction: a read meanwhile finds the old object or the new one, never none.
+   * `proceed` is asked last, right before the box is written.
+   */
+  async add(object: T, { proceed = always }: StoreWriteOptions = {}): Promise<boolean> {
     const [key, value] = this.encode(object);
-    await (await this.box()).replace(key, value);
+    const box = await this.box();
+    if (!proceed()) return false;
+    await box.replace(key, value);
     return true;
   }
 

@@ -165,14 +165,81 @@ describe('BaseRepository last-update time', () => {
 });
 
 describe('BaseRepository.read', () => {
-  it('online: stores the server object and moves the time of the whole type', async () => {
+  /** Holds the box's writes of objects until the test lets them go. */
+  function holdWrites(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const add = box.add.bind(box);
+    vi.spyOn(box, 'add').mockImplementation(async (...args) => {
+      await held;
+      return add(...args);
+    });
+    return release;
+  }
+
+  it('online: answers the server object first, then stores it and moves the time of the whole type', async () => {
     remote.one = new Item('A', 'new A');
+    const release = holdWrites();
     const repo = await repository();
+
     const result = await repo.read('A');
-    expect(result.fromRemote).toBe(true);
-    expect(result.data?.title).toBe('new A');
-    expect((await box.read('A'))?.title).toBe('new A');
+    expect(result).toEqual(new ResultRepo(true, expect.objectContaining({ title: 'new A' }), now));
+    expect((await box.read('A'))?.title).toBe('old A');
+    expect(prefs.getString(key)).toBeUndefined();
+
+    release();
+    await vi.waitFor(async () => expect((await box.read('A'))?.title).toBe('new A'));
     expect(prefs.getString(key)).toBe(String(now.getTime()));
+    expect(repo.lastUpdate).toEqual(now);
+  });
+
+  it('a logout after the answer, before it is stored: nothing is written into the emptied box, nor the time moved', async () => {
+    remote.one = new Item('A', 'previous member');
+    const release = holdWrites();
+    const repo = await repository();
+
+    await repo.read('A');
+    memberSession.end();
+    await box.clear();
+    release();
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await box.readList()).toEqual([]);
+    expect(prefs.getString(key)).toBeUndefined();
+    expect(repo.lastUpdate).toBeUndefined();
+  });
+
+  it('a failed write is logged and keeps the last stored copy, and the member sees the server object', async () => {
+    remote.one = new Item('A', 'new A');
+    await prefs.setString(key, String(earlier.getTime()));
+    const repo = await repository();
+    store.failWritesWhen((_op, k) => k === 'A');
+
+    const result = await repo.read('A');
+
+    expect(result.data?.title).toBe('new A');
+    await vi.waitFor(() => expect(iLogError).toHaveBeenCalled());
+    store.failWritesWhen(undefined);
+    expect((await box.read('A'))?.title).toBe('old A');
+    expect(prefs.getString(key)).toBe(String(earlier.getTime()));
+    expect(showErrorFlush).not.toHaveBeenCalled();
+  });
+
+  it('a read of the stored copy waits for the write of an object answered before it', async () => {
+    remote.one = new Item('A', 'new A');
+    const release = holdWrites();
+    const repo = await repository();
+    await repo.read('A');
+
+    network.set('none');
+    let offline: ResultRepo<Item | undefined> | undefined;
+    const reading = repo.read('A').then((r) => (offline = r));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offline).toBeUndefined();
+    release();
+    await reading;
+
+    expect(offline?.data?.title).toBe('new A');
   });
 
   it('the server answering nothing is fresh with no data; the stored copy stays and shows offline', async () => {
@@ -198,6 +265,64 @@ describe('BaseRepository.read', () => {
     expect(result.lastUpdate).toEqual(earlier);
     expect(showErrorFlush).toHaveBeenCalledWith('Не удалось загрузить данные');
   });
+});
+
+describe('a read while the host is probed', () => {
+  /** Holds the probe until the test answers it. */
+  function holdProbe(): (reachable: boolean) => void {
+    let answer!: (reachable: boolean) => void;
+    const held = new Promise<boolean>((resolve) => (answer = resolve));
+    vi.spyOn(network, 'probe').mockImplementation(() => held);
+    return answer;
+  }
+
+  it.each([
+    ['read', (repo: BaseRepository<Item>) => repo.read('A')],
+    ['readList', (repo: BaseRepository<Item>) => repo.readList()],
+  ])(
+    '%s goes to the server before the probe answers, and takes its answer once the host is found',
+    async (_, read) => {
+      remote.one = new Item('A', 'new A');
+      remote.list = items('A:new A');
+      const answerProbe = holdProbe();
+      const repo = await repository();
+
+      const reading = read(repo);
+      await vi.waitFor(() => expect(remote.readCalls.length + remote.listCalls.length).toBe(1));
+      answerProbe(true);
+      const result = await reading;
+
+      expect(result.fromRemote).toBe(true);
+    },
+  );
+
+  it.each([
+    ['read', (repo: BaseRepository<Item>) => repo.read('A')],
+    ['readList', (repo: BaseRepository<Item>) => repo.readList()],
+  ])(
+    '%s with a host that does not answer: the stored copy, untold, the server answer neither shown nor stored',
+    async (_, read) => {
+      remote.one = new Item('A', 'new A');
+      remote.list = items('A:new A');
+      const answerProbe = holdProbe();
+      const repo = await repository();
+      // The checker probes again after pauses before it gives up.
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      vi.setSystemTime(now);
+
+      const reading = read(repo);
+      await vi.waitFor(() => expect(remote.readCalls.length + remote.listCalls.length).toBe(1));
+      answerProbe(false);
+      await vi.runAllTimersAsync();
+      const result = await reading;
+
+      expect(result.fromRemote).toBe(false);
+      expect(JSON.stringify(result.data)).toContain('old A');
+      expect((await box.read('A'))?.title).toBe('old A');
+      expect(showErrorFlush).not.toHaveBeenCalled();
+      expect(iLogError).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a read the member started before logging out', () => {

@@ -1,5 +1,6 @@
 import { iLogError } from '@/log/log';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
+import { afterNextPaint } from '@/ui/utils/after_paint';
 import type { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import type { EventModel } from './event_model';
@@ -21,6 +22,18 @@ export class ResultRepo<T> {
 
 export const lastDateUpdatePrefix = 'LastDateUpdate_';
 
+/** A read that found no reachable back-end. */
+const offline = Symbol('offline');
+
+/** The read's promise; one that throws at once gives a failed promise, as an async function's would. */
+function started<R>(read: () => Promise<R>): Promise<R> {
+  try {
+    return read();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /** The largest time a JavaScript date can hold, in milliseconds either side of the epoch. */
 const maxDateMs = 8.64e15;
 
@@ -32,6 +45,8 @@ const maxDateMs = 8.64e15;
 export class BaseRepository<T extends DataSourceObject> {
   /** The last successful server read of this type; loaded from the preferences at the first read. */
   lastUpdate: Date | undefined;
+  /** The writes of objects already answered, one after another; a read of the stored copy waits for them. */
+  private storing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly connectChecker: ConnectChecker,
@@ -49,19 +64,21 @@ export class BaseRepository<T extends DataSourceObject> {
 
   async readList(): Promise<ResultRepo<T[]>> {
     const session = memberSession.mark();
-    const connected = await this.startRead();
-    if (!connected) return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
+    const server = await this.readServer(() => this.remoteDataSource.readList());
+    if (server === offline) return new ResultRepo(false, await this.readStoredList(), this.lastUpdate);
 
     let list: T[];
     try {
-      list = await this.remoteDataSource.readList();
+      list = await server.answer;
     } catch (e) {
       this.reportFailedRead(e, session);
-      return new ResultRepo(false, await this.localDataSource.readList(), this.lastUpdate);
+      return new ResultRepo(false, await this.readStoredList(), this.lastUpdate);
     }
     // Asked for by the member who has logged out since: not written into the boxes of the next one, also when
     // the logout comes while the list is written.
     const current = () => memberSession.isCurrent(session);
+    // After the objects answered before it, which it replaces.
+    await this.storing;
     if (!current()) return new ResultRepo(true, list, undefined);
     // One transaction: a failure or a killed app leaves the previous copy whole, never an empty box.
     if (!(await this.localDataSource.replaceAll(list, { proceed: current })))
@@ -72,21 +89,54 @@ export class BaseRepository<T extends DataSourceObject> {
 
   async read(id: IdValue): Promise<ResultRepo<T | undefined>> {
     const session = memberSession.mark();
-    const connected = await this.startRead();
-    if (!connected) return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
+    const server = await this.readServer(() => this.remoteDataSource.read(id));
+    if (server === offline) return new ResultRepo(false, await this.readStored(id), this.lastUpdate);
 
     let object: T | undefined;
     try {
-      object = await this.remoteDataSource.read(id);
+      object = await server.answer;
     } catch (e) {
       this.reportFailedRead(e, session);
-      return new ResultRepo(false, await this.localDataSource.read(id), this.lastUpdate);
+      return new ResultRepo(false, await this.readStored(id), this.lastUpdate);
     }
     if (!memberSession.isCurrent(session)) return new ResultRepo(true, object, undefined);
     // The server answering nothing leaves the stored copy: it may still be shown offline.
-    if (object !== undefined) await this.localDataSource.add(object);
-    this._setLastDateUpdate();
-    return new ResultRepo(true, object, this.lastUpdate);
+    if (object === undefined) {
+      this._setLastDateUpdate();
+      return new ResultRepo(true, object, this.lastUpdate);
+    }
+    const answered = new Date();
+    this.storeAfterPaint(object, session, answered);
+    return new ResultRepo(true, object, answered);
+  }
+
+  /**
+   * Writes an object already answered once the page has painted what it shows: encoding and writing a timetable
+   * of thousands of classes held the screen for longer than drawing it. Nothing is written once the member has
+   * logged out; a failure is logged and the box keeps its last copy, and the type's time moves only with a write.
+   */
+  private storeAfterPaint(object: T, session: SessionMark, answered: Date): void {
+    const current = () => memberSession.isCurrent(session);
+    this.storing = this.storing.then(async () => {
+      await afterNextPaint();
+      if (!current()) return;
+      try {
+        if (await this.localDataSource.add(object, { proceed: current })) this._setLastDateUpdate(answered);
+      } catch (e) {
+        iLogError(e);
+      }
+    });
+  }
+
+  /** The stored object, once the writes of the objects answered before it are in. */
+  private async readStored(id: IdValue): Promise<T | undefined> {
+    await this.storing;
+    return this.localDataSource.read(id);
+  }
+
+  private async readStoredList(): Promise<T[]> {
+    await this.storing;
+    return this.localDataSource.readList();
   }
 
   /** Sends the queued offline events in queue order, each after the previous one. */
@@ -98,12 +148,32 @@ export class BaseRepository<T extends DataSourceObject> {
   /** Nothing in the app queues events yet, so there is no back-end call to send one with. */
   protected async uploadEvent(_event: EventModel): Promise<void> {}
 
-  /** Answers whether the back-end is reachable; the check is outside the fallback, so its failure fails the read. */
-  private async startRead(): Promise<boolean> {
+  /**
+   * The server's answer, or `offline` when there is no network or the back-end is not reachable. With a network
+   * the read goes out while the host is probed, rather than once the probe has answered, which held every read
+   * for a round trip; its answer counts only when the probe found the host, so a host that does not answer still
+   * gives the stored copy, untold, as before. Queued offline events go first: with any queued, the read waits for
+   * the probe and for them. The check is outside the fallback: its failure fails the read.
+   */
+  private async readServer<R>(read: () => Promise<R>): Promise<{ answer: Promise<R> } | typeof offline> {
     this._loadLastDateUpdate();
-    const { connected } = await this.connectChecker.check();
-    if (connected) await this.uploadEvents();
-    return connected;
+    if (!(await this.connectChecker.hasNetwork())) {
+      await this.connectChecker.check();
+      return offline;
+    }
+    const checking = this.connectChecker.check();
+    // Read while the probe is out; a probe that fails meanwhile is seen below.
+    checking.catch(() => undefined);
+    const events = await this.eventsDataSource.readList();
+    if (events.length > 0) {
+      if (!(await checking).connected) return offline;
+      for (const event of events) await this.uploadEvent(event);
+      return { answer: started(read) };
+    }
+    const answer = started(read);
+    // Its failure is the caller's, or nobody's when the answer is dropped.
+    answer.catch(() => undefined);
+    return (await checking).connected ? { answer } : offline;
   }
 
   private reportFailedRead(error: unknown, session: SessionMark): void {
@@ -123,8 +193,7 @@ export class BaseRepository<T extends DataSourceObject> {
     this.lastUpdate = new Date(ms);
   }
 
-  private _setLastDateUpdate(): void {
-    const now = new Date();
+  private _setLastDateUpdate(now = new Date()): void {
     this.lastUpdate = now;
     try {
       this.preferences()

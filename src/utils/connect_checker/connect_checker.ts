@@ -57,6 +57,11 @@ export class ConnectChecker {
     return this.subject.value;
   }
 
+  /** Whether the platform reports a network at all; no host is probed. */
+  async hasNetwork(): Promise<boolean> {
+    return (await this.connectivity.networkKind()) !== 'none';
+  }
+
   async check(): Promise<ConnectState> {
     const kind = await this.connectivity.networkKind();
     const state =
