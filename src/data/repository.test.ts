@@ -209,6 +209,26 @@ describe('BaseRepository.read', () => {
     expect(repo.lastUpdate).toBeUndefined();
   });
 
+  it('an answer is stored only once the reads under way are in: a long write would hold them up', async () => {
+    const repo = await repository();
+    let release!: () => void;
+    remote.hold = new Promise((resolve) => (release = resolve));
+    remote.one = new Item('B', 'B');
+    const other = repo.read('B');
+    await vi.waitFor(() => expect(remote.readCalls).toEqual(['B']));
+    remote.hold = undefined;
+    remote.one = new Item('A', 'new A');
+
+    await repo.read('A');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = (await box.read('A'))?.title;
+    release();
+    await other;
+
+    expect(before).toBe('old A');
+    await vi.waitFor(async () => expect((await box.read('A'))?.title).toBe('new A'));
+  });
+
   it('a failed write is logged and keeps the last stored copy, and the member sees the server object', async () => {
     remote.one = new Item('A', 'new A');
     await prefs.setString(key, String(earlier.getTime()));

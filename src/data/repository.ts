@@ -6,6 +6,7 @@ import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } fro
 import type { EventModel } from './event_model';
 import { memberSession, type SessionMark } from './member_session';
 import { reportReadFailure } from './read_failure_port';
+import { yieldToPage } from './yield_to_page';
 
 /** What a repository or a list controller answers: the data, whether it is fresh, and the type's last update. */
 export class ResultRepo<T> {
@@ -24,6 +25,35 @@ export const lastDateUpdatePrefix = 'LastDateUpdate_';
 
 /** A read that found no reachable back-end. */
 const offline = Symbol('offline');
+
+/** What the server answered a read: its value or its failure, or `offline`. */
+type ServerAnswer<R> = typeof offline | { answered: true; value: R } | { answered: false; error: unknown };
+
+/**
+ * The server reads of every repository still to come in. The write of an answer waits until none is: a screen
+ * that reads three types shows once all three are in, and the write of a long timetable between them held up
+ * the others.
+ */
+class ReadsUnderWay {
+  private count = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  async around<R>(read: () => Promise<R>): Promise<R> {
+    this.count++;
+    try {
+      return await read();
+    } finally {
+      if (--this.count === 0) for (const resume of this.waiting.splice(0)) resume();
+    }
+  }
+
+  /** Settles once no read is under way. */
+  done(): Promise<void> {
+    return this.count === 0 ? Promise.resolve() : new Promise((resume) => this.waiting.push(resume));
+  }
+}
+
+const readsUnderWay = new ReadsUnderWay();
 
 /** The read's promise; one that throws at once gives a failed promise, as an async function's would. */
 function started<R>(read: () => Promise<R>): Promise<R> {
@@ -66,14 +96,11 @@ export class BaseRepository<T extends DataSourceObject> {
     const session = memberSession.mark();
     const server = await this.readServer(() => this.remoteDataSource.readList());
     if (server === offline) return new ResultRepo(false, await this.readStoredList(), this.lastUpdate);
-
-    let list: T[];
-    try {
-      list = await server.answer;
-    } catch (e) {
-      this.reportFailedRead(e, session);
+    if (!server.answered) {
+      this.reportFailedRead(server.error, session);
       return new ResultRepo(false, await this.readStoredList(), this.lastUpdate);
     }
+    const list = server.value;
     // Asked for by the member who has logged out since: not written into the boxes of the next one, also when
     // the logout comes while the list is written.
     const current = () => memberSession.isCurrent(session);
@@ -91,14 +118,11 @@ export class BaseRepository<T extends DataSourceObject> {
     const session = memberSession.mark();
     const server = await this.readServer(() => this.remoteDataSource.read(id));
     if (server === offline) return new ResultRepo(false, await this.readStored(id), this.lastUpdate);
-
-    let object: T | undefined;
-    try {
-      object = await server.answer;
-    } catch (e) {
-      this.reportFailedRead(e, session);
+    if (!server.answered) {
+      this.reportFailedRead(server.error, session);
       return new ResultRepo(false, await this.readStored(id), this.lastUpdate);
     }
+    const object = server.value;
     if (!memberSession.isCurrent(session)) return new ResultRepo(true, object, undefined);
     // The server answering nothing leaves the stored copy: it may still be shown offline.
     if (object === undefined) {
@@ -111,14 +135,17 @@ export class BaseRepository<T extends DataSourceObject> {
   }
 
   /**
-   * Writes an object already answered once the page has painted what it shows: encoding and writing a timetable
-   * of thousands of classes held the screen for longer than drawing it. Nothing is written once the member has
-   * logged out; a failure is logged and the box keeps its last copy, and the type's time moves only with a write.
+   * Writes an object already answered once the reads under way are in and the page has painted what they show,
+   * behind the tasks queued by then: encoding and writing a timetable of thousands of classes held the screen for
+   * longer than drawing it. Nothing is written once the member has logged out; a failure is logged and the box
+   * keeps its last copy, and the type's time moves only with a write.
    */
   private storeAfterPaint(object: T, session: SessionMark, answered: Date): void {
     const current = () => memberSession.isCurrent(session);
     this.storing = this.storing.then(async () => {
+      await readsUnderWay.done();
       await afterNextPaint();
+      await yieldToPage({ background: true });
       if (!current()) return;
       try {
         if (await this.localDataSource.add(object, { proceed: current })) this._setLastDateUpdate(answered);
@@ -155,25 +182,34 @@ export class BaseRepository<T extends DataSourceObject> {
    * gives the stored copy, untold, as before. Queued offline events go first: with any queued, the read waits for
    * the probe and for them. The check is outside the fallback: its failure fails the read.
    */
-  private async readServer<R>(read: () => Promise<R>): Promise<{ answer: Promise<R> } | typeof offline> {
-    this._loadLastDateUpdate();
-    if (!(await this.connectChecker.hasNetwork())) {
-      await this.connectChecker.check();
-      return offline;
-    }
-    const checking = this.connectChecker.check();
-    // Read while the probe is out; a probe that fails meanwhile is seen below.
-    checking.catch(() => undefined);
-    const events = await this.eventsDataSource.readList();
-    if (events.length > 0) {
-      if (!(await checking).connected) return offline;
-      for (const event of events) await this.uploadEvent(event);
-      return { answer: started(read) };
-    }
-    const answer = started(read);
-    // Its failure is the caller's, or nobody's when the answer is dropped.
-    answer.catch(() => undefined);
-    return (await checking).connected ? { answer } : offline;
+  private readServer<R>(read: () => Promise<R>): Promise<ServerAnswer<R>> {
+    return readsUnderWay.around(async () => {
+      this._loadLastDateUpdate();
+      if (!(await this.connectChecker.hasNetwork())) {
+        await this.connectChecker.check();
+        return offline;
+      }
+      const checking = this.connectChecker.check();
+      // Read while the probe is out; a probe that fails meanwhile is seen below.
+      checking.catch(() => undefined);
+      const events = await this.eventsDataSource.readList();
+      let answer: Promise<R>;
+      if (events.length > 0) {
+        if (!(await checking).connected) return offline;
+        for (const event of events) await this.uploadEvent(event);
+        answer = started(read);
+      } else {
+        answer = started(read);
+        // Its failure is the caller's, or nobody's when the answer is dropped.
+        answer.catch(() => undefined);
+        if (!(await checking).connected) return offline;
+      }
+      try {
+        return { answered: true, value: await answer };
+      } catch (error) {
+        return { answered: false, error };
+      }
+    });
   }
 
   private reportFailedRead(error: unknown, session: SessionMark): void {
