@@ -140,6 +140,17 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
     return [object.getIDValue(), this.registry.write(this.adapter(), object)];
   }
 
+  /** One object that may hold thousands of others (a timetable's classes), with the page let in between. */
+  private encodeInSlices(object: T): Promise<unknown> {
+    let until = performance.now() + pageSliceMs;
+    return this.registry.writeInSlices(this.adapter(), object, () => {
+      if (performance.now() < until) return undefined;
+      return yieldToPage({ background: true }).then(() => {
+        until = performance.now() + pageSliceMs;
+      });
+    });
+  }
+
   /** A damaged record fails the read clearly; the box is made anew so the next server read can fill it. */
   private async decodeAll(values: unknown[]): Promise<T[]> {
     if (values.length === 0) return [];
@@ -156,10 +167,10 @@ export class HiveDataSource<T extends DataSourceObject> extends LocalDataSource<
    * `proceed` is asked last, right before the box is written.
    */
   async add(object: T, { proceed = always }: StoreWriteOptions = {}): Promise<boolean> {
-    const [key, value] = this.encode(object);
+    const value = await this.encodeInSlices(object);
     const box = await this.box();
     if (!proceed()) return false;
-    await box.replace(key, value);
+    await box.replace(object.getIDValue(), value);
     return true;
   }
 

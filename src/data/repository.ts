@@ -6,7 +6,6 @@ import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } fro
 import type { EventModel } from './event_model';
 import { memberSession, type SessionMark } from './member_session';
 import { reportReadFailure } from './read_failure_port';
-import { yieldToPage } from './yield_to_page';
 
 /** What a repository or a list controller answers: the data, whether it is fresh, and the type's last update. */
 export class ResultRepo<T> {
@@ -135,17 +134,17 @@ export class BaseRepository<T extends DataSourceObject> {
   }
 
   /**
-   * Writes an object already answered once the reads under way are in and the page has painted what they show,
-   * behind the tasks queued by then: encoding and writing a timetable of thousands of classes held the screen for
-   * longer than drawing it. Nothing is written once the member has logged out; a failure is logged and the box
+   * Writes an object already answered once the reads under way are in and the page has painted what they show:
+   * encoding and writing a timetable of thousands of classes held the screen for longer than drawing it. Nothing is written once the member has logged out; a failure is logged and the box
    * keeps its last copy, and the type's time moves only with a write.
    */
   private storeAfterPaint(object: T, session: SessionMark, answered: Date): void {
     const current = () => memberSession.isCurrent(session);
     this.storing = this.storing.then(async () => {
       await readsUnderWay.done();
+      // The frame that shows the answers, then the one that shows what screens make once that one is painted.
       await afterNextPaint();
-      await yieldToPage({ background: true });
+      await afterNextPaint();
       if (!current()) return;
       try {
         if (await this.localDataSource.add(object, { proceed: current })) this._setLastDateUpdate(answered);

@@ -78,6 +78,20 @@ describe('record adapters', () => {
     expect(read.photo).toBeInstanceOf(Photo);
   });
 
+  it('written in slices, give the stored form written at once, a turn of the page asked between list elements', async () => {
+    const r = registry();
+    let turns = 0;
+    const stored = await r.writeInSlices(ClubAdapter, club, () => {
+      turns++;
+      return turns % 2 ? Promise.resolve() : undefined;
+    });
+    expect(stored).toEqual(r.write(ClubAdapter, club));
+    expect(turns).toBe(club.levels.length + club.photos.length);
+    await expect(r.writeInSlices(ClubAdapter, { ...club, photos: 'none' }, () => undefined)).rejects.toThrow(
+      'Club.photos: ожидался список',
+    );
+  });
+
   it('write enumerations as their position and records with their type number', () => {
     const stored = registry().write(ClubAdapter, club);
     expect(stored.t).toBe(2);

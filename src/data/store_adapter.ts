@@ -358,6 +358,62 @@ export class StoreAdapterRegistry {
     return { t: adapter.typeId, f };
   }
 
+  /**
+   * `write`, giving the page a turn whenever `pace` asks for one between the elements of the record's lists and
+   * maps: one record may hold thousands of others (a timetable's classes), whose encoding held a slow phone for a
+   * quarter of a second. The same stored form, or the same error.
+   */
+  async writeInSlices(
+    adapter: AnyRecordAdapter,
+    value: unknown,
+    pace: () => Promise<void> | undefined,
+  ): Promise<StoredRecord> {
+    if (value === null || typeof value !== 'object')
+      throw new StoreWriteError(`${adapter.name}: ожидался объект`);
+    const f: Record<number, StoredValue> = {};
+    const source = value as Record<string, unknown>;
+    for (const spec of adapter.fields()) {
+      f[spec.number] = await this.encodeInSlices(
+        adapter.schema.shape[spec.key] as z.ZodType,
+        source[spec.key],
+        `${adapter.name}.${spec.key}`,
+        pace,
+      );
+    }
+    return { t: adapter.typeId, f };
+  }
+
+  /** Lists and maps a value at a time, anything else (a record of a registered type among them) at once. */
+  private async encodeInSlices(
+    schema: z.ZodType,
+    value: unknown,
+    path: string,
+    pace: () => Promise<void> | undefined,
+  ): Promise<StoredValue> {
+    if (value === undefined || value === null) return null;
+    const { s, kind } = writeShapeOf(schema);
+    if (s === undefined || this.bySchema.has(s) || (kind !== 'array' && kind !== 'record'))
+      return this.encode(schema, value, path);
+    if (kind === 'array') {
+      if (!Array.isArray(value)) throw new StoreWriteError(`${path}: ожидался список`);
+      const element = (s as z.ZodArray).element as z.ZodType;
+      const out: StoredValue[] = [];
+      for (let i = 0; i < value.length; i++) {
+        const turn = pace();
+        if (turn) await turn;
+        out.push(await this.encodeInSlices(element, value[i], `${path}[${i}]`, pace));
+      }
+      return out;
+    }
+    if (typeof value !== 'object') throw new StoreWriteError(`${path}: ожидался словарь`);
+    const m: Record<string, StoredValue> = {};
+    const valueType = (s as z.ZodRecord).def.valueType as z.ZodType;
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      m[k] = await this.encodeInSlices(valueType, v, `${path}.${k}`, pace);
+    }
+    return { m };
+  }
+
   /** Reads a stored object; `expected` is the type the box holds. */
   read<T = unknown>(raw: unknown, expected?: AnyRecordAdapter<T>): T {
     if (!isRecordForm(raw))
