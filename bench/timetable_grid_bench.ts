@@ -93,8 +93,20 @@ async function openTimetable(page: Page, title: string): Promise<Opened> {
   return { open: day - tapped, openLongest, grid: week - gridTapped, gridLongest };
 }
 
-/** Taps the back button of the page on top. */
-const back = (page: Page) => page.locator('ion-back-button').filter({ visible: true }).last().tap();
+/**
+ * Taps the back button of the page on top, then waits until the navigator holds the pages below it alone: while
+ * a page leaves, its back button is still there, and a tap meant for the page below would land on it.
+ */
+async function back(page: Page): Promise<void> {
+  const pages = page.locator('ion-nav > .ion-page');
+  const left = (await pages.count()) - 1;
+  await page.locator('ion-back-button').filter({ visible: true }).last().tap();
+  const until = Date.now() + paintTimeoutMs;
+  while ((await pages.count()) > left) {
+    if (Date.now() > until) throw new Error(`the navigator still holds more than ${left} pages`);
+    await page.waitForTimeout(50);
+  }
+}
 
 async function session(
   browser: Browser,
