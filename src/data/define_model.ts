@@ -255,12 +255,18 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
   let fast: FastParse | null | undefined;
+  /** Whether some JSON key has another name in the model. */
+  let renamed: boolean | undefined;
   function parseJson(input: unknown): ModelInit<V> {
     fast ??= fastParser(jsonSchemaOf()) ?? null;
     const read = fast ? fast(input) : refused;
     if (read !== refused) {
+      const { jsonKeys, codeKeys } = fieldsOf();
+      renamed ??= jsonKeys.some((key, i) => key !== codeKeys[i]);
+      // The parser's object is a fresh one of the model's own keys: without renames it is the data itself.
+      if (!renamed) return read as ModelInit<V>;
       const data: Values = {};
-      for (const key of fieldsOf().jsonKeys) data[codeOf(key)] = (read as Values)[key];
+      for (let i = 0; i < jsonKeys.length; i++) data[codeKeys[i]!] = (read as Values)[jsonKeys[i]!];
       return data as ModelInit<V>;
     }
     const parsed = jsonSchemaOf().safeParse(input);
@@ -346,7 +352,11 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     constructor(data: ModelInit<V>) {
       const source = data as Values;
       const self = this as unknown as Values;
-      for (const key of fieldsOf().codeKeys) self[key] = source[key] ?? undefined;
+      const keys = fieldsOf().codeKeys;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        self[key] = source[key] ?? undefined;
+      }
     }
 
     /** Bound to the class it is read from, so `parse: ProfileModel.fromJson` builds a `ProfileModel`. */

@@ -176,13 +176,15 @@ function objectOf(def: Internals['def']): FastParse | null {
   return (input) => {
     if (!isObject(input)) return refused;
     const out: Record<string, unknown> = {};
-    for (const { key, parse, optional } of fields) {
-      const present = key in input;
-      if (!present) {
+    for (let i = 0; i < fields.length; i++) {
+      const { key, parse, optional } = fields[i]!;
+      const raw = input[key];
+      // Present when it holds a value, else as `in` tells, as zod asks.
+      if (raw === undefined && !(key in input)) {
         if (optional) continue;
         return refused;
       }
-      const value = parse(input[key]);
+      const value = parse(raw);
       if (value === refused) return refused;
       out[key] = value;
     }
