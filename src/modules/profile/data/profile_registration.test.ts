@@ -32,6 +32,14 @@ async function startAs(phone: string): Promise<{ bloc: ProfileBloc; states: Prof
   return { bloc, states };
 }
 
+/** The answers are written once they are shown, a moment after the fetch. */
+async function pairStored(): Promise<void> {
+  await vi.waitFor(async () => {
+    expect(await sl.get(ProfileModelType.local).read('')).toBeInstanceOf(ProfileModel);
+    expect(await sl.get(SubscriptionModelType.local).read('')).toBeInstanceOf(SubscriptionModel);
+  });
+}
+
 beforeEach(() => {
   vi.mocked(showErrorFlush).mockClear();
   chatEnabledNotifier.next(false);
@@ -60,14 +68,14 @@ describe('the profile bloc over the registered readers', () => {
       expect(last.subscriptionModel.raw.status).toBe(status);
       expect(chatEnabledNotifier.value).toBe(chat);
       expect(showErrorFlush).not.toHaveBeenCalled();
-      expect(await sl.get(ProfileModelType.local).read('')).toBeInstanceOf(ProfileModel);
-      expect(await sl.get(SubscriptionModelType.local).read('')).toBeInstanceOf(SubscriptionModel);
+      await pairStored();
     },
   );
 
   it('shows the stored pair first on the next fetch, then the fresh one', async () => {
     const { bloc, states } = await startAs(memberWithContract);
     await bloc.add({ type: 'fetch', clearCache: false });
+    await pairStored();
     states.length = 0;
 
     await bloc.add({ type: 'fetch', clearCache: false });
