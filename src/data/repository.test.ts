@@ -4,8 +4,8 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryObjectStore } from '@/platform/object_store/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
-import { NotImplementedError, RemoteDataSource } from './data_source';
-import type { EventModel } from './event_model';
+import { NotImplementedError, RemoteDataSource, type LocalDataSource } from './data_source';
+import { EventModel } from './event_model';
 import { HiveDataSource } from './hive_data_source';
 import { memberSession } from './member_session';
 import { setReadFailureReporter } from './read_failure_port';
@@ -343,6 +343,44 @@ describe('a read while the host is probed', () => {
       expect(iLogError).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('queued offline events', () => {
+  const event = new EventModel({ id: 'e1', type: 'update', typeName: 'Item', objectId: 'A' });
+  const queue = (events: Promise<EventModel[]>) =>
+    ({ readList: () => events }) as unknown as LocalDataSource<EventModel>;
+
+  class Sending extends BaseRepository<Item> {
+    readonly order: string[] = [];
+    protected override async uploadEvent(e: EventModel): Promise<void> {
+      this.order.push(`event ${e.id}`);
+    }
+  }
+
+  it('a type that sends them sends them before its read', async () => {
+    const checker = new ConnectChecker('api.test', 443, network, true);
+    const repo = new Sending(checker, box, remote, queue(Promise.resolve([event])), 'Item', () => prefs);
+    remote.one = new Item('A', 'new A');
+    vi.spyOn(remote, 'read').mockImplementation(async () => {
+      repo.order.push('read A');
+      return remote.one as Item;
+    });
+
+    await repo.read('A');
+
+    expect(repo.order).toEqual(['event e1', 'read A']);
+  });
+
+  it('a type that sends none reads without waiting for the queue', async () => {
+    const checker = new ConnectChecker('api.test', 443, network, true);
+    const never = new Promise<EventModel[]>(() => {});
+    const repo = new BaseRepository(checker, box, remote, queue(never), 'Item', () => prefs);
+    remote.one = new Item('A', 'new A');
+
+    const result = await repo.read('A');
+
+    expect(result.data?.title).toBe('new A');
+  });
 });
 
 describe('a read the member started before logging out', () => {

@@ -174,12 +174,18 @@ export class BaseRepository<T extends DataSourceObject> {
   /** Nothing in the app queues events yet, so there is no back-end call to send one with. */
   protected async uploadEvent(_event: EventModel): Promise<void> {}
 
+  /** Whether this type sends queued offline events before its reads; the base type sends none. */
+  private get sendsEvents(): boolean {
+    return this.uploadEvent !== BaseRepository.prototype.uploadEvent;
+  }
+
   /**
    * The server's answer, or `offline` when there is no network or the back-end is not reachable. With a network
    * the read goes out while the host is probed, rather than once the probe has answered, which held every read
    * for a round trip; its answer counts only when the probe found the host, so a host that does not answer still
-   * gives the stored copy, untold, as before. Queued offline events go first: with any queued, the read waits for
-   * the probe and for them. The check is outside the fallback: its failure fails the read.
+   * gives the stored copy, untold, as before. A type that sends queued offline events sends them first, once the
+   * host is found; one that sends none does not wait for the queue's box, whose read could wait behind every
+   * write under way. The check is outside the fallback: its failure fails the read.
    */
   private readServer<R>(read: () => Promise<R>): Promise<ServerAnswer<R>> {
     return readsUnderWay.around(async () => {
@@ -191,7 +197,7 @@ export class BaseRepository<T extends DataSourceObject> {
       const checking = this.connectChecker.check();
       // Read while the probe is out; a probe that fails meanwhile is seen below.
       checking.catch(() => undefined);
-      const events = await this.eventsDataSource.readList();
+      const events = this.sendsEvents ? await this.eventsDataSource.readList() : [];
       let answer: Promise<R>;
       if (events.length > 0) {
         if (!(await checking).connected) return offline;
