@@ -77,6 +77,26 @@ const switchMode = () => userEvent.click(one<HTMLElement>('[data-testid="schedul
 const bodyX = () => one<HTMLElement>('[data-testid="sticky-body-x"]')!;
 
 describe('the timetable’s two modes', () => {
+  it('builds the week hidden once the day is shown, and the first switch shows that week at today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2099, 2, 12, 9, 30));
+    render(
+      <IonApp>
+        <IonNav root={() => <Timetable />} />
+      </IonApp>,
+    );
+    await expect.poll(() => dayCell(today)?.checkVisibility()).toBe(true);
+    await expect.poll(() => weekCell(today)?.isConnected).toBe(true);
+    const built = weekCell(today)!;
+    expect(built.checkVisibility()).toBe(false);
+
+    await switchMode();
+    await expect.poll(() => built.checkVisibility()).toBe(true);
+    expect(weekCell(today)).toBe(built);
+    expect(bodyX().scrollLeft).toBe(today * 130);
+    expect(dayCell(today)!.checkVisibility()).toBe(false);
+  });
+
   it('keeps the elements of both across switches, hiding one, and starts the one shown again at today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2099, 2, 12, 9, 30));
@@ -108,6 +128,10 @@ describe('the timetable’s two modes', () => {
     await expect.poll(() => day.checkVisibility()).toBe(true);
     expect(dayCell(today)).toBe(day);
     expect(selectedDate()).toBe(today);
+    // The hidden week lies over the day and takes none of its taps.
+    const box = day.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + 10, box.top + 10);
+    expect([!!hit?.closest('.club-schedule__day'), week.contains(hit)]).toEqual([true, false]);
     expect([week.isConnected, week.checkVisibility()]).toEqual([true, false]);
     // The next date's day is kept too, at its top again.
     expect(dayCell(today + 1)).toBe(next);

@@ -1,9 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { filterCircle, filterCircleOutline } from 'ionicons/icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { PushedPage } from '@/ui/pages/pushed_page';
+import { usePaintedOnce } from '@/ui/utils/after_paint';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
 import { useBlocState, useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
@@ -215,6 +216,9 @@ function ScheduleViews({
   filters,
 }: Timetable & { mode: ScheduleTypes; filters: BehaviorSubject<LessonFiltersModel> }): ReactElement {
   const shown = useModesShown(mode);
+  // Built hidden once the day is on screen and the page has a moment: the first switch to the week then shows
+  // it, started afresh as every later switch does, instead of building hundreds of cells while the member waits.
+  const weekBuilt = useIdleOnce(shown.week === 0);
   if (schedule.dates.length === 0) return <div className="club-schedule__centre">{noScheduleText}</div>;
   return (
     <>
@@ -227,7 +231,7 @@ function ScheduleViews({
           startKey={shown.day}
         />
       )}
-      {shown.week > 0 && (
+      {(shown.week > 0 || weekBuilt) && (
         <ScheduleWeekPage
           schedule={schedule}
           lessonTypes={lessonTypes}
@@ -241,10 +245,35 @@ function ScheduleViews({
   );
 }
 
+type IdleScope = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Longest wait for an idle moment once the first frame has painted. */
+const idleWithinMs = 2000;
+
+/** False until the page has been idle once after its first paint; stays false while `wanted` is false. */
+function useIdleOnce(wanted: boolean): boolean {
+  const painted = usePaintedOnce();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!wanted || !painted || idle) return;
+    const scope = globalThis as IdleScope;
+    if (!scope.requestIdleCallback || !scope.cancelIdleCallback) {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = scope.requestIdleCallback(() => setIdle(true), { timeout: idleWithinMs });
+    return () => scope.cancelIdleCallback?.(handle);
+  }, [wanted, painted, idle]);
+  return idle;
+}
+
 /**
- * How many times each mode has been switched to; 0 until it first shows. A mode is built when it first shows and
- * then kept, hidden while the other shows: a switch shows it again, started afresh, without making its elements
- * anew (a day of hundreds of classes, a grid of hundreds of cells).
+ * How many times each mode has been switched to; 0 until it first shows. A mode is built when it first shows (the
+ * week may be built hidden before) and then kept, hidden while the other shows: a switch shows it again, started
+ * afresh, without making its elements anew (a day of hundreds of classes, a grid of hundreds of cells).
  */
 function useModesShown(mode: ScheduleTypes): Record<ScheduleTypes, number> & { mode: ScheduleTypes } {
   const [shown, setShown] = useState(() => ({ mode, day: 0, week: 0, [mode]: 1 }));
