@@ -415,10 +415,17 @@ export function paintWatch(): void {
   }).observe({ type: 'longtask', buffered: true });
   for (const type of ['pointerdown', 'touchstart'])
     addEventListener(type, (e) => (w.__tapAt = e.timeStamp), { capture: true, passive: true });
+  // A view kept hidden (content-visibility, visibility) keeps its boxes: only what the page draws counts.
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
     return (
-      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.top < innerHeight &&
+      r.right > 0 &&
+      r.left < innerWidth &&
+      el.checkVisibility({ visibilityProperty: true })
     );
   };
   const post = (run: () => void) => {
