@@ -70,7 +70,6 @@ describe("a start's reads of the local copy", () => {
       returningMember,
       [
         'NotificationModel',
-        'EventModel',
         'ProfileScheduleModel',
         'PartnerModel',
         'ProfileModel',
