@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { PushedPage } from '@/ui/pages/pushed_page';
-import { usePaintedOnce } from '@/ui/utils/after_paint';
+import { afterNextPaint, usePaintedOnce } from '@/ui/utils/after_paint';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
 import { useBlocState, useObservableValue } from '@/utils/bloc';
 import { sl } from '@/log/service_locator';
@@ -216,9 +216,10 @@ function ScheduleViews({
   filters,
 }: Timetable & { mode: ScheduleTypes; filters: BehaviorSubject<LessonFiltersModel> }): ReactElement {
   const shown = useModesShown(mode);
-  // Built hidden once the day is on screen and the page has a moment: the first switch to the week then shows
-  // it, started afresh as every later switch does, instead of building hundreds of cells while the member waits.
-  const weekBuilt = useIdleOnce(shown.week === 0);
+  // Built hidden once the day and what follows its first frame are on screen: the first switch to the week then
+  // shows it, started afresh as every later switch does, instead of building hundreds of cells while the member
+  // waits.
+  const weekBuilt = useSecondPaint(shown.week === 0);
   if (schedule.dates.length === 0) return <div className="club-schedule__centre">{noScheduleText}</div>;
   return (
     <>
@@ -245,29 +246,22 @@ function ScheduleViews({
   );
 }
 
-type IdleScope = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Longest wait for an idle moment once the first frame has painted. */
-const idleWithinMs = 2000;
-
-/** False until the page has been idle once after its first paint; stays false while `wanted` is false. */
-function useIdleOnce(wanted: boolean): boolean {
+/**
+ * False until a frame more has been painted after the first one, which shows what the page made once the first
+ * was painted; stays false while `wanted` is false.
+ */
+function useSecondPaint(wanted: boolean): boolean {
   const painted = usePaintedOnce();
-  const [idle, setIdle] = useState(false);
+  const [done, setDone] = useState(false);
   useEffect(() => {
-    if (!wanted || !painted || idle) return;
-    const scope = globalThis as IdleScope;
-    if (!scope.requestIdleCallback || !scope.cancelIdleCallback) {
-      const timer = setTimeout(() => setIdle(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = scope.requestIdleCallback(() => setIdle(true), { timeout: idleWithinMs });
-    return () => scope.cancelIdleCallback?.(handle);
-  }, [wanted, painted, idle]);
-  return idle;
+    if (!wanted || !painted || done) return;
+    let alive = true;
+    void afterNextPaint().then(() => alive && setDone(true));
+    return () => {
+      alive = false;
+    };
+  }, [wanted, painted, done]);
+  return done;
 }
 
 /**
