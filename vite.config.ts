@@ -305,6 +305,9 @@ export default defineConfig({
   test: {
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
+    // The reply decoder reads each number's source text (`JSON.parse` with source), which Node 20 keeps behind a
+    // flag; browsers and Node 22 have it.
+    execArgv: ['--harmony-json-parse-with-source'],
     projects: [
       {
         extends: true,

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
+import { realIntegerIssue, realIntegerPath } from '@/utils/http/integer_fields';
+import { holdsRealWrittenIntegral } from '@/utils/http/reply_envelope';
 import { pageSliceMs, yieldToPage } from './yield_to_page';
 
 /**
@@ -26,8 +28,7 @@ import { pageSliceMs, yieldToPage } from './yield_to_page';
  * declares and registers every model, and building all their zod schemas at load was most of its evaluation.
  */
 
-/** An integer of any size: zod's own `int()` refuses integral numbers beyond 2^53, which the back-end may send. */
-export const integer = () => z.number().refine(Number.isInteger, { message: 'ожидалось целое число' });
+export { integer } from '@/utils/http/integer_fields';
 
 /** A date and time written as ISO 8601 text in JSON, a `Date` in the model and in the store. */
 export const isoDateTime = () =>
@@ -253,12 +254,19 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   );
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
-  function parseJson(input: unknown): ModelInit<V> {
+  const refused = (error: z.ZodError) => {
+    const issue = error.issues[0];
+    const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
+    return new ModelJsonError(`${failText}${where}`, { cause: error });
+  };
+
+  /** `source` is the object as the reply decoded it, where it differs from `input` (a copy). */
+  function parseJson(input: unknown, source: unknown = input): ModelInit<V> {
     const parsed = jsonSchemaOf().safeParse(input);
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
-      throw new ModelJsonError(`${failText}${where}`, { cause: parsed.error });
+    if (!parsed.success) throw refused(parsed.error);
+    if (holdsRealWrittenIntegral(source)) {
+      const path = realIntegerPath(jsonSchemaOf(), source);
+      if (path) throw refused(new z.ZodError([realIntegerIssue(path, source)]));
     }
     const data: Values = {};
     for (const key of fieldsOf().jsonKeys) data[codeOf(key)] = (parsed.data as Values)[key];
@@ -299,10 +307,10 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
         }
         read.set(key, items);
       }
-      const data = parseJson({
-        ...input,
-        ...Object.fromEntries(fields.map(({ key }) => [key, []])),
-      }) as Values;
+      const data = parseJson(
+        { ...input, ...Object.fromEntries(fields.map(({ key }) => [key, []])) },
+        input,
+      ) as Values;
       for (const [key, items] of read) data[codeOf(key)] = items;
       return data as ModelInit<V>;
     } catch {
