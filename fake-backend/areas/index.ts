@@ -6,6 +6,7 @@ export { bookingsArea } from './bookings';
 export { clubsArea } from './clubs';
 export { loginArea } from './login';
 export { mediaArea } from './media';
+export { offersArea } from './offers';
 export { profileArea } from './profile';
 export { scheduleArea } from './schedule';
 export { staticFilesArea } from './static_files';

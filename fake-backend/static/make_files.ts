@@ -1,7 +1,8 @@
 /**
  * Makes the pictures and the promo video this folder serves, in Debian's Chromium: canvas pictures saved as JPEG
  * or PNG, and a short WebM recorded from a canvas. Every file is drawn here, so nothing comes from elsewhere.
- * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`.
+ * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`; path prefixes given
+ * after it make only those files (`… make_files.ts /static/offers/`).
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,6 +24,9 @@ function fixturePaths(): string[] {
   }
   return [...found].sort();
 }
+
+const only = process.argv.slice(2);
+const wanted = (path: string) => only.length === 0 || only.some((prefix) => path.startsWith(prefix));
 
 interface Picture {
   path: string;
@@ -87,6 +91,7 @@ async function main(): Promise<void> {
   };
 
   for (const [i, path] of paths.entries()) {
+    if (!wanted(path)) continue;
     if (icons[path]) {
       write(path, Buffer.from(icons[path], 'utf8'));
       continue;
@@ -125,7 +130,7 @@ async function main(): Promise<void> {
     write(path, Buffer.from(base64, 'base64'));
   }
 
-  const video = paths.find((p) => p.endsWith('.webm'));
+  const video = paths.find((p) => p.endsWith('.webm') && wanted(p));
   if (video) {
     // Two seconds of a moving bar: small, yet long enough to see it play and loop.
     const base64 = await page.evaluate(async () => {
