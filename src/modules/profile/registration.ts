@@ -8,6 +8,7 @@ import { sl } from '@/log/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
 import { ProfileModelType } from './data/models/profile_model';
+import { SubscriptionClubModel } from './data/models/subscription_club_model';
 import { SubscriptionModelType } from './data/models/subscription_model';
 import { chatEnabledNotifier } from './domain/chat_enabled_notifier';
 import { ProfileBloc } from './domain/profile_bloc';
@@ -19,7 +20,7 @@ export const profile = defineModule({
     ProfileModelType,
     laterRecord(41, 'BankCardModel'),
     SubscriptionModelType,
-    laterRecord(43, 'SubscriptionClubModel'),
+    SubscriptionClubModel,
     laterRecord(44, 'FreezingItemModel'),
     laterRecord(45, 'PriceModel'),
     laterRecord(46, 'PGVModel'),

@@ -5,9 +5,9 @@ import { SubscriptionModel } from './subscription_model';
 const contract = (club: unknown) => SubscriptionModel.fromJson({ rate: 0, club });
 
 describe('the contract’s club', () => {
-  it('is read from the contract’s "club", its other keys left aside', () => {
+  it('is read from the contract’s "club"', () => {
     const club = contractClubOf(contract({ id: 'c1', name: 'Курская', active: true, presale: false }));
-    expect(club?.values()).toEqual({ id: 'c1', name: 'Курская' });
+    expect(club?.values()).toEqual({ id: 'c1', name: 'Курская', active: true, presale: false });
   });
 
   it.each([
