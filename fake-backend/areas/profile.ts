@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
 import { fail, ok, readBody } from '../route';
-import type { Member } from './login';
+import { loginArea, type Member } from './login';
 
 /** The back-end's "errorCode" for a member without a contract (a 400 answer). */
 const noContractErrorCode = 2;
@@ -37,6 +37,19 @@ const pushTokenBody = z.object({
   platform: z.string().optional(),
 });
 const pushTokenRemoval = z.object({ key: z.string({ error: noDeviceToken }) });
+const optionalText = z.string().nullable().optional();
+const profileBody = z.object({
+  name: z
+    .string({ error: 'Не заполнено имя пользователя' })
+    .min(1, { error: 'Не заполнено имя пользователя' }),
+  secondName: optionalText,
+  photo: optionalText,
+  gender: z.enum(['M', 'F']).nullable().optional(),
+  phone: optionalText,
+  email: optionalText,
+  birthday: z.number().int().nullable().optional(),
+  chat_coach: z.boolean().nullable().optional(),
+});
 const photoBody = z.object({
   photo: z
     .string({ error: 'Не указан адрес фотографии' })
@@ -55,6 +68,33 @@ export const profileArea = defineArea<ProfileState>({
       path: '/api/profile',
       auth: true,
       handle: (req) => ok(profileOf(req.member)),
+    },
+    {
+      // The phone is the member's login and stays; every other field is saved as sent.
+      method: 'POST',
+      path: '/api/profile',
+      auth: true,
+      handle(req) {
+        const { phone: _phone, ...fields } = readBody(req, profileBody);
+        for (const [key, value] of Object.entries(fields)) {
+          (req.member as Record<string, unknown>)[key] = value ?? null;
+        }
+        return ok(true);
+      },
+    },
+    {
+      // The member is gone: the phone registers anew, and the tokens and the contract go with them.
+      method: 'DELETE',
+      path: '/api/profile',
+      auth: true,
+      handle(req, { state, of }) {
+        const login = of(loginArea);
+        login.members.delete(req.member.phone);
+        for (const [token, id] of login.tokens) if (id === req.member.id) login.tokens.delete(token);
+        state.contracts.delete(req.member.id);
+        state.pushTokens.delete(req.member.id);
+        return ok(true);
+      },
     },
     {
       method: 'GET',

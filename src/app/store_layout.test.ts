@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { EnumAdapter, PendingAdapter, RecordAdapter, StoreAdapterRegistry } from '@/data/store_adapter';
+import {
+  EnumAdapter,
+  PendingAdapter,
+  RecordAdapter,
+  StoreAdapterRegistry,
+  type StoredRecord,
+} from '@/data/store_adapter';
+import { ChatUserModel } from '@/modules/chat/data/models/chat_user_model';
+import { MessageModel } from '@/modules/chat/data/models/message_model';
+import { BankCardModel } from '@/modules/profile/data/models/bank_card_model';
+import { ProfileModel } from '@/modules/profile/data/models/profile_model';
 import { hiveAdapters, registerHiveAdapters } from './hive_adapters';
 
 /**
@@ -43,9 +53,9 @@ const layout = `
 38 SpecialProjectTypes enum
 39 StartedSpecialModel record
 40 ProfileModel record name:0 secondName:1 photo:2 gender:3 phone:4 email:5 birthday:6 chatCoach:7
-41 BankCardModel record
+41 BankCardModel record type:0 lastNumbers:1
 42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33
-43 SubscriptionClubModel record id:0 name:1 active:2 presale:3
+43 SubscriptionClubModel record
 44 FreezingItemModel record
 45 PriceModel record
 46 PGVModel record
@@ -75,8 +85,8 @@ const layout = `
 80 NotificationModel record
 81 LessonFiltersModel record loadLevel:0 iWant:1 timeOfDay:2 musculeGroup:3 showVirtual:4
 82 HallModel record id:0 name:1
-83 MessageModel record
-84 ChatUserModel record
+83 MessageModel record id:0 owner:1 text:2 timestamp:3
+84 ChatUserModel record id:0 name:1 picture:2 surname:3 type:4
 85 ChatUserTypes enum
 86 TrialWorkoutModel record
 87 TrialWorkoutActions enum
@@ -111,5 +121,44 @@ describe('the store layout', () => {
     registerHiveAdapters(registry);
     expect(registry.size).toBe(layout.trim().split('\n').length);
     for (const adapter of hiveAdapters) expect(registry.adapterById(adapter.typeId)).toBe(adapter);
+  });
+});
+
+describe('the profile, chat and coached-workout records', () => {
+  const registry = new StoreAdapterRegistry();
+  registerHiveAdapters(registry);
+  const roundTrip = <T>(name: string, value: T): T => {
+    const adapter = registry.recordAdapter<T>(name);
+    return registry.read(structuredClone(registry.write(adapter, value)), adapter);
+  };
+  const owner = (type: 'operator' | 'client') =>
+    new ChatUserModel({ id: 7, name: 'Ольга', picture: 'https://media.test/o.jpg', surname: null, type });
+
+  it.each<[string, { equals(o: unknown): boolean }]>([
+    ['ProfileModel', new ProfileModel({ name: 'Анна', birthday: 631152000, chatCoach: false })],
+    ['BankCardModel', new BankCardModel({ type: 'MIR', lastNumbers: '4412' })],
+    [
+      'MessageModel',
+      new MessageModel({ id: 17, owner: owner('client'), text: 'Здравствуйте!', timestamp: 1 }),
+    ],
+  ])('%s comes back equal, with its nested records', (name, value) => {
+    const back = roundTrip(name, value);
+    expect(back).toBeInstanceOf(value.constructor);
+    expect(back.equals(value)).toBe(true);
+    expect(JSON.stringify(back)).toBe(JSON.stringify(value));
+  });
+
+  it.each([
+    [0, 'operator'],
+    [1, 'client'],
+    [7, 'operator'],
+  ])('reads a participant kind byte %i as %s', (byte, type) => {
+    const adapter = registry.recordAdapter<MessageModel>('MessageModel');
+    const stored = registry.write(
+      adapter,
+      new MessageModel({ id: 1, owner: owner('client'), text: '', timestamp: 0 }),
+    );
+    (stored.f[1] as StoredRecord).f[4] = { t: 85, i: byte };
+    expect(registry.read(stored, adapter).owner.type).toBe(type);
   });
 });

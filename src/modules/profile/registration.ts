@@ -7,6 +7,7 @@ import { route } from '@/utils/routes/route';
 import { sl } from '@/log/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
+import { BankCardModel } from './data/models/bank_card_model';
 import { ProfileModelType } from './data/models/profile_model';
 import { SubscriptionClubModel } from './data/models/subscription_club_model';
 import { SubscriptionModelType } from './data/models/subscription_model';
@@ -18,7 +19,7 @@ export const profile = defineModule({
   name: 'profile',
   types: [
     ProfileModelType,
-    laterRecord(41, 'BankCardModel'),
+    BankCardModel,
     SubscriptionModelType,
     SubscriptionClubModel,
     laterRecord(44, 'FreezingItemModel'),
