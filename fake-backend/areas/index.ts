@@ -7,6 +7,7 @@ export { clubsArea } from './clubs';
 export { loginArea } from './login';
 export { mediaArea } from './media';
 export { offersArea } from './offers';
+export { ordersArea } from './orders';
 export { profileArea } from './profile';
 export { scheduleArea } from './schedule';
 export { staticFilesArea } from './static_files';

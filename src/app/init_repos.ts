@@ -13,6 +13,7 @@ import { exercises } from '@/modules/exercises/registration';
 import { gift } from '@/modules/gift/registration';
 import { loyalty } from '@/modules/loyalty/registration';
 import { marathons } from '@/modules/marathons/registration';
+import { order } from '@/modules/order/registration';
 import { partner } from '@/modules/partner/registration';
 import { payments } from '@/modules/payments/registration';
 import { personalWorkout } from '@/modules/personal_workout/registration';
@@ -64,6 +65,7 @@ export const registrationOrder: readonly RowGroup[] = [
   personalWorkout.rows,
   preferences.rows,
   banner.rows,
+  order.rows,
   [
     // A rejected token cannot unregister the device at the back-end; forgetting it here makes the next login
     // register it again.

@@ -31,7 +31,7 @@ function isDebugRun(): boolean {
  * page). The address comes from the back-end, so anything else (http elsewhere, intent:, file:, javascript:, a
  * user name in it) is refused rather than handed to the phone.
  */
-export function paymentPageAddress(url: string): URL | undefined {
+export function outsidePageAddress(url: string): URL | undefined {
   let address: URL;
   try {
     address = new URL(url);
@@ -44,16 +44,19 @@ export function paymentPageAddress(url: string): URL | undefined {
   return undefined;
 }
 
-function hostOf(url: string): string {
+/** «Не удается открыть ссылку » and the address's host alone, which is all a log or a toast may show of it. */
+export function cannotOpenText(url: string): string {
+  let host = '';
   try {
-    return new URL(url).hostname;
+    host = new URL(url).hostname;
   } catch {
-    return '';
+    // Nothing of an address that does not read is shown.
   }
+  return (cannotOpenPrefix + host).trimEnd();
 }
 
 function refused(url: string): PaymentPageResult {
-  return { returned: false, error: new PaymentPageError((cannotOpenPrefix + hostOf(url)).trimEnd()) };
+  return { returned: false, error: new PaymentPageError(cannotOpenText(url)) };
 }
 
 /**
@@ -63,7 +66,7 @@ function refused(url: string): PaymentPageResult {
  * payment itself is not known here: the caller reads what the back-end says about it.
  */
 export async function openPaymentPage(url: string): Promise<PaymentPageResult> {
-  const address = paymentPageAddress(url);
+  const address = outsidePageAddress(url);
   if (!address) return refused(url);
   const launcher = urlLauncherPort.get();
   try {
