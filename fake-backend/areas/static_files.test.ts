@@ -51,6 +51,7 @@ describe('static files', () => {
     ['/static/lessons/yoga_dark.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
     ['/static/clubs/promo/promo.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
     ['/static/icons/pool.svg', 'image/svg+xml', [...Buffer.from('<svg')]],
+    ['/static/documents/club-rules.pdf', 'application/pdf', [...Buffer.from('%PDF-')]],
   ])('GET and HEAD %s: its type and its exact length, HEAD without a body', async (path, type, magic) => {
     const get = await raw('GET', path);
     expect(get.status).toBe(200);

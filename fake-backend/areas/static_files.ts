@@ -8,6 +8,7 @@ const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
 const typesByExtension: Record<string, string> = {
   jpg: 'image/jpeg',
+  pdf: 'application/pdf',
   png: 'image/png',
   svg: 'image/svg+xml',
   webm: 'video/webm',
