@@ -6,6 +6,7 @@ import { banner } from '@/modules/banner/registration';
 import { dataFramework } from '@/data/data_module';
 import { moduleOf, type AppModule, type RowGroup } from '@/data/define_module';
 import { clearLocalData, resetRegistrationState, row, runRows } from '@/data/registration';
+import { abonements } from '@/modules/abonements/registration';
 import { bookings } from '@/modules/bookings/registration';
 import { chat } from '@/modules/chat/registration';
 import { clubs } from '@/modules/clubs/registration';
@@ -65,6 +66,7 @@ export const registrationOrder: readonly RowGroup[] = [
   personalWorkout.rows,
   preferences.rows,
   banner.rows,
+  abonements.rows,
   order.rows,
   [
     // A rejected token cannot unregister the device at the back-end; forgetting it here makes the next login
