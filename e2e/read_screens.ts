@@ -9,8 +9,9 @@ export interface ScreenRead {
 
 /**
  * A screen that shows data read from the back-end, and so must keep its stored copy on screen when the read
- * fails. Every read screen adds its row to `readScreens`; the fault matrix (`fault_matrix.spec.ts`) runs each
- * row under every fault.
+ * fails, or, for data read afresh each time with no copy (`withoutCopy`), say that it could not be loaded. Every
+ * read screen adds its row to `readScreens`; the fault matrix (`fault_matrix.spec.ts`) runs each row under every
+ * fault.
  */
 export interface ReadScreen {
   /** Names the row in the test titles. */
@@ -34,6 +35,11 @@ export interface ReadScreen {
   open(page: Page): Promise<void>;
   /** What the member sees of the data once the screen has read it; must hold again from the stored copy. */
   expectData(page: Page): Promise<void>;
+  /**
+   * A screen whose data has no stored copy: what it shows when its read fails, in place of the data. The boxes
+   * still stay as they were.
+   */
+  withoutCopy?: { expectFailed(page: Page): Promise<void> };
 }
 
 /** The home page reads the member's profile and contract beside its first tab. */
@@ -200,6 +206,38 @@ export const readScreens: readonly ReadScreen[] = [
         .poll(async () => (await titles.allTextContents()).sort())
         .toEqual(['Белорусская', 'Курская']);
       await expect(screen.getByTestId('my-schedule-event')).toHaveCount(3);
+    },
+  },
+  {
+    // The offers are read afresh each time the screen opens and never stored: a failed read says so on the
+    // screen, and the next visit reads them again.
+    name: 'membership offers',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/clubs/3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11/subscription' }],
+    async open(page) {
+      await page.goto('./');
+      await page.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();
+      const top = page.locator('ion-nav > .ion-page').last();
+      await top
+        .getByTestId('buy-button')
+        .getByRole('button', { name: /Купить абонемент/ })
+        .click();
+      await expect(top.getByTestId('abonements-screen')).toBeVisible();
+    },
+    async expectData(page) {
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('abonements-screen');
+      await expect(screen.getByTestId('abonement-card')).toHaveCount(3);
+      await expect(
+        screen.getByTestId('abonement-card').nth(1).getByTestId('abonement-price').first(),
+      ).toHaveText('1 месяц2 990 ₽');
+    },
+    withoutCopy: {
+      async expectFailed(page) {
+        const screen = page.locator('ion-nav > .ion-page').last().getByTestId('abonements-screen');
+        await expect(screen.getByRole('alert')).toHaveText('Не удалось загрузить данные');
+        await expect(screen.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+        await expect(screen.getByTestId('abonement-card')).toHaveCount(0);
+      },
     },
   },
 ];
