@@ -39,7 +39,7 @@ const layout = `
 23 TrainingInfoModel record
 24 TrainingTargetModel record
 25 ExerciseModel record
-26 GiftModel record
+26 GiftModel record id:0 backgroundList:1 name:2 description:3 maxPrice:4 minPrice:5 type:6 balance:7 limit:8
 27 ApproachDataModel record
 28 CategoryModel record
 29 StepTrainingCursor record
@@ -56,12 +56,12 @@ const layout = `
 41 BankCardModel record type:0 lastNumbers:1
 42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33
 43 SubscriptionClubModel record
-44 FreezingItemModel record
-45 PriceModel record
-46 PGVModel record
-47 RentModel record
+44 FreezingItemModel record description:0 duration:1 id:2 name:3 unit:4 prices:5
+45 PriceModel record number:0 price:1
+46 PGVModel record correction:0 quantity:1 renewaldate:2 validitydate:3
+47 RentModel record id:0 name:1 number:2 paymentdate:3 terminationdate:4 validitydate:5 paymentsum:6 arrear:7
 48 SubscriptionStatuses enum
-49 VisitModel record
+49 VisitModel record month:0 days:1
 51 TestInBodyModel record
 52 TestResultModel record
 53 ResultParamModel record
@@ -90,13 +90,13 @@ const layout = `
 85 ChatUserTypes enum
 86 TrialWorkoutModel record
 87 TrialWorkoutActions enum
-100 LoyaltyModel record
+100 LoyaltyModel record datedescription:0 date:1 balance:2 level:3 status:4 visits:5
 101 LoyaltyStatuses enum
-102 LoyaltyPromocodeModel record
+102 LoyaltyPromocodeModel record status:0 value:1 date:2 sum:3
 103 LoyaltyPromocodeStatuses enum
-104 LoyaltyPaymentModel record
+104 LoyaltyPaymentModel record status:0 limit:1 sum:2 bonuses:3
 105 LoyaltyPaymentStatuses enum
-106 BonusesHistoryModel record
+106 BonusesHistoryModel record date:0 count:1 basis:2
 120 PartnerModel record
 121 PartnerTypes enum
 140 PersonalWorkoutModel record

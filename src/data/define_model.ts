@@ -90,7 +90,13 @@ function nestedIn(schema: z.ZodType): NestedClass | undefined {
   if (schema instanceof z.ZodOptional || schema instanceof z.ZodNullable)
     return nestedIn(schema.unwrap() as z.ZodType);
   if (schema instanceof z.ZodArray) return nestedIn(schema.element as z.ZodType);
+  if (isCodec(schema)) return nestedIn(schema.out as z.ZodType);
   return undefined;
+}
+
+/** A two-way pipe (a codec): the model holds its output side. */
+function isCodec(schema: z.ZodType): schema is z.ZodPipe {
+  return schema instanceof z.ZodPipe && !(schema.out instanceof z.ZodTransform);
 }
 
 /**
@@ -113,6 +119,8 @@ function storedSide(schema: z.ZodType): z.ZodType {
     const inner = side(schema.element);
     return inner === schema.element ? schema : z.array(inner);
   }
+  // A codec's output holding models (a list that reads as empty when absent) is stored as that output.
+  if (isCodec(schema) && nestedIn(schema.out as z.ZodType)) return side(schema.out);
   return schema;
 }
 

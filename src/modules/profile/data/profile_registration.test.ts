@@ -57,7 +57,7 @@ describe('the profile bloc over the registered readers', () => {
       expect(last.type).toBe('loaded');
       if (last.type !== 'loaded') return;
       expect(last.profileModel).toBeInstanceOf(ProfileModel);
-      expect(last.subscriptionModel.raw.status).toBe(status);
+      expect(last.subscriptionModel.status).toBe(status);
       expect(chatEnabledNotifier.value).toBe(chat);
       expect(showErrorFlush).not.toHaveBeenCalled();
       expect(await sl.get(ProfileModelType.local).read('')).toBeInstanceOf(ProfileModel);
@@ -84,7 +84,7 @@ describe('the profile bloc over the registered readers', () => {
     await bloc.add({ type: 'fetch', cleanLocalData: false });
 
     const last = states.at(-1)!;
-    expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('Оплачен');
+    expect(last.type === 'loaded' && last.subscriptionModel.status).toBe('Оплачен');
     expect(showErrorFlush).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,19 +25,9 @@ export class SubscriptionClubModel extends defineModel({
   }
 }
 
-/**
- * The club the contract is for; none without a contract, without a club in it, or with a club that cannot be
- * read, since the screens that show it only lose a shortcut then.
- */
+/** The club the contract is for; none without a contract or without a club in it. */
 export function contractClubOf(
   subscription: SubscriptionModel | undefined,
 ): SubscriptionClubModel | undefined {
-  const club = subscription?.raw.club;
-  if (club === undefined || club === null) return undefined;
-  try {
-    return SubscriptionClubModel.fromJson(club);
-  } catch (error) {
-    console.warn('Клуб договора не прочитан', String(error));
-    return undefined;
-  }
+  return subscription?.club;
 }
