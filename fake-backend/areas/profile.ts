@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
 import { fail, ok, readBody } from '../route';
+import { workoutsInContract } from './coached_workouts';
 import { loginArea, type Member } from './login';
 
 /** The back-end's "errorCode" for a member without a contract (a 400 answer). */
@@ -100,9 +101,11 @@ export const profileArea = defineArea<ProfileState>({
       method: 'GET',
       path: '/api/profile/subscription',
       auth: true,
-      handle(req, { state }) {
-        const contract = state.contracts.get(req.member.id);
-        return contract ? ok(contract) : fail(400, noContractErrorCode, 'Договор не найден');
+      handle(req, ctx) {
+        const contract = ctx.state.contracts.get(req.member.id);
+        if (!contract) return fail(400, noContractErrorCode, 'Договор не найден');
+        // The member's coached workouts ride in the contract.
+        return ok({ ...contract, ...workoutsInContract(ctx, req.member.id) });
       },
     },
     {

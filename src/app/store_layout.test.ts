@@ -4,12 +4,16 @@ import {
   PendingAdapter,
   RecordAdapter,
   StoreAdapterRegistry,
+  StoreReadError,
   type StoredRecord,
+  type StoredValue,
 } from '@/data/store_adapter';
 import { ChatUserModel } from '@/modules/chat/data/models/chat_user_model';
 import { MessageModel } from '@/modules/chat/data/models/message_model';
 import { BankCardModel } from '@/modules/profile/data/models/bank_card_model';
+import { PersonalWorkoutModel } from '@/modules/personal_workout/data/models/personal_workout_model';
 import { ProfileModel } from '@/modules/profile/data/models/profile_model';
+import { TrialWorkoutModel } from '@/modules/trial_workout/data/models/trial_workout_model';
 import { hiveAdapters, registerHiveAdapters } from './hive_adapters';
 
 /**
@@ -55,7 +59,7 @@ const layout = `
 40 ProfileModel record name:0 secondName:1 photo:2 gender:3 phone:4 email:5 birthday:6 chatCoach:7
 41 BankCardModel record type:0 lastNumbers:1
 42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33
-43 SubscriptionClubModel record
+43 SubscriptionClubModel record id:0 name:1 active:2 presale:3
 44 FreezingItemModel record description:0 duration:1 id:2 name:3 unit:4 prices:5
 45 PriceModel record number:0 price:1
 46 PGVModel record correction:0 quantity:1 renewaldate:2 validitydate:3
@@ -88,7 +92,7 @@ const layout = `
 83 MessageModel record id:0 owner:1 text:2 timestamp:3
 84 ChatUserModel record id:0 name:1 picture:2 surname:3 type:4
 85 ChatUserTypes enum
-86 TrialWorkoutModel record
+86 TrialWorkoutModel record usage:0 clublist:1 action:2 clubid:3 club:4 date:5 coachid:6 coachname:7 time:8 statusid:9 status:10
 87 TrialWorkoutActions enum
 100 LoyaltyModel record datedescription:0 date:1 balance:2 level:3 status:4 visits:5
 101 LoyaltyStatuses enum
@@ -99,7 +103,7 @@ const layout = `
 106 BonusesHistoryModel record date:0 count:1 basis:2
 120 PartnerModel record
 121 PartnerTypes enum
-140 PersonalWorkoutModel record
+140 PersonalWorkoutModel record usage:0 clublist:1 action:2 clubid:3 club:4 date:5 coachid:6 coachname:7 time:8 statusid:9 status:10
 141 PersonalWorkoutActions enum
 `;
 
@@ -131,6 +135,19 @@ describe('the profile, chat and coached-workout records', () => {
     const adapter = registry.recordAdapter<T>(name);
     return registry.read(structuredClone(registry.write(adapter, value)), adapter);
   };
+  const planned = {
+    usage: true,
+    clublist: [{ id: 'c1', name: 'Курская', active: true, presale: false }],
+    action: 'accept;new;edit;cancel;unknown',
+    clubid: 'c1',
+    club: 'Курская',
+    date: '12.01.2026',
+    coachid: 'k7',
+    coachname: 'Игорь Белов',
+    time: '10:00',
+    statusid: 2,
+    status: 'Ожидает подтверждения',
+  };
   const owner = (type: 'operator' | 'client') =>
     new ChatUserModel({ id: 7, name: 'Ольга', picture: 'https://media.test/o.jpg', surname: null, type });
 
@@ -141,6 +158,8 @@ describe('the profile, chat and coached-workout records', () => {
       'MessageModel',
       new MessageModel({ id: 17, owner: owner('client'), text: 'Здравствуйте!', timestamp: 1 }),
     ],
+    ['PersonalWorkoutModel', PersonalWorkoutModel.fromJson(planned)],
+    ['TrialWorkoutModel', TrialWorkoutModel.fromJson({ usage: false })],
   ])('%s comes back equal, with its nested records', (name, value) => {
     const back = roundTrip(name, value);
     expect(back).toBeInstanceOf(value.constructor);
@@ -161,4 +180,27 @@ describe('the profile, chat and coached-workout records', () => {
     (stored.f[1] as StoredRecord).f[4] = { t: 85, i: byte };
     expect(registry.read(stored, adapter).owner.type).toBe(type);
   });
+
+  it.each([
+    ['PersonalWorkoutModel', 141],
+    ['TrialWorkoutModel', 87],
+  ])(
+    '%s reads an action byte that is no member as unknown, and needs its usage and actions',
+    (name, actionsId) => {
+      const adapter = registry.recordAdapter<PersonalWorkoutModel>(name);
+      const stored = registry.write(adapter, PersonalWorkoutModel.fromJson(planned));
+      expect((stored.f[2] as StoredValue[])[0]).toEqual({ t: actionsId, i: 3 });
+      const damaged = structuredClone(stored);
+      (damaged.f[2] as StoredValue[])[0] = { t: actionsId, i: 9 };
+      expect(registry.read(damaged, adapter).action[0]).toBe('unknown');
+      for (const field of [0, 2]) {
+        const missing = structuredClone(stored);
+        delete missing.f[field];
+        expect(() => registry.read(missing, adapter)).toThrow(StoreReadError);
+      }
+      const noClubs = structuredClone(stored);
+      delete noClubs.f[1];
+      expect(registry.read(noClubs, adapter).clublist).toEqual([]);
+    },
+  );
 });

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { StoreAdapterRegistry, type StoredRecord } from '@/data/store_adapter';
+import { PersonalWorkoutModel } from '@/modules/personal_workout/data/models/personal_workout_model';
+import { TrialWorkoutModel } from '@/modules/trial_workout/data/models/trial_workout_model';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
 import { decodeEnvelope, type ReplyEnvelope } from '@/utils/http/reply_envelope';
 import { SubscriptionClubModel } from './subscription_club_model';
@@ -137,7 +139,9 @@ describe('SubscriptionModel from the back-end', () => {
     expect(contract.freezinglist?.[0]?.prices[0]?.price).toBe(1500);
     expect(contract.rent?.[0]?.getIDValue()).toBe('214');
     expect(contract.special).toEqual([{ id: 'm1', title: 'Марафон стройности' }]);
-    expect(contract.trialworkout).toEqual({ usage: true, status: 'Назначена' });
+    expect(contract.trialworkout).toBeInstanceOf(TrialWorkoutModel);
+    expect([contract.trialworkout?.usage, contract.trialworkout?.status]).toEqual([true, 'Назначена']);
+    expect(contract.personalworkout).toBeInstanceOf(PersonalWorkoutModel);
   });
 
   it.each([

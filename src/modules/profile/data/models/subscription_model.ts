@@ -8,6 +8,8 @@ import {
   LoyaltyPaymentModel,
   LoyaltyPromocodeModel,
 } from '@/modules/loyalty/data/models/loyalty_model';
+import { PersonalWorkoutModel } from '@/modules/personal_workout/data/models/personal_workout_model';
+import { TrialWorkoutModel } from '@/modules/trial_workout/data/models/trial_workout_model';
 import { argb } from '@/ui/themes/colors';
 import { SubscriptionClubModel } from './subscription_club_model';
 
@@ -66,7 +68,7 @@ const text = () => z.string().nullish();
 const flag = () => z.boolean().nullish();
 /** Sums: any JSON number, kept as a real. */
 const sum = () => z.number().nullish();
-/** The records of the coached workouts and marathons, kept as the back-end's JSON until they are typed. */
+/** The marathons' records, kept as the back-end's JSON until they are typed. */
 const jsonObject = () => z.record(z.string(), z.unknown());
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
@@ -201,11 +203,11 @@ export class SubscriptionModel extends defineModel({
     pgv: z.array(nested(PGVModel)).nullish(),
     rent: z.array(nested(RentModel)).nullish(),
     special: z.array(jsonObject()).nullish(),
-    trialworkout: jsonObject().nullish(),
+    trialworkout: nested(TrialWorkoutModel).nullish(),
     freezingdate: text(),
     payment: nested(LoyaltyPaymentModel).nullish(),
     promocode: nested(LoyaltyPromocodeModel).nullish(),
-    personalworkout: jsonObject().nullish(),
+    personalworkout: nested(PersonalWorkoutModel).nullish(),
     gift: nested(GiftModel).nullish(),
   }),
   numbers: { loyalty: 13 },
