@@ -15,13 +15,13 @@ vi.mock('./promocode_input_dialog', () => ({
 
 const sheet = vi.mocked(PromocodeInputDialog.showForSpecialProject);
 const checkout = vi.mocked(openOrderScreen);
-let onSuccess: ReturnType<typeof vi.fn>;
+let onSuccess: ReturnType<typeof vi.fn<() => void>>;
 
 beforeAll(() => setupIonicReact({ mode: 'ios' }));
 beforeEach(() => {
   sheet.mockReset().mockResolvedValue(undefined);
   checkout.mockReset().mockResolvedValue(true);
-  onSuccess = vi.fn();
+  onSuccess = vi.fn<() => void>();
   render(
     <OrderMiniWidget
       title="Марафон «Стройность»"
