@@ -42,17 +42,19 @@ function sent(request: TransportRequest): SentRequest {
  * A member logged in against a stubbed transport: every request gets `answer` (200 with an empty envelope until a
  * test says otherwise), and `requests()` tells what went out ("api:gift", "crm:loyalty/present").
  */
-export async function useStubbedMember(): Promise<{
+export function useStubbedMember(): {
   answer(script: (request: TransportRequest) => Answer | Promise<Answer>): void;
   /** Every request answered with this status, body and status message. */
   reply(status: number, body: string, statusText?: string): void;
   requests(): SentRequest[];
   analytics: RecordingAnalytics;
-}> {
+  /** Settles once the member's token is saved. */
+  ready: Promise<void>;
+} {
   useTestConfig();
   const analytics = useRecordingAnalytics();
   secureStoragePort.use(new MemorySecureStorage());
-  await Auth.saveToken(stubToken);
+  const ready = Auth.saveToken(stubToken);
   const transport = new StubTransport(() =>
     jsonAnswer(200, '{"result":true,"errorCode":0,"userMessage":""}'),
   );
@@ -63,5 +65,6 @@ export async function useStubbedMember(): Promise<{
       transport.answerWith(() => jsonAnswer(status, body, statusText)),
     requests: () => transport.requests.map(sent),
     analytics,
+    ready,
   };
 }

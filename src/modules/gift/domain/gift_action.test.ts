@@ -17,11 +17,12 @@ vi.mock('@/ui/flush/show_flush', async (original) => ({
 }));
 
 const bankPage = 'https://securepay.bank.example/payment/gift.html?mdOrder=7f21';
-let backend: Awaited<ReturnType<typeof useStubbedMember>>;
+let backend: ReturnType<typeof useStubbedMember>;
 let lifecycle: MemoryAppLifecycle;
 
 beforeEach(async () => {
-  backend = await useStubbedMember();
+  backend = useStubbedMember();
+  await backend.ready;
   backend.reply(200, JSON.stringify({ result: { formUrl: bankPage }, errorCode: 0 }));
   lifecycle = new MemoryAppLifecycle();
   appLifecyclePort.use(lifecycle);

@@ -6,11 +6,12 @@ import { useStubbedMember, stubToken } from '@/utils/http/stub_backend.testing';
 import { ReasonModel, SubscriptionEditModel } from '../data/models/subscription_edit_model';
 import { SubscriptionApi } from './subscription_api';
 
-let backend: Awaited<ReturnType<typeof useStubbedMember>>;
+let backend: ReturnType<typeof useStubbedMember>;
 const api = new SubscriptionApi();
 
 beforeEach(async () => {
-  backend = await useStubbedMember();
+  backend = useStubbedMember();
+  await backend.ready;
 });
 
 afterEach(() => httpTransportPort.reset());

@@ -4,7 +4,7 @@ import { Auth } from '@/utils/auth';
 import { useStubbedMember, stubToken } from '@/utils/http/stub_backend.testing';
 import { badCreateResultText, GiftApi, paymentRefusedText } from './gift_api';
 
-let backend: Awaited<ReturnType<typeof useStubbedMember>>;
+let backend: ReturnType<typeof useStubbedMember>;
 const api = new GiftApi();
 const failure = (p: Promise<unknown>) =>
   p.then(
@@ -14,7 +14,8 @@ const failure = (p: Promise<unknown>) =>
 const purchase = { background: 'https://media.test/g1.jpg', text: 'С днём рождения!', sum: 3000 };
 
 beforeEach(async () => {
-  backend = await useStubbedMember();
+  backend = useStubbedMember();
+  await backend.ready;
 });
 
 afterEach(() => httpTransportPort.reset());

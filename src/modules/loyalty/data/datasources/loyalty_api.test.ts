@@ -6,7 +6,7 @@ import { useStubbedMember, stubToken } from '@/utils/http/stub_backend.testing';
 import { BonusesHistoryModelRemote, historyEmptyBodyText } from './bonuses_history_model_remote';
 import { LoyaltyApi, registerFailedText } from './loyalty_api';
 
-let backend: Awaited<ReturnType<typeof useStubbedMember>>;
+let backend: ReturnType<typeof useStubbedMember>;
 const api = new LoyaltyApi();
 const failure = (p: Promise<unknown>) =>
   p.then(
@@ -15,7 +15,8 @@ const failure = (p: Promise<unknown>) =>
   );
 
 beforeEach(async () => {
-  backend = await useStubbedMember();
+  backend = useStubbedMember();
+  await backend.ready;
   backend.reply(200, '{"result": null, "errorCode": 0, "userMessage": ""}');
 });
 
