@@ -5,6 +5,7 @@ export { bannerArea } from './banner';
 export { bookingsArea } from './bookings';
 export { clubsArea } from './clubs';
 export { coachedWorkoutsArea } from './coached_workouts';
+export { contractArea } from './contract';
 export { loginArea } from './login';
 export { mediaArea } from './media';
 export { offersArea } from './offers';

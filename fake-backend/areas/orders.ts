@@ -25,7 +25,9 @@ export type OrderPurpose =
   | { kind: 'arrearrent'; amount: number }
   | { kind: 'changecard'; amount: number }
   | { kind: 'freezing'; amount: number; name: string; days: number }
-  | { kind: 'abonement'; amount: number; name: string; months: number };
+  | { kind: 'abonement'; amount: number; name: string; months: number }
+  /** A gift certificate; one for the member's own account raises its balance once paid. */
+  | { kind: 'gift'; amount: number; self: boolean };
 
 export interface OrderRecord {
   id: string;
@@ -186,6 +188,8 @@ function paymentName(purpose: OrderPurpose): string {
     case 'freezing':
     case 'abonement':
       return purpose.name;
+    case 'gift':
+      return 'Подарочный сертификат';
   }
 }
 
@@ -225,6 +229,11 @@ export function applyPaidOrder(
         freezingdate: writeDate(addDays(today, purpose.days)),
       });
       break;
+    case 'gift': {
+      const gift = contract.gift as { balance?: unknown } | undefined;
+      if (purpose.self && gift) gift.balance = amountOf(gift.balance) + purpose.amount;
+      break;
+    }
     case 'abonement': {
       const until = readDate(contract.validitydate);
       const from = until && until > today ? until : today;
@@ -258,6 +267,24 @@ function orderAddress(origin: string, id: string, spoil: OrderSpoil | undefined)
     case undefined:
       return `${origin}/bank/payment?mdOrder=${encodeURIComponent(id)}`;
   }
+}
+
+/** An order paid on the bank's page that another area made (the gift certificate's): the page's address. */
+export function openBankOrder(
+  ctx: ServerContext,
+  memberId: string,
+  origin: string,
+  purpose: OrderPurpose,
+): string {
+  const order: OrderRecord = {
+    id: randomUUID(),
+    memberId,
+    subscriptionId: purpose.kind,
+    purpose,
+    state: 'new',
+  };
+  ctx.of(ordersArea).orderRecords.set(order.id, order);
+  return orderAddress(origin, order.id, undefined);
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
 import { fail, ok, readBody } from '../route';
+import { withOrigin } from '../static_paths';
 import { workoutsInContract } from './coached_workouts';
 import { loginArea, type Member } from './login';
 
@@ -104,8 +105,8 @@ export const profileArea = defineArea<ProfileState>({
       handle(req, ctx) {
         const contract = ctx.state.contracts.get(req.member.id);
         if (!contract) return fail(400, noContractErrorCode, 'Договор не найден');
-        // The member's coached workouts ride in the contract.
-        return ok({ ...contract, ...workoutsInContract(ctx, req.member.id) });
+        // The member's coached workouts ride in the contract; the certificate's designs are pictures of ours.
+        return ok(withOrigin({ ...contract, ...workoutsInContract(ctx, req.member.id) }, req.origin));
       },
     },
     {
