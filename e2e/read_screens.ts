@@ -160,7 +160,7 @@ export const readScreens: readonly ReadScreen[] = [
     },
   },
   {
-    // The profile section is a stand-in yet: the read shows as the home page staying usable, and in the boxes.
+    // The profile section shows what is built of it yet: the coached workouts' cards, built from the contract.
     name: "home page's profile read",
     member: knownPhone,
     reads: [
@@ -174,7 +174,12 @@ export const readScreens: readonly ReadScreen[] = [
     async expectData(page) {
       await expect(page.getByRole('tab')).toHaveText(['Клубы', 'Тренировки', 'Спецпроекты', 'Профиль']);
       await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
-      await expect(page.locator('.home-page__section[data-section="profile"]')).toBeVisible();
+      const profile = page.locator('.home-page__section[data-section="profile"]');
+      await expect(profile.getByTestId('trial-workout-card')).toContainText('Записаться');
+      await expect(profile.getByTestId('personal-workout-card')).toContainText('Ожидает подтверждения');
+      await expect(profile.getByTestId('personal-workout-card').getByTestId('workout-day')).toContainText(
+        ' в 10:00',
+      );
     },
   },
   {
@@ -237,6 +242,42 @@ export const readScreens: readonly ReadScreen[] = [
         await expect(screen.getByRole('alert')).toHaveText('Не удалось загрузить данные');
         await expect(screen.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
         await expect(screen.getByTestId('abonement-card')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    // The free times of the workout form are read afresh each time and never stored: a failed read shows the
+    // form's one error in place of the times, and the next visit reads them again.
+    name: 'personal workout form times',
+    member: knownPhone,
+    reads: [{ method: 'POST', route: '/crm/personalworkout/slots' }],
+    storedOnTheWay: homePageBoxes,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      const profile = page.locator('.home-page__section[data-section="profile"]');
+      await profile.getByTestId('personal-workout-card').getByText('Персональная тренировка').click();
+      const top = page.locator('ion-nav > .ion-page').last();
+      await top
+        .getByTestId('personal-workout-info')
+        .getByRole('button', { name: 'Изменить тренировку' })
+        .click();
+      await expect(top.getByTestId('personal-workout-form')).toBeVisible();
+    },
+    async expectData(page) {
+      const form = page.locator('ion-nav > .ion-page').last().getByTestId('personal-workout-form');
+      await expect(form.locator('.tolvex-cupertino-chip')).toHaveCount(15);
+      await expect(form.locator('.tolvex-cupertino-chip', { hasText: '10:00' })).toHaveAttribute(
+        'data-selected',
+        'true',
+      );
+    },
+    withoutCopy: {
+      async expectFailed(page) {
+        const times = page.locator('ion-nav > .ion-page').last().getByTestId('workout-times');
+        await expect(times.getByRole('alert')).toHaveText('Возникла ошибка при получении слотов');
+        await expect(times.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+        await expect(times.locator('.tolvex-cupertino-chip')).toHaveCount(0);
       },
     },
   },

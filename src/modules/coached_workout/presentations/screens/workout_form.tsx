@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, location, timeOutline } from 'ionicons/icons';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { ActionButton } from '@/ui/action';
+import { ActionButton } from '@/ui/action/action_button';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CalendarDatesLine } from '@/ui/calendar/calendar_dates_line';
 import { SelectTimesWidget } from '@/ui/calendar/select_times_widget';

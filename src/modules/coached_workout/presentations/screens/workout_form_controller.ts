@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, merge, skip, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip, Subscription, type Observable } from 'rxjs';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import type { SubscriptionClubModel } from '@/modules/profile/data/models/subscription_club_model';
 import { formAction } from '../../data/models/workout_actions';
@@ -44,11 +44,14 @@ export class WorkoutFormController {
     this.time = new BehaviorSubject(args.time);
     this.bloc = kind.timesBloc();
     this.sending = kind.actionController();
-    this.subscription = merge(
+    // Each its own subscription: merging them would bring rxjs's merging code into the first script.
+    this.subscription = new Subscription();
+    const choices: Observable<unknown>[] = [
       changes(this.type, (a, b) => a === b),
       changes(this.club, sameClub),
       changes(this.date, sameDay),
-    ).subscribe(() => this.onUpdate());
+    ];
+    for (const change of choices) this.subscription.add(change.subscribe(() => this.onUpdate()));
     this.onUpdate();
   }
 

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { ActionButton } from '@/ui/action';
+import { ActionButton } from '@/ui/action/action_button';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { tryParseDate } from '@/ui/formatters/date_formatters';

@@ -1,5 +1,6 @@
 import { iLogError } from '@/log/log';
-import { ActionController, ActionState } from '@/ui/action';
+import { ActionController } from '@/ui/action/action_controller';
+import { ActionState } from '@/ui/action/action_state';
 import { showErrorFlush } from '@/ui/flush/show_flush';
 import { AppException } from '@/utils/exceptions/app_exception';
 import type { WorkoutApi } from '../../data/workout_api';
