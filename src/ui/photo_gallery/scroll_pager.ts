@@ -21,7 +21,8 @@ export class ScrollPager implements DotsPager {
 
   attach(el: HTMLElement): void {
     this.el = el;
-    el.scrollLeft = this.initialPage * this.pageWidth(el);
+    // Asking its width lays the page out at once: the first page needs no scroll, nor that.
+    if (this.initialPage !== 0) el.scrollLeft = this.initialPage * this.pageWidth(el);
     el.addEventListener('scroll', this.notify, { passive: true });
   }
 

@@ -56,13 +56,17 @@ const button = (card: HTMLElement, name: string) =>
   [...card.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(name))!;
 const shownPrices = (card: HTMLElement) => within(card, 'abonement-price');
 
-function showPager(list: AbonementModel[], onPaid = () => {}) {
+const backs = () => document.querySelectorAll('[data-testid="abonement-card-back"]').length;
+
+/** The pager, once it has made every card whole. */
+async function showPager(list: AbonementModel[], onPaid = () => {}) {
   render(<AbonementsPager list={list} onPaid={onPaid} />);
+  await expect.poll(backs).toBe(list.length);
 }
 
 describe('the offers pager', () => {
   it('lays out cards of 90 % of the width, as tall as that over 0.7, with a dot per offer', async () => {
-    showPager([unlimited, morning, weekend]);
+    await showPager([unlimited, morning, weekend]);
     const [first] = cards();
     const page = first.parentElement!.getBoundingClientRect();
     expect(page.width).toBeCloseTo(window.innerWidth * 0.9, 0);
@@ -81,14 +85,22 @@ describe('the offers pager', () => {
     expect(first.querySelector('.abonement-card__label')!.textContent).toBe('ВЫГОДНО');
   });
 
-  it('shows an empty pager and no dots for a club without offers', () => {
-    showPager([]);
+  it('makes the fronts in view for the first frame, and every other part after it', async () => {
+    render(<AbonementsPager list={[unlimited, morning, weekend, unlimited, morning]} onPaid={() => {}} />);
+    expect([cards().length, backs()]).toEqual([2, 0]);
+    expect(document.querySelectorAll('[data-testid="abonements-page"]')).toHaveLength(5);
+    await expect.poll(backs).toBe(5);
+    expect(cards()).toHaveLength(5);
+  });
+
+  it('shows an empty pager and no dots for a club without offers', async () => {
+    await showPager([]);
     expect(cards()).toHaveLength(0);
     expect(document.querySelectorAll('[data-testid="dot"]')).toHaveLength(0);
   });
 
-  it('gives a single price line the whole width of the band', () => {
-    showPager([weekend]);
+  it('gives a single price line the whole width of the band', async () => {
+    await showPager([weekend]);
     const band = cards()[0].querySelector<HTMLElement>('.abonement-card__prices')!;
     const column = band.querySelector<HTMLElement>('[data-testid="abonement-price"]')!;
     expect(column.getBoundingClientRect().width).toBeCloseTo(band.getBoundingClientRect().width, 0);
@@ -99,8 +111,10 @@ describe('an offer card', () => {
   it('turns over in 300 ms on a tap, but not for a press of its buttons', async () => {
     showForAbonement.mockResolvedValue(undefined);
     openOrderScreen.mockResolvedValue(false);
-    showPager([morning]);
+    // Turned before its back was made, it makes it at once.
+    render(<AbonementsPager list={[morning]} onPaid={() => {}} />);
     const [card] = cards();
+    expect(backs()).toBe(0);
     const turn = card.querySelector<HTMLElement>('.abonement-card__turn')!;
     expect(getComputedStyle(turn).transitionDuration).toBe('0.3s');
     expect(card.dataset.flipped).toBeUndefined();
@@ -122,7 +136,7 @@ describe('an offer card', () => {
 
   it('changes only its own offer under a code, and its removal brings the offer back exactly', async () => {
     showForAbonement.mockResolvedValue(morningCode);
-    showPager([unlimited, morning]);
+    await showPager([unlimited, morning]);
     const [first, second] = cards();
     const before = { prices: shownPrices(second), features: within(second, 'abonement-feature') };
     await userEvent.click(second);
@@ -150,7 +164,7 @@ describe('an offer card', () => {
     showForAbonement.mockResolvedValue(code);
     openOrderScreen.mockResolvedValue(true);
     const onPaid = vi.fn();
-    showPager([morning], onPaid);
+    await showPager([morning], onPaid);
     const [card] = cards();
     await userEvent.click(card);
     if (code) {
@@ -165,7 +179,7 @@ describe('an offer card', () => {
   it('stays open after a checkout left without paying', async () => {
     openOrderScreen.mockResolvedValue(false);
     const onPaid = vi.fn();
-    showPager([weekend], onPaid);
+    await showPager([weekend], onPaid);
     await userEvent.click(cards()[0]);
     await userEvent.click(button(cards()[0], 'Выбрать'));
     await expect.poll(() => openOrderScreen.mock.calls.length).toBe(1);

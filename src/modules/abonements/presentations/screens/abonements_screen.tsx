@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { ClubModel } from '@/modules/clubs/data/models/club_model';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { PushedPage } from '@/ui/pages/pushed_page';
 import { ScrollPager } from '@/ui/photo_gallery/scroll_pager';
-import { DotsIndicator } from '@/ui/progress/dots_indicator';
+import { currentDot, DotsIndicator } from '@/ui/progress/dots_indicator';
+import { afterNextPaint } from '@/ui/utils/after_paint';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useBlocState } from '@/utils/bloc';
 import { navigator } from '@/utils/navigation/navigator';
@@ -24,6 +25,76 @@ export interface AbonementsScreenProps {
   club: Pick<ClubModel, 'id' | 'title'>;
 }
 
+/** The cards in the page: the first `fronts` cards, and the backs of the first `backs`. */
+interface Made {
+  fronts: number;
+  backs: number;
+}
+
+/** The page in view and its neighbour, whose edge shows beside it. */
+const firstFrameCards = 2;
+
+/** Runs `run` when the page is idle, or within a fifth of a second; answers the cancel. */
+function whenIdle(run: () => void): () => void {
+  const w = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(run, { timeout: 200 });
+    return () => w.cancelIdleCallback!(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Which cards are made: the first frame holds the fronts of the card in view and its neighbour alone, the rest
+ * come one part at a time in idle moments after it (the backs of the cards near the view first), and paging to a
+ * card makes it and its neighbour whole at once. Twenty whole cards at once held a slow phone's first frame for
+ * several tenths of a second.
+ */
+function useMadeCards(count: number, pager: ScrollPager): Made {
+  const [made, setMade] = useState<Made>(() => ({ fronts: Math.min(count, firstFrameCards), backs: 0 }));
+  const painted = useRef(false);
+
+  useEffect(() => {
+    if (made.fronts >= count && made.backs >= count) return;
+    let cancel: (() => void) | undefined;
+    let alive = true;
+    const step = () =>
+      setMade((m) =>
+        m.backs < m.fronts
+          ? { ...m, backs: m.backs + 1 }
+          : { fronts: Math.min(count, m.fronts + 1), backs: m.backs },
+      );
+    const wait = painted.current ? Promise.resolve() : afterNextPaint();
+    void wait.then(() => {
+      painted.current = true;
+      if (alive) cancel = whenIdle(step);
+    });
+    return () => {
+      alive = false;
+      cancel?.();
+    };
+  }, [made, count]);
+
+  useEffect(() => {
+    const listener = () => {
+      const near = Math.min(count, currentDot(pager.page) + firstFrameCards);
+      setMade((m) =>
+        m.fronts >= near && m.backs >= near
+          ? m
+          : { fronts: Math.max(m.fronts, near), backs: Math.max(m.backs, near) },
+      );
+    };
+    pager.addListener(listener);
+    return () => pager.removeListener(listener);
+  }, [pager, count]);
+
+  return made;
+}
+
 /** The loaded offers: the pager of cards in the order received, and its dots. */
 export function AbonementsPager({
   list,
@@ -40,12 +111,15 @@ export function AbonementsPager({
     },
     [pager],
   );
+  const made = useMadeCards(list.length, pager);
   return (
     <div className="abonements-screen__body">
       <div ref={attach} className="abonements-pager" data-testid="abonements-pager">
         {list.map((abonement, i) => (
           <div key={`${i}:${abonement.id}`} className="abonements-pager__page" data-testid="abonements-page">
-            <AbonementCardWrap abonement={abonement} onPaid={onPaid} />
+            {i < made.fronts && (
+              <AbonementCardWrap abonement={abonement} withBack={i < made.backs} onPaid={onPaid} />
+            )}
           </div>
         ))}
       </div>

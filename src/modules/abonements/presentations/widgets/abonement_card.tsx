@@ -67,6 +67,8 @@ function AbonementPicture({ abonement }: { abonement: AbonementModel }): ReactEl
 
 export interface AbonementCardProps {
   abonement: AbonementModel;
+  /** False leaves the back out until the card is first turned (the pager makes it later). */
+  withBack?: boolean;
   promocode?: string;
   onAddPromocode: () => void;
   onDeletePromocode: () => void;
@@ -83,6 +85,7 @@ const isControl = (event: MouseEvent) =>
  */
 export function AbonementCard({
   abonement,
+  withBack = true,
   promocode,
   onAddPromocode,
   onDeletePromocode,
@@ -105,43 +108,48 @@ export function AbonementCard({
             <div className="abonement-card__label">{abonement.paymentTitle.toUpperCase()}</div>
           )}
         </div>
-        <div
-          className="abonement-card__side abonement-card__back"
-          data-testid="abonement-card-back"
-          aria-hidden={!flipped || undefined}
-          inert={!flipped}
-        >
-          <div className="abonement-card__details">
-            {abonement.paymentTitle != null && (
-              <div className="abonement-card__heading" style={textCss(CupertinoThemeDataExt.largeTextStyle)}>
-                {abonement.paymentTitle}
-              </div>
-            )}
-            {abonement.features.map((feature, i) => (
-              <div
-                key={`${i}:${feature}`}
-                className="abonement-card__feature"
-                data-testid="abonement-feature"
-              >
-                <IonIcon
-                  icon={checkmark}
-                  aria-hidden="true"
-                  style={{ color: SystemColors.green, flex: 'none' }}
-                />
-                <span>{feature}</span>
-              </div>
-            ))}
-          </div>
-          <div className="abonement-card__band">
-            <PromocodeControl promocode={promocode} onAdd={onAddPromocode} onDelete={onDeletePromocode} />
-            <div className="abonement-card__prices">
-              {abonement.prices.map((price, i) => (
-                <AbonementPriceWidget key={`${i}:${price.price}`} price={price} />
+        {(withBack || flipped) && (
+          <div
+            className="abonement-card__side abonement-card__back"
+            data-testid="abonement-card-back"
+            aria-hidden={!flipped || undefined}
+            inert={!flipped}
+          >
+            <div className="abonement-card__details">
+              {abonement.paymentTitle != null && (
+                <div
+                  className="abonement-card__heading"
+                  style={textCss(CupertinoThemeDataExt.largeTextStyle)}
+                >
+                  {abonement.paymentTitle}
+                </div>
+              )}
+              {abonement.features.map((feature, i) => (
+                <div
+                  key={`${i}:${feature}`}
+                  className="abonement-card__feature"
+                  data-testid="abonement-feature"
+                >
+                  <IonIcon
+                    icon={checkmark}
+                    aria-hidden="true"
+                    style={{ color: SystemColors.green, flex: 'none' }}
+                  />
+                  <span>{feature}</span>
+                </div>
               ))}
             </div>
-            <SimpleButton text="Выбрать" onPressed={onChoose} />
+            <div className="abonement-card__band">
+              <PromocodeControl promocode={promocode} onAdd={onAddPromocode} onDelete={onDeletePromocode} />
+              <div className="abonement-card__prices">
+                {abonement.prices.map((price, i) => (
+                  <AbonementPriceWidget key={`${i}:${price.price}`} price={price} />
+                ))}
+              </div>
+              <SimpleButton text="Выбрать" onPressed={onChoose} />
+            </div>
           </div>
-        </div>
+        )}
       </div>
     </div>
   );
@@ -149,6 +157,7 @@ export function AbonementCard({
 
 export interface AbonementCardWrapProps {
   abonement: AbonementModel;
+  withBack?: boolean;
   /** The checkout completed: the offers screen closes. */
   onPaid: () => void;
 }
@@ -157,7 +166,7 @@ export interface AbonementCardWrapProps {
  * One offer's card with its own promo code: a code changes this card alone, to the offer's inclusions and price
  * lines under it; removing it brings back the offer exactly as read.
  */
-export function AbonementCardWrap({ abonement, onPaid }: AbonementCardWrapProps): ReactElement {
+export function AbonementCardWrap({ abonement, withBack, onPaid }: AbonementCardWrapProps): ReactElement {
   const [initialAbonement] = useState(abonement);
   const [current, setCurrent] = useState<{ abonement: AbonementModel; promocode?: string }>({ abonement });
 
@@ -193,6 +202,7 @@ export function AbonementCardWrap({ abonement, onPaid }: AbonementCardWrapProps)
   return (
     <AbonementCard
       abonement={current.abonement}
+      withBack={withBack}
       promocode={current.promocode}
       onAddPromocode={() => void addPromocode()}
       onDeletePromocode={() => setCurrent({ abonement: initialAbonement })}
