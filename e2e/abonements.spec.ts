@@ -76,6 +76,9 @@ test('an offer bought with a code: the bank page is paid, the offers close and t
   expect(orderCalls(backend).map((c) => c.body)).toEqual([
     { subscriptionid: 'kurskaya-morning', promocode: code },
   ]);
+  const bankCalls = backend.control.calls({ path: '/bank/payment', method: 'GET' });
+  expect(bankCalls.map((c) => Object.keys(c.query))).toEqual([['mdOrder', 'clickbuy']]);
+  expect(bankCalls[0].query.clickbuy).toBe('Y');
   await expect(tab.getByTestId('amount')).toContainText('2 490');
 
   const closed = tab.waitForEvent('close');
@@ -85,6 +88,19 @@ test('an offer bought with a code: the bank page is paid, the offers close and t
   await expect(top(app).getByTestId('club-page')).toBeVisible();
   await expect(app.getByTestId('abonements-screen')).toHaveCount(0);
   await expect.poll(() => purchases(app).then((p) => p.length)).toBe(1);
+  // The offer as bought: its id, its title and the price under the code.
+  expect((await purchases(app))[0].payload).toMatchObject({
+    params: {
+      items: [
+        {
+          item_category: 'abonement',
+          item_id: 'kurskaya-morning',
+          item_name: 'Утренний',
+          currency: '2490.0',
+        },
+      ],
+    },
+  });
 });
 
 test('a cancelled payment still closes the offers, and reports no purchase', async ({ app }) => {
