@@ -8,6 +8,7 @@ export { coachedWorkoutsArea } from './coached_workouts';
 export { contractArea } from './contract';
 export { loginArea } from './login';
 export { mediaArea } from './media';
+export { notificationsArea } from './notifications';
 export { offersArea } from './offers';
 export { ordersArea } from './orders';
 export { profileArea } from './profile';

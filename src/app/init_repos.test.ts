@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterInitRepos, downloadInitFailedText } from '@/app/after_init_repos';
+import { afterInitRepos } from '@/app/after_init_repos';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
@@ -84,20 +84,25 @@ describe('the registration', () => {
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
     expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
     expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
-    for (const type of [
-      NotificationModelType,
-      PartnerModelType,
-      StartedTrainingModelType,
-      FavoriteTrainingModelType,
-    ]) {
-      expect(sl.get(type.list)).toBeInstanceOf(ListController);
+    for (const list of [
+      NotificationModelType.list,
+      PartnerModelType.list,
+      StartedTrainingModelType.list,
+      FavoriteTrainingModelType.list,
+    ] as const) {
+      expect(sl.get<unknown>(list)).toBeInstanceOf(ListController);
     }
   });
 
-  it('stops the after-registration set-up with its text when the clean-up fails', async () => {
+  it('logs a failed clean-up of the notifications and goes on with the start', async () => {
     await initRepos();
     vi.spyOn(sl.get(NotificationModelType.local), 'readList').mockRejectedValueOnce(new Error('box broken'));
-    await expect(afterInitRepos()).rejects.toThrow(downloadInitFailedText);
+    // Before analytics is registered a logged failure is printed.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(afterInitRepos()).resolves.toBeUndefined();
+    expect(printed.mock.calls.map((args) => args.join(' ')).join('\n')).toContain('box broken');
+    printed.mockRestore();
+    expect(sl.isRegistered(DownloadService)).toBe(true);
   });
 
   it('runs whole a second time after a failed pass was rolled back', async () => {

@@ -86,7 +86,7 @@ const layout = `
 68 DownloadTaskFileTypes enum
 70 ClubPhotoModel record title:0 image:1 description:2 thumb:3
 71 ClubUTPModel record icon:0 title:1 description:2
-80 NotificationModel record
+80 NotificationModel record id:0 dateTime:1 title:2 text:3 image:4 url:5 category:6
 81 LessonFiltersModel record loadLevel:0 iWant:1 timeOfDay:2 musculeGroup:3 showVirtual:4
 82 HallModel record id:0 name:1
 83 MessageModel record id:0 owner:1 text:2 timestamp:3

@@ -40,6 +40,10 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
   private set(key: string, value: unknown): Promise<void> {
     const raw = JSON.stringify(value);
     this.cache.set(key, raw);
