@@ -52,12 +52,15 @@ const typed: GiftOrder = {
 
 const launches = () => recorded('url_launcher').filter((r) => r.op === 'open');
 
-/** Lets the request go out and come back (the client loads apart from the timers) until the page is launched. */
+/**
+ * Lets the request go out and come back until the page is launched. The client loads and answers apart from the
+ * faked timers, so real time is waited for (on a busy machine it takes a while), the faked clock standing still.
+ */
 async function untilLaunched(): Promise<void> {
-  for (let i = 0; i < 200 && launches().length === 0; i++) {
+  const until = performance.now() + 10_000;
+  while (launches().length === 0 && performance.now() < until)
     await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(10);
-  }
+  expect(launches()).toHaveLength(1);
 }
 
 /** Buys, the member going to the bank's page and back, and answers what the purchase answered. */
@@ -106,7 +109,9 @@ describe('GiftActionController.buyGift', () => {
     [
       'the page cannot be opened',
       () => backend.reply(200, '{"result": {"formUrl": "intent://pay/#Intent;scheme=bank;end"}}'),
-      () => vi.advanceTimersByTimeAsync(200),
+      async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      },
       'Не удается открыть ссылку pay',
     ],
     [
@@ -121,7 +126,9 @@ describe('GiftActionController.buyGift', () => {
     [
       'the purchase is refused',
       () => backend.reply(400, '{"userMessage": "Неверный номинал"}'),
-      () => vi.advanceTimersByTimeAsync(200),
+      async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      },
       'Неверный номинал',
     ],
   ])('answers false when %s, told with its host, the button back', async (_case, arrange, wait, text) => {
