@@ -1,14 +1,23 @@
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { lockClosed, settings } from 'ionicons/icons';
 import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
+import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { LargeTitleContent } from '@/ui/navigation_bar';
+import { ErrorPage } from '@/ui/pages/error_page';
+import { SystemColors } from '@/ui/themes/colors';
 import { iLogError } from '@/log/log';
 import { sl } from '@/log/service_locator';
-import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import { RentWidget } from '@/modules/subscription/presentations/widgets/rent_widget';
+import { SubscriptionWidget } from '@/modules/subscription/presentations/widgets/subscription_widget';
+import { useBlocState } from '@/utils/bloc';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
-import { ProfileBloc } from '../../domain/profile_bloc';
+import { navigatorKey } from '@/utils/navigation/navigator';
+import { router } from '@/utils/routes/router';
+import type { SubscriptionClubModel } from '../../data/models/subscription_club_model';
+import type { SubscriptionModel } from '../../data/models/subscription_model';
+import { FetchProfileEvent, ProfileBloc, profileLoadErrorText } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
-import { useContractClub } from '../contract_club';
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 
@@ -51,13 +60,93 @@ function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): Re
   );
 }
 
-function ScheduleCardWithContract({ bloc }: { bloc: ProfileBloc }): ReactElement | null {
-  return <ScheduleCard club={useContractClub(bloc)} />;
+/** The red banner of a blocked contract, with the back-end's reason when it gave one. */
+function BlockedBanner({ title }: { title: string | null | undefined }): ReactElement {
+  return (
+    <div
+      data-testid="blocked-banner"
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '16px 20px',
+        background: SystemColors.red,
+        color: SystemColors.white,
+      }}
+    >
+      <IonIcon icon={lockClosed} aria-hidden="true" style={{ flex: 'none', fontSize: 24 }} />
+      <span>{title ?? 'Заблокирован'}</span>
+    </div>
+  );
+}
+
+function SettingsCard(): ReactElement {
+  const open = (path: string) => () =>
+    void router.navigateTo(navigatorKey.currentState, path).catch((e: unknown) => iLogError(e));
+  return (
+    <CupertinoCard
+      radius={10}
+      child={
+        <CupertinoListTileOld
+          leading={<IonIcon icon={settings} aria-hidden="true" style={{ display: 'block', fontSize: 24 }} />}
+          title="Настройки приложения"
+          onTap={open('/preferences')}
+          border="none"
+        />
+      }
+    />
+  );
+}
+
+/** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
+function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: SubscriptionModel }): ReactElement {
+  return (
+    <>
+      {contract.blocked === true && <BlockedBanner title={contract.blockedtitle} />}
+      {/* The loyalty programme, its bonuses and promo code, and the visits go here. */}
+      {block(<SubscriptionWidget subscriptionModel={contract} profileBloc={bloc} />)}
+      {/* The partners' stories and the gift certificate go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          <CoachedWorkoutCards bloc={bloc} block={block} />
+        </Suspense>
+      </LeftOutOnFailure>
+      {block(<RentWidget bloc={bloc} />)}
+      {/* The marathons go here, then the body-composition tests and the payments. */}
+      <ScheduleCard club={contract.club ?? undefined} />
+      {block(<SettingsCard />)}
+    </>
+  );
+}
+
+/** The page's content as the profile bloc's state says: nothing, a spinner, the error with a retry, or the hub. */
+function ProfileContent({ bloc }: { bloc: ProfileBloc }): ReactElement | null {
+  const state = useBlocState(bloc);
+  switch (state.type) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <div
+          data-testid="profile-loading"
+          style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}
+        >
+          <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 20, height: 20 }} />
+        </div>
+      );
+    case 'error':
+      return (
+        <ErrorPage message={profileLoadErrorText} onRetry={() => void bloc.add(FetchProfileEvent(true))} />
+      );
+    case 'loaded':
+      return <ProfileHub bloc={bloc} contract={state.subscriptionModel} />;
+  }
 }
 
 /**
- * Stand-in until the whole profile lands: the page of the profile section, with its cards in their places (the
- * coached workouts, then the member's bookings).
+ * The page of the profile section: the member's cards, built from the profile and the contract the profile bloc
+ * holds, in their places.
  */
 export function ProfilePage(): ReactElement {
   const bloc = sl.isRegistered(ProfileBloc) ? sl.get(ProfileBloc) : undefined;
@@ -65,18 +154,7 @@ export function ProfilePage(): ReactElement {
     <IonPage>
       <LargeTitleContent title="Профиль">
         <div data-testid="profile-page" style={{ paddingBottom: 16 }}>
-          {bloc ? (
-            <>
-              <LeftOutOnFailure>
-                <Suspense fallback={null}>
-                  <CoachedWorkoutCards bloc={bloc} block={block} />
-                </Suspense>
-              </LeftOutOnFailure>
-              <ScheduleCardWithContract bloc={bloc} />
-            </>
-          ) : (
-            <ScheduleCard club={undefined} />
-          )}
+          {bloc ? <ProfileContent bloc={bloc} /> : <ScheduleCard club={undefined} />}
         </div>
       </LargeTitleContent>
     </IonPage>
