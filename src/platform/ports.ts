@@ -4,6 +4,7 @@ import { appLifecyclePort } from './app_lifecycle';
 import { appPathsPort } from './app_paths';
 import { appStorePort } from './app_store';
 import { calendarPort } from './calendar';
+import { clipboardPort } from './clipboard';
 import { cloudServicesPort } from './cloud_services';
 import { connectivityPort } from './connectivity';
 import { crashReporterPort } from './crash_reporter';
@@ -34,6 +35,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   appPathsPort,
   appStorePort,
   calendarPort,
+  clipboardPort,
   cloudServicesPort,
   connectivityPort,
   crashReporterPort,
