@@ -55,7 +55,7 @@ test.describe("the fake back-end's bank page", () => {
     expect(shown.query).toEqual({ mdOrder: expect.any(String), clickbuy: 'Y' });
   });
 
-  test('«Отменить» closes its tab and leaves the debt and the history as they were', async ({
+  test('«Отменить» closes its tab, leaves the debt and adds the cancelled payment to the history', async ({
     page,
     backend,
   }) => {
@@ -66,7 +66,11 @@ test.describe("the fake back-end's bank page", () => {
     await bank.getByRole('button', { name: 'Отменить' }).click();
     await closed;
     expect(contractOf(backend)).toMatchObject({ arrear: 4500, statusid: 1 });
-    expect(backend.of(ordersArea).paymentHistory.get(annaId)?.length).toBe(history);
+    expect(backend.of(ordersArea).paymentHistory.get(annaId)).toHaveLength(history! + 1);
+    expect(backend.of(ordersArea).paymentHistory.get(annaId)?.at(-1)).toMatchObject({
+      name: 'Оплата задолженности по договору',
+      status: { statusid: 3 },
+    });
     // The order is closed: its page does not offer it again.
     const again = await page.context().newPage();
     expect((await again.goto(url))?.status()).toBe(409);

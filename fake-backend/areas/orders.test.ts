@@ -116,20 +116,27 @@ describe('the bank page', () => {
     });
   });
 
-  it('cancelled, changes nothing; an order is closed once, paid or cancelled', async () => {
+  it('cancelled, leaves the contract and adds a refused row to the history; an order is closed once, paid or cancelled', async () => {
     const before = structuredClone(contract());
     const historyBefore = await history();
     const url = await formUrl({ subscriptionid: 'FRZ-030' });
     expect((await press(url, 'cancel')).status).toBe(200);
     expect((await press(url, 'pay')).status).toBe(409);
     expect(contract()).toEqual(before);
-    expect(await history()).toEqual(historyBefore);
+    expect(await history()).toEqual([
+      ...historyBefore,
+      expect.objectContaining({
+        name: 'Заморозка на 30 дней',
+        price: { value: 1500, currency: '₽' },
+        status: { statusid: 3, status: 'Отменён' },
+      }),
+    ]);
     expect((await fetch(url)).status).toBe(409);
     const paid = await formUrl({ subscriptionid: 'FRZ-030' });
     await press(paid, 'pay');
     const again = await press(paid, 'pay');
     expect([again.status, await again.json()]).toEqual([409, { error: orderClosedText }]);
-    expect(await history()).toHaveLength(historyBefore.length + 1);
+    expect(await history()).toHaveLength(historyBefore.length + 2);
   });
 
   const nextYear = new Date().getUTCFullYear() + 1;

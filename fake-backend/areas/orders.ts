@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { defineArea, type ServerContext } from '../area';
 import { ErrorCodes, FakeError, json, ok, readBody, type Reply } from '../route';
+import { loginArea, memberByPhone } from './login';
 import { offersArea, promocodeNotFoundText, promocodeResult } from './offers';
 import { profileArea } from './profile';
 
@@ -168,6 +169,12 @@ function moscowToday(now: number): Date {
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
 }
 
+/**
+ * A moment as the back-end writes its times: the club's (Moscow) wall-clock reading in whole seconds, shown by
+ * the app without a zone.
+ */
+export const moscowSeconds = (now: number) => Math.floor((now + moscowOffsetMs) / 1000);
+
 const addDays = (day: Date, days: number) => new Date(day.getTime() + days * 86_400_000);
 
 function addMonths(day: Date, months: number): Date {
@@ -245,12 +252,25 @@ export function applyPaidOrder(
       break;
     }
   }
-  const club = contract.club as { id?: unknown; name?: unknown } | undefined;
+  return paymentOf(contract, purpose, now, paidStatus);
+}
+
+const paidStatus = { statusid: 2, status: 'Оплачен' };
+const cancelledStatus = { statusid: 3, status: 'Отменён' };
+
+/** The history's row of an order closed on the bank's page, paid or cancelled. */
+function paymentOf(
+  contract: ContractRecord | undefined,
+  purpose: OrderPurpose,
+  now: number,
+  status: PaymentJson['status'],
+): PaymentJson {
+  const club = contract?.club as { id?: unknown; name?: unknown } | undefined;
   return {
     name: paymentName(purpose),
-    date: Math.floor(now / 1000),
+    date: moscowSeconds(now),
     price: { value: purpose.amount, currency: '₽' },
-    status: { statusid: 2, status: 'Оплачен' },
+    status: { ...status },
     club: { id: String(club?.id ?? ''), title: String(club?.name ?? '') },
   };
 }
@@ -344,39 +364,58 @@ document.getElementById('cancel').onclick = () => finish('cancel', 'Оплата
 
 const spoilBody = z.object({ spoil: z.enum(orderSpoils) });
 
-function seedHistory(): Map<string, PaymentJson[]> {
-  // Анна Смирнова's contract was paid for the last two months before the back-end started.
-  const club = { id: '3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11', title: 'Курская' };
-  const paid = { statusid: 2, status: 'Оплачен' };
+const annaId = '7f3c2a10-5b1e-4c8a-9d2f-0a6b1c3e4d51';
+const kurskaya = { id: '3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11', title: 'Курская' };
+
+/**
+ * Анна Смирнова's payments before the back-end started: her year's membership, a freezing and her locker paid
+ * in one second, a debt the bank refused, and the same debt paid today.
+ */
+function seedHistory(now: number): Map<string, PaymentJson[]> {
+  const paid = (name: string, date: number, value: number): PaymentJson => ({
+    name,
+    date,
+    price: { value, currency: '₽' },
+    status: { ...paidStatus },
+    club: { ...kurskaya },
+  });
+  const together = 1_748_940_300; // 03.06.2025 08:45:00
   return new Map([
     [
-      '7f3c2a10-5b1e-4c8a-9d2f-0a6b1c3e4d51',
+      annaId,
       [
+        paid('Абонемент «Безлимит 12 месяцев»', 1_736_154_000, 39_900), // 06.01.2025 09:00
+        paid('Заморозка на 30 дней', together, 1500),
+        paid('Аренда шкафчика № 214', together, 600),
         {
-          name: 'Ежемесячный платёж',
-          date: 1_746_068_400,
-          price: { value: 2990, currency: '₽' },
-          status: paid,
-          club,
-        },
-        {
-          name: 'Ежемесячный платёж',
-          date: 1_748_746_800,
-          price: { value: 2990, currency: '₽' },
+          ...paid('Погашение задолженности', 1_751_360_520, 2490), // 01.07.2025 09:02
           status: { statusid: 3, status: 'Отклонён банком' },
-          club,
         },
-        {
-          name: 'Ежемесячный платёж',
-          date: 1_748_833_200,
-          price: { value: 2990, currency: '₽' },
-          status: paid,
-          club,
-        },
+        paid('Погашение задолженности', moscowSeconds(now), 2490),
       ],
     ],
   ]);
 }
+
+/** A thousand payments of one member, one a day back from today, a refused one every seventh. */
+export function thousandPayments(now: number): PaymentJson[] {
+  const names = [
+    'Ежемесячный платёж',
+    'Аренда шкафчика № 214',
+    'Заморозка на 30 дней',
+    'Персональная тренировка',
+  ];
+  const today = moscowSeconds(now);
+  return Array.from({ length: 1000 }, (_, i) => ({
+    name: names[i % names.length],
+    date: today - (1000 - i) * 86_400,
+    price: { value: 500 + (i % 9) * 250, currency: '₽' },
+    status: i % 7 === 3 ? { statusid: 3, status: 'Отклонён банком' } : { ...paidStatus },
+    club: { ...kurskaya },
+  }));
+}
+
+const paymentsSwitch = z.object({ phone: z.string(), thousand: z.boolean() });
 
 /**
  * Orders and the bank's payment page. "order" answers its page's address; the page's «Оплатить» applies the
@@ -388,7 +427,7 @@ export const ordersArea = defineArea<OrdersState>({
   seed: () => ({
     orderRecords: new Map(),
     nextOrderSpoil: undefined,
-    paymentHistory: seedHistory(),
+    paymentHistory: seedHistory(Date.now()),
     boundCards: 0,
   }),
   routes: [
@@ -450,11 +489,40 @@ export const ordersArea = defineArea<OrdersState>({
     {
       method: 'POST',
       path: '/bank/payment/:id/cancel',
-      handle(req, { state }) {
+      handle(req, ctx) {
+        const state = ctx.state;
         const order = state.orderRecords.get(req.params.id);
         if (!order) return json(404, { error: orderNotFoundText });
         if (order.state !== 'new') return json(409, { error: orderClosedText });
         order.state = 'cancelled';
+        const history = state.paymentHistory.get(order.memberId) ?? [];
+        const contract = contractOf(ctx, order.memberId);
+        state.paymentHistory.set(order.memberId, [
+          ...history,
+          paymentOf(contract, order.purpose, Date.now(), cancelledStatus),
+        ]);
+        return json(200, { ok: true });
+      },
+    },
+    {
+      // {"phone": "9161234567", "thousand": true}: the member's history becomes a thousand payments; false gives
+      // back the seeded ones.
+      method: 'POST',
+      path: '/__test/payments',
+      handle(req, ctx) {
+        let body: z.infer<typeof paymentsSwitch>;
+        try {
+          body = paymentsSwitch.parse(JSON.parse(req.rawBody.toString('utf8')));
+        } catch {
+          return json(400, { error: '"phone" and "thousand" (true or false)' });
+        }
+        const member = memberByPhone(ctx.of(loginArea), body.phone);
+        if (!member) return json(404, { error: 'no member with this phone' });
+        const now = Date.now();
+        ctx.state.paymentHistory.set(
+          member.id,
+          body.thousand ? thousandPayments(now) : (seedHistory(now).get(member.id) ?? []),
+        );
         return json(200, { ok: true });
       },
     },

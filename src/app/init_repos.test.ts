@@ -12,6 +12,7 @@ import { BaseRepository } from '@/data/repository';
 import { EventModelType } from '@/data/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
+import { CategoryModelType } from '@/modules/exercises/registration';
 import { PaymentModelType } from '@/modules/payments/registration';
 import { ProfileScheduleModelType } from '@/modules/bookings/registration';
 import { ClubLessonTypesModelType } from '@/modules/schedule/registration';
@@ -67,9 +68,9 @@ describe('the registration', () => {
 
   it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
     await initRepos();
-    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow('PaymentModelRemote');
-    const answer = await sl.get(PaymentModelType.repository).readList();
+    await expect(sl.get(CategoryModelType.remote).readList()).rejects.toThrow(NotImplementedError);
+    await expect(sl.get(CategoryModelType.remote).readList()).rejects.toThrow('ExercisesRemoteDatasource');
+    const answer = await sl.get(CategoryModelType.repository).readList();
     expect(answer.fromRemote).toBe(false);
     expect(answer.data).toEqual([]);
   });

@@ -71,10 +71,10 @@ const layout = `
 53 ResultParamModel record
 54 LevelModel record
 55 TestExerciseModel record
-56 PaymentModel record
-57 PaymentPriceModel record
-58 PaymentStatusModel record
-59 PaymentClubModel record
+56 PaymentModel record name:0 date:1 price:2 status:3 club:4
+57 PaymentPriceModel record value:0 currency:1
+58 PaymentStatusModel record statusid:0 status:1
+59 PaymentClubModel record id:0 title:1
 60 MarathonModel record
 61 MarathonPriceModel record
 62 MarathonOptionModel record
