@@ -45,6 +45,28 @@ export interface ReadScreen {
 /** The home page reads the member's profile and contract beside its first tab. */
 const homePageBoxes = ['ProfileModel', 'SubscriptionModel'];
 
+/** The home page's reads of the member's profile and contract. */
+const profileReads: readonly ScreenRead[] = [
+  { method: 'GET', route: '/api/profile' },
+  { method: 'GET', route: '/api/profile/subscription' },
+];
+
+/** Анна Смирнова's contract card and rentals card on the profile tab. */
+async function expectContractCards(page: Page): Promise<void> {
+  const profile = page.locator('.home-page__section[data-section="profile"]');
+  const contract = profile.getByTestId('subscription-card');
+  await expect(contract.getByTestId('subscription-status')).toHaveText('Активен');
+  await expect(contract.getByTestId('subscription-club')).toHaveText('Курская');
+  const rents = profile.getByTestId('rent-card').getByTestId('rent-row');
+  await expect(rents).toHaveCount(1);
+  await expect(rents.getByTestId('rent-number')).toHaveText('214');
+  await expect(rents.getByTestId('rent-date')).toHaveText([
+    'Оплачено до 30.06.2025',
+    'Оплатить до 05.07.2025',
+    'Дата окончания 31.12.2025',
+  ]);
+}
+
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
 
 /** The fixture member whose bookings the fake back-end has from the start: three classes in two clubs. */
@@ -163,10 +185,7 @@ export const readScreens: readonly ReadScreen[] = [
     // The profile section shows what is built of it yet: the coached workouts' cards, built from the contract.
     name: "home page's profile read",
     member: knownPhone,
-    reads: [
-      { method: 'GET', route: '/api/profile' },
-      { method: 'GET', route: '/api/profile/subscription' },
-    ],
+    reads: profileReads,
     async open(page) {
       await page.goto('./');
       await expect(page.getByTestId('home-page')).toBeVisible();
@@ -180,6 +199,34 @@ export const readScreens: readonly ReadScreen[] = [
       await expect(profile.getByTestId('personal-workout-card').getByTestId('workout-day')).toContainText(
         ' в 10:00',
       );
+      await expectContractCards(page);
+    },
+  },
+  {
+    // The membership screen shows the contract the profile bloc holds: from the stored copy when the read fails.
+    name: 'membership screen',
+    member: knownPhone,
+    reads: profileReads,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      const card = page
+        .locator('.home-page__section[data-section="profile"]')
+        .getByTestId('subscription-card');
+      await card.getByText('Абонемент').click();
+      await expect(
+        page.locator('ion-nav > .ion-page').last().getByTestId('subscription-screen'),
+      ).toBeVisible();
+    },
+    async expectData(page) {
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('subscription-screen');
+      await expect(screen.getByTestId('subscription-screen-status')).toHaveText('Активен');
+      await expect(screen.getByTestId('subscription-screen-club')).toHaveText('Курская');
+      await expect(screen.getByTestId('guest-visits')).toHaveText('2');
+      await expect(screen.getByTestId('validity-date-value')).toHaveText('14.01.2026');
+      await expect(screen.getByTestId('auto-subscription-value')).toHaveText('Включено');
+      await expect(screen.getByTestId('bank-card')).toHaveText('2200 **** **** 4242 (МИР)');
+      await expect(screen.getByTestId('free-freezing-days')).toHaveText('14');
     },
   },
   {
