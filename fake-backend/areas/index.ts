@@ -7,6 +7,7 @@ export { clubsArea } from './clubs';
 export { coachedWorkoutsArea } from './coached_workouts';
 export { contractArea } from './contract';
 export { loginArea } from './login';
+export { marathonsArea } from './marathons';
 export { mediaArea } from './media';
 export { notificationsArea } from './notifications';
 export { offersArea } from './offers';

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineArea, type ServerContext } from '../area';
 import { ErrorCodes, FakeError, json, ok, readBody, type Reply } from '../route';
 import { loginArea, memberByPhone } from './login';
+import { activatePaidMarathon, marathonPurchaseOf, type MarathonPurchase } from './marathons';
 import { offersArea, promocodeNotFoundText, promocodeResult } from './offers';
 import { profileArea } from './profile';
 
@@ -28,7 +29,8 @@ export type OrderPurpose =
   | { kind: 'freezing'; amount: number; name: string; days: number }
   | { kind: 'abonement'; amount: number; name: string; months: number }
   /** A gift certificate; one for the member's own account raises its balance once paid. */
-  | { kind: 'gift'; amount: number; self: boolean };
+  | { kind: 'gift'; amount: number; self: boolean }
+  | MarathonPurchase;
 
 export interface OrderRecord {
   id: string;
@@ -148,6 +150,8 @@ function purposeOf(ctx: ServerContext, memberId: string, body: z.infer<typeof or
       months: monthsOf(offer.title, prices[0]?.title),
     };
   }
+  const marathon = marathonPurchaseOf(ctx, id, body.id);
+  if (marathon) return marathon;
   throw new FakeError(400, ErrorCodes.failed, serviceNotFoundText);
 }
 
@@ -194,6 +198,7 @@ function paymentName(purpose: OrderPurpose): string {
       return 'Привязка карты';
     case 'freezing':
     case 'abonement':
+    case 'marathon':
       return purpose.name;
     case 'gift':
       return 'Подарочный сертификат';
@@ -241,6 +246,9 @@ export function applyPaidOrder(
       if (purpose.self && gift) gift.balance = amountOf(gift.balance) + purpose.amount;
       break;
     }
+    case 'marathon':
+      // The member's marathons are the marathons area's; the pay route activates them there.
+      break;
     case 'abonement': {
       const until = readDate(contract.validitydate);
       const from = until && until > today ? until : today;
@@ -481,6 +489,7 @@ export const ordersArea = defineArea<OrdersState>({
         order.state = 'paid';
         if (order.purpose.kind === 'changecard') ctx.state.boundCards++;
         const payment = applyPaidOrder(contract, order.purpose, Date.now(), ctx.state.boundCards);
+        if (order.purpose.kind === 'marathon') activatePaidMarathon(ctx, order.memberId, order.purpose);
         const history = ctx.state.paymentHistory.get(order.memberId) ?? [];
         ctx.state.paymentHistory.set(order.memberId, [...history, payment]);
         return json(200, { ok: true });

@@ -4,6 +4,7 @@ import { readFixture } from '../fixture';
 import { fail, ok, readBody } from '../route';
 import { withOrigin } from '../static_paths';
 import { workoutsInContract } from './coached_workouts';
+import { marathonsInContract } from './marathons';
 import { loginArea, type Member } from './login';
 
 /** The back-end's "errorCode" for a member without a contract (a 400 answer). */
@@ -105,8 +106,13 @@ export const profileArea = defineArea<ProfileState>({
       handle(req, ctx) {
         const contract = ctx.state.contracts.get(req.member.id);
         if (!contract) return fail(400, noContractErrorCode, 'Договор не найден');
-        // The member's coached workouts ride in the contract; the certificate's designs are pictures of ours.
-        return ok(withOrigin({ ...contract, ...workoutsInContract(ctx, req.member.id) }, req.origin));
+        // The member's coached workouts and marathons ride in the contract; the certificate's designs are pictures
+        // of ours.
+        const riding = {
+          ...workoutsInContract(ctx, req.member.id),
+          ...marathonsInContract(ctx, req.member.id),
+        };
+        return ok(withOrigin({ ...contract, ...riding }, req.origin));
       },
     },
     {

@@ -75,11 +75,11 @@ const layout = `
 57 PaymentPriceModel record value:0 currency:1
 58 PaymentStatusModel record statusid:0 status:1
 59 PaymentClubModel record id:0 title:1
-60 MarathonModel record
-61 MarathonPriceModel record
-62 MarathonOptionModel record
-63 MarathonListModel record
-64 MarathonTestModel record
+60 MarathonModel record id:0 title:1 backgroundImage:2 description:3 paymentList:4 prices:5 listname:6 list:7
+61 MarathonPriceModel record title:0 oldPrice:1 price:2
+62 MarathonOptionModel record id:0 name:1
+63 MarathonListModel record active:0 id:1 name:2 description:3 startdate:4 finishdate:5 coach:6 tests:7
+64 MarathonTestModel record id:0 date:1 grade:2
 65 DownloadTask record
 66 DownloadTaskFile record
 67 DownloadTaskTypes enum

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { HiveDataSource } from '@/data/hive_data_source';
 import { StoreAdapterRegistry, type StoredRecord } from '@/data/store_adapter';
+import { MarathonListModel } from '@/modules/marathons/data/models/marathon_list_model';
 import { PersonalWorkoutModel } from '@/modules/personal_workout/data/models/personal_workout_model';
 import { TrialWorkoutModel } from '@/modules/trial_workout/data/models/trial_workout_model';
 import { IndexedDbObjectStore } from '@/platform/object_store/indexeddb';
@@ -71,7 +72,7 @@ const fullContract = {
       arrear: 600,
     },
   ],
-  special: [{ id: 'm1', title: 'Марафон стройности' }],
+  special: [{ id: 'm1', name: 'Марафон стройности', active: true }],
   trialworkout: { usage: true, status: 'Назначена' },
   freezingdate: '01.08.2025',
   payment: { status: 'on', limit: 500, sum: 2490, bonuses: 0 },
@@ -138,7 +139,10 @@ describe('SubscriptionModel from the back-end', () => {
     expect(contract.gift?.maxPrice).toBe(20000);
     expect(contract.freezinglist?.[0]?.prices[0]?.price).toBe(1500);
     expect(contract.rent?.[0]?.getIDValue()).toBe('214');
-    expect(contract.special).toEqual([{ id: 'm1', title: 'Марафон стройности' }]);
+    expect(contract.special?.[0]).toBeInstanceOf(MarathonListModel);
+    expect(contract.special?.map((m) => [m.id, m.name, m.isActive])).toEqual([
+      ['m1', 'Марафон стройности', true],
+    ]);
     expect(contract.trialworkout).toBeInstanceOf(TrialWorkoutModel);
     expect([contract.trialworkout?.usage, contract.trialworkout?.status]).toEqual([true, 'Назначена']);
     expect(contract.personalworkout).toBeInstanceOf(PersonalWorkoutModel);

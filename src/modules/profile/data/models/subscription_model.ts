@@ -8,6 +8,7 @@ import {
   LoyaltyPaymentModel,
   LoyaltyPromocodeModel,
 } from '@/modules/loyalty/data/models/loyalty_model';
+import { MarathonListModel } from '@/modules/marathons/data/models/marathon_list_model';
 import { PersonalWorkoutModel } from '@/modules/personal_workout/data/models/personal_workout_model';
 import { TrialWorkoutModel } from '@/modules/trial_workout/data/models/trial_workout_model';
 import { argb } from '@/ui/themes/colors';
@@ -68,8 +69,6 @@ const text = () => z.string().nullish();
 const flag = () => z.boolean().nullish();
 /** Sums: any JSON number, kept as a real. */
 const sum = () => z.number().nullish();
-/** The marathons' records, kept as the back-end's JSON until they are typed. */
-const jsonObject = () => z.record(z.string(), z.unknown());
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -202,7 +201,7 @@ export class SubscriptionModel extends defineModel({
     freezinglist: z.array(nested(FreezingItemModel)).nullish(),
     pgv: z.array(nested(PGVModel)).nullish(),
     rent: z.array(nested(RentModel)).nullish(),
-    special: z.array(jsonObject()).nullish(),
+    special: z.array(nested(MarathonListModel)).nullish(),
     trialworkout: nested(TrialWorkoutModel).nullish(),
     freezingdate: text(),
     payment: nested(LoyaltyPaymentModel).nullish(),

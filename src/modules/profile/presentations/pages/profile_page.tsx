@@ -18,6 +18,7 @@ import type { SubscriptionClubModel } from '../../data/models/subscription_club_
 import type { SubscriptionModel } from '../../data/models/subscription_model';
 import { FetchProfileEvent, ProfileBloc, profileLoadErrorText } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
+import { MarathonWidget } from '@/modules/marathons/registration';
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 
@@ -113,7 +114,14 @@ function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: Subscript
         </Suspense>
       </LeftOutOnFailure>
       {block(<RentWidget bloc={bloc} />)}
-      {/* The marathons go here, then the body-composition tests and the payments. */}
+      {block(
+        <LeftOutOnFailure>
+          <Suspense fallback={null}>
+            <MarathonWidget bloc={bloc} />
+          </Suspense>
+        </LeftOutOnFailure>,
+      )}
+      {/* The body-composition tests and the payments go here. */}
       <ScheduleCard club={contract.club ?? undefined} />
       {block(<SettingsCard />)}
     </>
