@@ -1,3 +1,4 @@
+import type { DataSourceObject } from '@/data/data_source';
 import type { BaseRepository } from '@/data/repository';
 import { ResultRepo } from '@/data/repository';
 import { ProfileModel } from '@/modules/profile/data/models/profile_model';
@@ -43,7 +44,10 @@ interface Served<T> {
   hold?: Promise<void>;
 }
 
-function stubRepository<T>(box: OneRecordBox<T>, served: Served<T>): BaseRepository<never> {
+function stubRepository<T extends DataSourceObject>(
+  box: OneRecordBox<T>,
+  served: Served<T>,
+): BaseRepository<T> {
   return {
     localDataSource: box,
     // As the repository does: the server's record replaces the stored one.
@@ -52,7 +56,7 @@ function stubRepository<T>(box: OneRecordBox<T>, served: Served<T>): BaseReposit
       if (served.answer) await box.add(served.answer);
       return new ResultRepo(true, served.answer, undefined);
     },
-  } as unknown as BaseRepository<never>;
+  } as unknown as BaseRepository<T>;
 }
 
 /**
