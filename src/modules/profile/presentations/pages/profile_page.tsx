@@ -19,6 +19,9 @@ import type { SubscriptionModel } from '../../data/models/subscription_model';
 import { FetchProfileEvent, ProfileBloc, profileLoadErrorText } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { MarathonWidget } from '@/modules/marathons/registration';
+import { GiftCard } from '@/modules/gift/presentations/gift_entry';
+import { LoyaltyCards } from '@/modules/loyalty/presentations/loyalty_entry';
+import { openPaymentsScreen } from '@/modules/payments/presentations/open_payments_screen';
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 
@@ -28,6 +31,9 @@ function Block({ children }: { children: ReactNode }): ReactElement {
 }
 
 const block = (card: ReactNode) => <Block>{card}</Block>;
+
+/** The page's first block has no gap above it. */
+const firstBlock = (card: ReactNode) => <div style={{ margin: '0 8px' }}>{card}</div>;
 
 /** The coached workouts' cards come with their own code, after the home page: the start does not wait for them. */
 const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkoutCards', () =>
@@ -100,14 +106,34 @@ function SettingsCard(): ReactElement {
   );
 }
 
+/** The card of the member's records: the body-composition tests' row goes above «Платежи». */
+function PaymentsCard(): ReactElement {
+  return (
+    <CupertinoCard
+      radius={10}
+      child={<CupertinoListTileOld title="Платежи" onTap={openPaymentsScreen} border="none" />}
+    />
+  );
+}
+
 /** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
 function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: SubscriptionModel }): ReactElement {
   return (
     <>
       {contract.blocked === true && <BlockedBanner title={contract.blockedtitle} />}
-      {/* The loyalty programme, its bonuses and promo code, and the visits go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
+        </Suspense>
+      </LeftOutOnFailure>
+      {/* The visits go here. */}
       {block(<SubscriptionWidget subscriptionModel={contract} profileBloc={bloc} />)}
-      {/* The partners' stories and the gift certificate go here. */}
+      {/* The partners' stories go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          <GiftCard bloc={bloc} block={block} />
+        </Suspense>
+      </LeftOutOnFailure>
       <LeftOutOnFailure>
         <Suspense fallback={null}>
           <CoachedWorkoutCards bloc={bloc} block={block} />
@@ -121,7 +147,7 @@ function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: Subscript
           </Suspense>
         </LeftOutOnFailure>,
       )}
-      {/* The body-composition tests and the payments go here. */}
+      {block(<PaymentsCard />)}
       <ScheduleCard club={contract.club ?? undefined} />
       {block(<SettingsCard />)}
     </>
