@@ -328,4 +328,57 @@ export const readScreens: readonly ReadScreen[] = [
       },
     },
   },
+  {
+    // The notifications list shows what the box holds while the server is asked, and keeps it when the read fails.
+    // A member whose notifications are all recent: the start-up clean-up changes no box between the visits.
+    name: 'notifications',
+    member: '9037654321',
+    reads: [{ method: 'GET', route: '/api/profile/notifications' }],
+    storedOnTheWay: [...homePageBoxes, 'NotificationModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByTestId('clubs-page').getByTestId('notification-button').click();
+      await expect(
+        page.locator('ion-nav > .ion-page').last().getByTestId('notifications-screen'),
+      ).toBeVisible();
+    },
+    async expectData(page) {
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('notifications-screen');
+      await expect(screen.getByTestId('notifications-day')).toHaveCount(1);
+      await expect(screen.getByTestId('notification-card')).toHaveText([
+        /^Добро пожаловать в клуб Белорусская07:30Запишитесь на первое занятие/,
+      ]);
+    },
+  },
+  {
+    // A marathon's offers are read afresh each time they open and never stored: a failed read says so on the
+    // screen, and the next visit reads them again.
+    name: 'marathon offers',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/special/strength/subscription' }],
+    storedOnTheWay: homePageBoxes,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      await page
+        .locator('.home-page__section[data-section="profile"]')
+        .getByTestId('marathon-item')
+        .filter({ hasText: 'Марафон силы' })
+        .click();
+      await expect(page.locator('ion-nav > .ion-page').last().getByTestId('marathons-screen')).toBeVisible();
+    },
+    async expectData(page) {
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('marathons-screen');
+      await expect(screen.getByTestId('marathon-card')).toHaveCount(4);
+      await expect(screen.getByTestId('marathon-price').first()).toHaveText('Участие5 990 ₽4 990 ₽');
+    },
+    withoutCopy: {
+      async expectFailed(page) {
+        const screen = page.locator('ion-nav > .ion-page').last().getByTestId('marathons-screen');
+        await expect(screen.getByRole('alert')).toHaveText('Не удалось загрузить данные');
+        await expect(screen.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+        await expect(screen.getByTestId('marathon-card')).toHaveCount(0);
+      },
+    },
+  },
 ];

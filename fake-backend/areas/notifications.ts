@@ -23,7 +23,7 @@ export interface NotificationsState {
   notificationsMade: number;
 }
 
-const annaId = '7f3c2a10-5b1e-4c8a-9d2f-0a6b1c3e4d51';
+const ekaterinaId = 'e5b1d8c3-7a2f-4e9b-a6c0-3d8f1b5a7c73';
 const dmitryId = 'c2a9e4b7-1d3f-4a6c-8e0b-5f7a9c1d3e62';
 
 /** The clubs' wall clock is Moscow's, three hours ahead of UTC all year. */
@@ -55,8 +55,11 @@ const anniversaryPicture =
   '<text x="320" y="146" fill="#FFFFFF" font-family="sans-serif" font-size="72" font-weight="700" text-anchor="middle">10</text>' +
   '</svg>\n';
 
-/** Анна Смирнова's notifications over the last forty days and one from last year, newest first. */
-function annasNotifications(now: number): NotificationJson[] {
+/**
+ * Екатерина Волкова's notifications over the last forty days and one from last year, newest first. The known
+ * member of the README has none: her stored copies stay as they are from one start to the next.
+ */
+function ekaterinasNotifications(now: number): NotificationJson[] {
   return [
     {
       id: 'n-1012',
@@ -160,7 +163,7 @@ function manyNotifications(now: number, count: number): NotificationJson[] {
 
 function seedRecords(now: number): Map<string, NotificationJson[]> {
   return new Map([
-    [annaId, annasNotifications(now)],
+    [ekaterinaId, ekaterinasNotifications(now)],
     [
       dmitryId,
       [

@@ -9,12 +9,15 @@ import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { NotificationRemote } from './datasources/notification_remote';
 import { NotificationModel, NotificationModelType } from './models/notification_model';
 
+/** Екатерина Волкова: a dozen notifications. */
+const memberWithDozen = '9265550101';
+
 const fake = fakeBackendForFile();
 let token: string;
 
 beforeEach(async () => {
   await startRegistrationWorld({ withInit: false });
-  token = await fake.begin();
+  token = await fake.begin(memberWithDozen);
   await init();
   await initRepos();
 });
@@ -23,7 +26,7 @@ afterEach(() => setReadFailureReporter(undefined));
 
 const remote = () => sl.get(NotificationModelType.remote);
 const served = () =>
-  fake.backend.of(notificationsArea).notificationRecords.get('7f3c2a10-5b1e-4c8a-9d2f-0a6b1c3e4d51')!;
+  fake.backend.of(notificationsArea).notificationRecords.get('e5b1d8c3-7a2f-4e9b-a6c0-3d8f1b5a7c73')!;
 const answer = (result: unknown) =>
   fake.backend.control.misbehave({
     route: '/api/profile/notifications',
