@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { DataSourceListBuilder } from '@/data/data_source_list_builder';
 import { DataSourceListView } from '@/data/data_source_list_view';
+import { keyedRows, type KeyedRow } from '@/data/keyed_rows';
 import { SortController } from '@/data/data_source_sort';
 import { ListController } from '@/data/list_controller';
 import { sl } from '@/log/service_locator';
@@ -51,6 +52,16 @@ export function BonusesHistoryRow({ row }: { row: BonusesHistoryModel }): ReactE
   );
 }
 
+const renderRow = (keyed: KeyedRow<BonusesHistoryModel>) => <BonusesHistoryRow row={keyed.row} />;
+
+/** The rows under keys of their own: a fresh answer may hold two equal ones. */
+function Rows({ rows }: { rows: readonly BonusesHistoryModel[] }): ReactElement {
+  const keyed = useMemo(() => keyedRows(rows), [rows]);
+  return (
+    <DataSourceListView items={keyed} renderItem={renderRow} firstScreenRows={12} estimateItemHeight={60} />
+  );
+}
+
 function makeList(): ListController<BonusesHistoryModel> {
   return new ListController(
     sl.get(ConnectivityToken),
@@ -63,7 +74,6 @@ function makeList(): ListController<BonusesHistoryModel> {
 /** The bonus operations, latest first: the stored copy, then the CRM's; the list stops with the screen. */
 export function BonusesHistoryScreen(): ReactElement {
   const list = useOwned(makeList, (controller) => controller.dispose());
-  const renderRow = useCallback((row: BonusesHistoryModel) => <BonusesHistoryRow row={row} />, []);
   return (
     <PushedPage
       title="Операции с бонусами"
@@ -81,14 +91,7 @@ export function BonusesHistoryScreen(): ReactElement {
         )}
         emptyBuilder={() => <div style={halfScreen}>Нет элементов для отображения</div>}
         errorBuilder={(error) => <ErrorPage message={errorText(error)} />}
-        listBuilder={(result) => (
-          <DataSourceListView
-            items={result.data}
-            renderItem={renderRow}
-            firstScreenRows={12}
-            estimateItemHeight={60}
-          />
-        )}
+        listBuilder={(result) => <Rows rows={result.data} />}
       />
       <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
     </PushedPage>

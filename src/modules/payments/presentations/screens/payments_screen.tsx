@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
-import { useCallback, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { DataSourceListBuilder } from '@/data/data_source_list_builder';
 import { DataSourceListView } from '@/data/data_source_list_view';
+import { keyedRows, type KeyedRow } from '@/data/keyed_rows';
 import { SortController } from '@/data/data_source_sort';
 import { ListController } from '@/data/list_controller';
 import { sl } from '@/log/service_locator';
@@ -68,6 +69,21 @@ export function PaymentRow({ payment }: { payment: PaymentModel }): ReactElement
   );
 }
 
+const renderRow = (keyed: KeyedRow<PaymentModel>) => <PaymentRow payment={keyed.row} />;
+
+/** The rows under keys of their own: a fresh answer may hold two equal ones. */
+function Rows({ rows }: { rows: readonly PaymentModel[] }): ReactElement {
+  const keyed = useMemo(() => keyedRows(rows), [rows]);
+  return (
+    <DataSourceListView
+      items={keyed}
+      renderItem={renderRow}
+      firstScreenRows={paymentsFirstScreenRows}
+      estimateItemHeight={60}
+    />
+  );
+}
+
 function makeList(): ListController<PaymentModel> {
   return new ListController(
     sl.get(ConnectivityToken),
@@ -83,7 +99,6 @@ function makeList(): ListController<PaymentModel> {
  */
 export function PaymentsScreen(): ReactElement {
   const list = useOwned(makeList, (controller) => controller.dispose());
-  const renderRow = useCallback((payment: PaymentModel) => <PaymentRow payment={payment} />, []);
   return (
     <PushedPage
       title="Платежи"
@@ -101,14 +116,7 @@ export function PaymentsScreen(): ReactElement {
         )}
         emptyBuilder={() => <div style={halfScreen}>Нет элементов для отображения</div>}
         errorBuilder={(error) => <ErrorPage message={errorText(error)} />}
-        listBuilder={(result) => (
-          <DataSourceListView
-            items={result.data}
-            renderItem={renderRow}
-            firstScreenRows={paymentsFirstScreenRows}
-            estimateItemHeight={60}
-          />
-        )}
+        listBuilder={(result) => <Rows rows={result.data} />}
       />
       <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
     </PushedPage>
