@@ -39,9 +39,10 @@ const RentInfoSheet = lazyScreen<RentInfoSheetProps>('RentInfoPage', () =>
 const RentInformationSheet = lazyScreen<{ onClosed: () => void }>('RentInformation', () =>
   import('./widgets/rent_information_sheet').then((m) => m.RentInformationSheet),
 );
-/** The clubs page as a page of its own, to choose a club and buy a membership there. */
-const StandaloneClubsPage = lazyScreen<{ standalone: boolean }>('StandaloneClubsPage', () =>
-  import('@/modules/clubs/presentations/pages/clubs_page').then((m) => m.ClubsPage),
+// A module of its own: the clubs page's code is the home page's, and a second screen over it would put that
+// screen into the first script.
+const StandaloneClubsPage = lazyScreen('StandaloneClubsPage', () =>
+  import('./pages/standalone_clubs_page').then((m) => m.StandaloneClubsPage),
 );
 
 export const sheetLoadFailedText = 'Не удалось открыть страницу. Проверьте подключение к интернету';
@@ -92,7 +93,7 @@ export function openSubscriptionScreen(bloc: ProfileBloc): void {
 /** Pushes the clubs page and resolves once it has been closed, whatever was done there; false when it never opened. */
 export async function openStandaloneClubsPage(): Promise<boolean> {
   try {
-    await navigator().push(StandaloneClubsPage, { standalone: true }, { name: 'ClubsPage' });
+    await navigator().push(StandaloneClubsPage, {}, { name: 'ClubsPage' });
     return true;
   } catch (error) {
     iLogError(error);

@@ -8,8 +8,7 @@ import { ErrorPage } from '@/ui/pages/error_page';
 import { SystemColors } from '@/ui/themes/colors';
 import { iLogError } from '@/log/log';
 import { sl } from '@/log/service_locator';
-import { RentWidget } from '@/modules/subscription/presentations/widgets/rent_widget';
-import { SubscriptionWidget } from '@/modules/subscription/presentations/widgets/subscription_widget';
+import { RentCard, SubscriptionCard } from '@/modules/subscription/presentations/subscription_entry';
 import { useBlocState } from '@/utils/bloc';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -127,7 +126,11 @@ function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: Subscript
         </Suspense>
       </LeftOutOnFailure>
       {/* The visits go here. */}
-      {block(<SubscriptionWidget subscriptionModel={contract} profileBloc={bloc} />)}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
+        </Suspense>
+      </LeftOutOnFailure>
       {/* The partners' stories go here. */}
       <LeftOutOnFailure>
         <Suspense fallback={null}>
@@ -139,7 +142,9 @@ function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: Subscript
           <CoachedWorkoutCards bloc={bloc} block={block} />
         </Suspense>
       </LeftOutOnFailure>
-      {block(<RentWidget bloc={bloc} />)}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>{block(<RentCard bloc={bloc} />)}</Suspense>
+      </LeftOutOnFailure>
       {block(
         <LeftOutOnFailure>
           <Suspense fallback={null}>
