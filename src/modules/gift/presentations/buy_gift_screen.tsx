@@ -78,18 +78,20 @@ export function BuyGiftScreen({ gift }: { gift: GiftModel }): ReactElement {
         }
       />
       <IonContent scrollY={false} data-testid="buy-gift-screen">
-        <div className="buy-gift__track" style={{ transform: `translateX(${-page * 100}%)` }}>
-          {pages.map((content, index) => (
-            <section
-              key={index}
-              className="buy-gift__page"
-              data-step={BuyGiftSteps[index]}
-              aria-hidden={index !== page}
-              inert={index !== page}
-            >
-              {content}
-            </section>
-          ))}
+        <div className="buy-gift__viewport">
+          <div className="buy-gift__track" style={{ transform: `translateX(${-page * 100}%)` }}>
+            {pages.map((content, index) => (
+              <section
+                key={index}
+                className="buy-gift__page"
+                data-step={BuyGiftSteps[index]}
+                aria-hidden={index !== page}
+                inert={index !== page}
+              >
+                {content}
+              </section>
+            ))}
+          </div>
         </div>
       </IonContent>
     </>
