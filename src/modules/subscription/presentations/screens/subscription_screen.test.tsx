@@ -6,7 +6,7 @@ import { OrderTypes } from '@/log/order_types';
 import { openChangeCardScreen, openOrderScreen } from '@/modules/order/registration';
 import { ProfileBloc, profileLoadErrorText } from '@/modules/profile/domain/profile_bloc';
 import { contractOf, loadedBloc, stubProfileBloc } from '../contract.testing';
-import { openFreezingPage } from '../subscription_navigation';
+import { openDisableAutoSubscriptionDialog, openFreezingPage } from '../subscription_navigation';
 import { basicServices } from './basic_services';
 import { SubscriptionScreen } from './subscription_screen';
 
@@ -168,6 +168,20 @@ describe('SubscriptionScreen: freezing', () => {
     expect(shown('free-freezing-days')).toBe(days);
     const button = screen.getByRole('button', { name: enabled ? 'Заморозить' : 'Заморозка недоступна' });
     expect((button as HTMLButtonElement).disabled).toBe(!enabled);
+  });
+
+  it('is opened from the cancellation sheet of renewal even when the contract may not be frozen', async () => {
+    vi.mocked(openDisableAutoSubscriptionDialog).mockImplementationOnce(async (onFreeze) => {
+      onFreeze();
+      return undefined;
+    });
+    await renderScreen({ subscription: true, usagefreezing: false, freefreezinglist: [7] });
+    const toggle = screen.getByTestId('auto-subscription').querySelector('ion-toggle')!;
+    act(() => {
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    });
+    await flush();
+    expect(vi.mocked(openFreezingPage).mock.calls.map(([free]) => free)).toEqual([[7]]);
   });
 
   it('opens the sheet with the contract’s lists, empty when absent, and reloads only after a paid freezing', async () => {
