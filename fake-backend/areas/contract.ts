@@ -64,6 +64,14 @@ const seededHistory: BonusRow[] = [
   { date: '28.05.2025', count: 100, basis: 'Посещение клуба' },
 ];
 
+/** Анна Смирнова, a silver member: her visits, a renewal's bonus and one write-off. */
+const annasHistory: BonusRow[] = [
+  { date: '20.06.2025', count: 1200, basis: 'Бонус за продление абонемента' },
+  { date: '14.06.2025', count: 100, basis: 'Посещение клуба' },
+  { date: '01.06.2025', count: -50, basis: 'Списание в счёт оплаты' },
+  { date: '01.06.2025', count: 100, basis: 'Посещение клуба' },
+];
+
 export const notRegisteredText = 'Вы не участвуете в программе лояльности';
 export const alreadyRegisteredText = 'Вы уже участвуете в программе лояльности';
 export const notEnoughBonusesText = 'Недостаточно бонусов';
@@ -241,7 +249,10 @@ const refusedIn200 = (userMessage: string): Reply => ({
 export const contractArea = defineArea<ContractState>({
   name: 'contract, loyalty and gift',
   seed: () => ({
-    bonusHistory: new Map([['e5b1d8c3-7a2f-4e9b-a6c0-3d8f1b5a7c73', seededHistory.map((r) => ({ ...r }))]]),
+    bonusHistory: new Map([
+      ['e5b1d8c3-7a2f-4e9b-a6c0-3d8f1b5a7c73', seededHistory.map((r) => ({ ...r }))],
+      ['7f3c2a10-5b1e-4c8a-9d2f-0a6b1c3e4d51', annasHistory.map((r) => ({ ...r }))],
+    ]),
     withoutReasons: new Set(),
   }),
   routes: [
