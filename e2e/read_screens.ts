@@ -51,6 +51,18 @@ const profileReads: readonly ScreenRead[] = [
   { method: 'GET', route: '/api/profile/subscription' },
 ];
 
+/** Анна Смирнова's loyalty blocks (her level, her bonuses and the code for a friend) and her empty certificate. */
+async function expectLoyaltyCards(page: Page): Promise<void> {
+  const profile = page.locator('.home-page__section[data-section="profile"]');
+  await expect(profile.getByTestId('loyalty-level-card')).toContainText('Серебряный');
+  await expect(profile.getByTestId('loyalty-bonuses-card').getByTestId('loyalty-balance')).toHaveText('1250');
+  await expect(profile.getByTestId('loyalty-promocode-card').getByRole('button')).toHaveText('ANNA500');
+  const gift = profile.getByTestId('gift-card');
+  await expect(gift).toContainText('Подарите близким тренировки в клубах сети');
+  await expect(gift.getByTestId('gift-balance')).toHaveCount(0);
+  await expect(gift.getByRole('button')).toHaveText(['Купить']);
+}
+
 /** Анна Смирнова's contract card and rentals card on the profile tab. */
 async function expectContractCards(page: Page): Promise<void> {
   const profile = page.locator('.home-page__section[data-section="profile"]');
@@ -200,6 +212,59 @@ export const readScreens: readonly ReadScreen[] = [
         ' в 10:00',
       );
       await expectContractCards(page);
+      await expectLoyaltyCards(page);
+    },
+  },
+  {
+    // The payments are a list with a stored copy: shown from it while the server is read, and kept when that fails.
+    name: 'payments',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/history' }],
+    storedOnTheWay: [...homePageBoxes, 'PaymentModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      await page
+        .locator('.home-page__section[data-section="profile"]')
+        .getByText('Платежи', { exact: true })
+        .click();
+      await expect(page.locator('ion-nav > .ion-page').last().getByTestId('payments-screen')).toBeVisible();
+    },
+    async expectData(page) {
+      const rows = page.locator('ion-nav > .ion-page').last().getByTestId('payment-row');
+      await expect(rows).toHaveCount(5);
+      await expect(rows.getByTestId('payment-amount')).toHaveText([
+        '2 490 ₽',
+        '2 490 ₽',
+        '1 500 ₽',
+        '600 ₽',
+        '39 900 ₽',
+      ]);
+      await expect(rows.nth(1)).toHaveAttribute('data-status', 'refused');
+      await expect(rows.nth(4)).toContainText('Абонемент «Безлимит 12 месяцев»');
+    },
+  },
+  {
+    // The bonus operations at the CRM, a list with a stored copy as the payments are.
+    name: 'bonus operations',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/crm/loyalty/history' }],
+    storedOnTheWay: [...homePageBoxes, 'BonusesHistoryModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      await page
+        .locator('.home-page__section[data-section="profile"]')
+        .getByRole('button', { name: 'Операции с бонусами' })
+        .click();
+      await expect(
+        page.locator('ion-nav > .ion-page').last().getByTestId('bonuses-history-screen'),
+      ).toBeVisible();
+    },
+    async expectData(page) {
+      const screen = page.locator('ion-nav > .ion-page').last().getByTestId('bonuses-history-screen');
+      await expect(screen.getByTestId('bonus-count')).toHaveText(['+1 200', '+100', '+100', '-50']);
+      await expect(screen.getByTestId('bonus-row').first()).toContainText('Бонус за продление абонемента');
     },
   },
   {
