@@ -150,7 +150,7 @@ function ekaterinasNotifications(now: number): NotificationJson[] {
 }
 
 /** Long lists for the benchmarks: `count` notifications, newest first, a few a day. */
-function manyNotifications(now: number, count: number): NotificationJson[] {
+export function manyNotifications(now: number, count: number): NotificationJson[] {
   return Array.from({ length: count }, (_, i) => ({
     id: `bulk-${i + 1}`,
     dateTime: moscowTime(now, Math.floor(i / 4), 20 - (i % 4) * 3, 15),

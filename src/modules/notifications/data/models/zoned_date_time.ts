@@ -15,7 +15,9 @@ export interface ZonedDateTime {
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysIn = (year: number, month: number) => (month === 1 && isLeap(year) ? 29 : monthDays[month]);
 
 /** The date of an ISO 8601 text, or undefined when the text is none or names a day or time that does not exist. */
 export function parseZonedDateTime(text: string): ZonedDateTime | undefined {
@@ -32,7 +34,12 @@ export function parseZonedDateTime(text: string): ZonedDateTime | undefined {
   if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   if (m[8] === undefined) {
-    return { at: localDateTime(year, month, day, hour, minute, second, ms), utc: false };
+    // The constructor maps years 0 to 99 onto the 1900s; a long list's dates take the quicker way otherwise.
+    const at =
+      year >= 100
+        ? new Date(year, month, day, hour, minute, second, ms)
+        : localDateTime(year, month, day, hour, minute, second, ms);
+    return { at, utc: false };
   }
   const offsetHours = Number(m[10] ?? 0);
   const offsetMinutes = Number(m[11] ?? 0);
@@ -59,6 +66,17 @@ export function formatZonedDateTime({ at, utc }: ZonedDateTime): string {
 /** The calendar date and clock to show: a UTC time's own, as a local date-time; a wall-clock time as it is. */
 export function wallClockOf({ at, utc }: ZonedDateTime): Date {
   if (!utc) return at;
+  const year = at.getUTCFullYear();
+  if (year >= 100)
+    return new Date(
+      year,
+      at.getUTCMonth(),
+      at.getUTCDate(),
+      at.getUTCHours(),
+      at.getUTCMinutes(),
+      at.getUTCSeconds(),
+      at.getUTCMilliseconds(),
+    );
   return localDateTime(
     at.getUTCFullYear(),
     at.getUTCMonth(),
@@ -72,15 +90,16 @@ export function wallClockOf({ at, utc }: ZonedDateTime): Date {
 
 const zonedValue = z.object({ at: z.date(), utc: z.boolean() });
 
-/** An ISO 8601 text in JSON, a `ZonedDateTime` in the model and in the store. */
+const notIsoText = 'ожидалась дата в формате ISO 8601';
+
+/** An ISO 8601 text in JSON, a `ZonedDateTime` in the model and in the store; the text is read once. */
 export const zonedIsoDateTime = () =>
-  z.codec(
-    z
-      .string()
-      .refine((s) => parseZonedDateTime(s) !== undefined, { message: 'ожидалась дата в формате ISO 8601' }),
-    zonedValue,
-    {
-      decode: (s) => parseZonedDateTime(s)!,
-      encode: (value) => formatZonedDateTime(value),
+  z.codec(z.string(), zonedValue, {
+    decode: (text, ctx) => {
+      const value = parseZonedDateTime(text);
+      if (value) return value;
+      ctx.issues.push({ code: 'custom', message: notIsoText, input: text });
+      return z.NEVER;
     },
-  );
+    encode: (value) => formatZonedDateTime(value),
+  });

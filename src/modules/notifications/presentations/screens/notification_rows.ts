@@ -24,24 +24,27 @@ const noSearch = (): string[] => [];
  * each row's key stays the same when the list is read again, so a card on screen is kept, timer and all.
  */
 export function notificationRows(notifications: readonly NotificationModel[]): NotificationRow[] {
-  const days = new Map<number, NotificationModel[]>();
+  // The days by their calendar date as a number, each with its notifications and their instants, read once.
+  const days = new Map<number, { day: Date; items: { notification: NotificationModel; at: number }[] }>();
   for (const notification of notifications) {
-    const day = clearTime(notification.shownDateTime).getTime();
-    const list = days.get(day);
-    if (list) list.push(notification);
-    else days.set(day, [notification]);
+    const shown = notification.shownDateTime;
+    const key = (shown.getFullYear() * 12 + shown.getMonth()) * 32 + shown.getDate();
+    let group = days.get(key);
+    if (!group) days.set(key, (group = { day: clearTime(shown), items: [] }));
+    group.items.push({ notification, at: notification.dateTime.at.getTime() });
   }
   const rows: NotificationRow[] = [];
   const seen = new Map<string, number>();
-  for (const day of [...days.keys()].sort((a, b) => b - a)) {
-    const date = new Date(day);
-    rows.push({ kind: 'day', day: date, getIDValue: () => `day:${day}`, getValuesForSearch: noSearch });
-    const sorted = [...days.get(day)!].sort((a, b) => b.dateTime.at.getTime() - a.dateTime.at.getTime());
-    for (const notification of sorted) {
+  for (const key of [...days.keys()].sort((a, b) => b - a)) {
+    const { day, items } = days.get(key)!;
+    const dayKey = `day:${key}`;
+    rows.push({ kind: 'day', day, getIDValue: () => dayKey, getValuesForSearch: noSearch });
+    items.sort((a, b) => b.at - a.at);
+    for (const { notification } of items) {
       const copy = seen.get(notification.id) ?? 0;
       seen.set(notification.id, copy + 1);
-      const key = `card:${copy}:${notification.id}`;
-      rows.push({ kind: 'card', notification, getIDValue: () => key, getValuesForSearch: noSearch });
+      const rowKey = `card:${copy}:${notification.id}`;
+      rows.push({ kind: 'card', notification, getIDValue: () => rowKey, getValuesForSearch: noSearch });
     }
   }
   return rows;

@@ -1,5 +1,5 @@
 import { link } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { iLogError } from '@/log/log';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { CupertinoDivider } from '@/ui/boxes/cupertino_divider';
@@ -30,12 +30,19 @@ export function hostOf(url: string): string | undefined {
 const cardStyle = { '--notification-grey': SystemColors.grey } as CSSProperties;
 const bodyStyle: CSSProperties = { color: SystemColors.grey, fontSize: 16 };
 
+/** The dot's size and margins while unread; once read it shrinks to nothing over 200 ms. */
+const unreadDot: Keyframe = { width: '8px', height: '8px', marginTop: '6px', marginRight: '16px' };
+const readDot: Keyframe = { width: '0px', height: '0px', marginTop: '0px', marginRight: '0px' };
+
 /**
- * One notification. Unread, it marks itself read once it has stayed on screen for 2 s, and only then drops its
- * dot; the list and the bell learn of it at their next update. A tap opens its address, when it has one.
+ * The unread dot, which holds the card's read flag: unread, it marks the notification read once the card has
+ * stayed on screen for 2 s, and only then shrinks away. Only the dot redraws, so that many cards marking
+ * themselves at once stay cheap.
  */
-export function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
+function ReadMark({ notification }: { notification: NotificationModel }): ReactElement {
   const [read, setRead] = useState(() => notification.isReaded);
+  const dot = useRef<HTMLDivElement>(null);
+  const wasRead = useRef(read);
 
   useEffect(() => {
     if (notification.isReaded) return;
@@ -54,10 +61,30 @@ export function NotificationCard({ notification }: { notification: NotificationM
     };
   }, [notification]);
 
+  useLayoutEffect(() => {
+    if (!read || wasRead.current) return;
+    wasRead.current = true;
+    // An animation of its own rather than a CSS transition: a transition's events would reach every card's
+    // listeners.
+    dot.current?.animate?.([unreadDot, readDot], { duration: 200, easing: 'ease-in-out' });
+  }, [read]);
+
+  return (
+    <div
+      ref={dot}
+      className="notification-card__dot"
+      data-testid="notification-dot"
+      data-read={read || undefined}
+    />
+  );
+}
+
+/** One notification; a tap opens its address, when it has one. The list and the bell learn of a read card later. */
+export function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
   const { image, title, text, url } = notification;
   const host = url ? hostOf(url) : undefined;
   const content = (
-    <div data-testid="notification-card" data-read={read || undefined} style={cardStyle}>
+    <div data-testid="notification-card" style={cardStyle}>
       {image ? (
         <div className="notification-card__picture">
           <NetworkImage src={image} fit="cover" />
@@ -65,11 +92,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
       ) : null}
       <div className="notification-card__gap" />
       <div className="notification-card__head">
-        <div
-          className="notification-card__dot"
-          data-testid="notification-dot"
-          data-read={read || undefined}
-        />
+        <ReadMark notification={notification} />
         <div className="notification-card__title">{title ?? untitledNotificationText}</div>
         <div className="notification-card__time">{hhmm(notification.shownDateTime)}</div>
       </div>
