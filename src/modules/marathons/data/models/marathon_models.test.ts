@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ModelJsonError } from '@/data/define_model';
-import { StoreAdapterRegistry } from '@/data/store_adapter';
+import { StoreAdapterRegistry, StoreReadError } from '@/data/store_adapter';
 import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { CoachModel } from '@/modules/schedule/data/models/coach_model';
 import { MarathonListModel, MarathonTestModel } from './marathon_list_model';
@@ -84,6 +84,15 @@ describe('a marathon of the contract', () => {
     expect(back.special?.[0]).toBeInstanceOf(MarathonListModel);
     expect(back.special?.[0].coach).toBeInstanceOf(CoachModel);
     expect(back.equals(contract)).toBe(true);
+  });
+
+  it('in a contract stored by the earlier version, as plain JSON, fails the read for the box to be read afresh', () => {
+    const registry = new StoreAdapterRegistry();
+    registerHiveAdapters(registry);
+    const adapter = registry.recordAdapter<SubscriptionModel>('SubscriptionModel');
+    const stored = registry.write(adapter, SubscriptionModel.fromJson({ rate: 0 }));
+    stored.f[27] = [{ m: { id: 'spring-slim', active: true } }];
+    expect(() => registry.read(stored, adapter)).toThrow(StoreReadError);
   });
 });
 
