@@ -17,15 +17,10 @@ export class KeyedRow<T extends DataSourceObject> implements DataSourceObject {
 }
 
 /**
- * The rows under keys that differ even where records share an identity: a fresh answer may list two equal rows
- * (two visits of one day) that the stored copy keeps as one, and the list shows both.
+ * The rows of a list shown whole and read only, under their positions: a fresh answer may list two equal rows
+ * (two visits of one day) that the stored copy keeps as one, and the list shows both. Their identities are not
+ * asked, which for a thousand rows costs a slow phone a frame.
  */
 export function keyedRows<T extends DataSourceObject>(rows: readonly T[]): KeyedRow<T>[] {
-  const seen = new Map<IdValue, number>();
-  return rows.map((row) => {
-    const id = row.getIDValue();
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return new KeyedRow(row, count === 0 ? String(id) : `${String(id)}#${count}`);
-  });
+  return rows.map((row, index) => new KeyedRow(row, String(index)));
 }

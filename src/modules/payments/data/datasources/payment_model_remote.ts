@@ -2,7 +2,7 @@ import { RemoteDataSource, type ReadListOptions } from '@/data/data_source';
 import { listOf } from '@/data/list_of';
 import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
-import { PaymentModel } from '../models/payment_model';
+import { readPayment, type PaymentModel } from '../models/payment_model';
 
 export const paymentsEmptyReplyText = 'Пришел пустой ответ от сервера';
 export const paymentsReadFailedText = 'Не удалось загрузить историю платежей';
@@ -13,7 +13,7 @@ export const paymentsReadFailedText = 'Не удалось загрузить и
  */
 export class PaymentModelRemote extends RemoteDataSource<PaymentModel> {
   override readList(_options?: ReadListOptions<PaymentModel>): Promise<PaymentModel[]> {
-    return mainReads.on(this.client).get(path`history`, listOf(PaymentModel), paymentsReadFailedText, {
+    return mainReads.on(this.client).get(path`history`, listOf(readPayment), paymentsReadFailedText, {
       emptyBodyText: paymentsEmptyReplyText,
     });
   }

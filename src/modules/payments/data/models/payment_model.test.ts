@@ -3,7 +3,7 @@ import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ModelJsonError } from '@/data/define_model';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { parseJsonStrict } from '@/utils/http/reply_envelope';
-import { PaymentModel } from './payment_model';
+import { PaymentModel, readPayment } from './payment_model';
 import { sortPayments } from './payments_sort';
 
 const freezing = {
@@ -62,8 +62,16 @@ describe('PaymentModel', () => {
     ['a date with a fraction', text.replace('"date":1748940300', '"date":1748940300.5')],
     ['a "statusid" that is a text', text.replace('"statusid":2', '"statusid":"2"')],
     ['a price without its currency', text.replace(',"currency":"₽"', '')],
-  ])('refuses a payment with %s', (_case, json) => {
+  ])('refuses a payment with %s, by the schema and by the list reader alike', (_case, json) => {
     expect(() => fromText(json)).toThrow(ModelJsonError);
+    expect(() => readPayment(parseJsonStrict(json))).toThrow(ModelJsonError);
+  });
+
+  it('the list reader builds what the schema builds, nested records included', () => {
+    const read = readPayment(parseJsonStrict(text));
+    expect(read).toBeInstanceOf(PaymentModel);
+    expect(read.equals(PaymentModel.fromJson(freezing))).toBe(true);
+    expect(read.getIDValue()).toBe(PaymentModel.fromJson(freezing).getIDValue());
   });
 
   it('is identified by all its fields: two payments of one second are two, the same one twice is one', () => {

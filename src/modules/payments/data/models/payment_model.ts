@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { defineModel, integer, nested } from '@/data/define_model';
 import { modelType } from '@/data/stored_type';
+import { writtenAsReal } from '@/utils/http/reply_envelope';
 
 /** The amount of a payment: any number (2990 or 2990.5), in its own currency. */
 export class PaymentPriceModel extends defineModel({
@@ -79,3 +80,46 @@ export class PaymentModel extends defineModel({
 }
 
 export const PaymentModelType = modelType(PaymentModel);
+
+type Json = Record<string, unknown>;
+const objectAt = (holder: Json, key: string): Json | undefined => {
+  const value = holder[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+};
+
+/**
+ * `PaymentModel.fromJson` for a list of a thousand: the same checks written out, which a slow phone runs in a
+ * fraction of the schema's time. Anything it does not take is read by the schema, which answers its error.
+ */
+export function readPayment(json: unknown): PaymentModel {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+    const payment = json as Json;
+    const { name, date } = payment;
+    const price = objectAt(payment, 'price');
+    const status = objectAt(payment, 'status');
+    const club = objectAt(payment, 'club');
+    if (
+      typeof name === 'string' &&
+      typeof date === 'number' &&
+      Number.isSafeInteger(date) &&
+      !writtenAsReal(payment, 'date') &&
+      price &&
+      typeof price.value === 'number' &&
+      typeof price.currency === 'string' &&
+      status &&
+      typeof status.statusid === 'number' &&
+      typeof status.status === 'string' &&
+      club &&
+      typeof club.id === 'string' &&
+      typeof club.title === 'string'
+    )
+      return new PaymentModel({
+        name,
+        date,
+        price: new PaymentPriceModel({ value: price.value, currency: price.currency }),
+        status: new PaymentStatusModel({ statusid: status.statusid, status: status.status }),
+        club: new PaymentClubModel({ id: club.id, title: club.title }),
+      });
+  }
+  return PaymentModel.fromJson(json);
+}

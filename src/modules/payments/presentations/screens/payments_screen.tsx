@@ -12,7 +12,6 @@ import { errorText } from '@/ui/flush/clear_exception_text';
 import { ddMMyyyyHHmm } from '@/ui/formatters/date_formatters';
 import { formatPrice } from '@/ui/formatters/price_formatters';
 import { IntExt } from '@/ui/formatters/unix_timestamp';
-import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { PushedPage } from '@/ui/pages/pushed_page';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
@@ -41,30 +40,33 @@ function dateText(seconds: number): string {
   }
 }
 
-/** One payment: paid in green with a check mark, anything else in red with an exclamation mark. */
+/**
+ * One payment: paid in green with a check mark, anything else in red with an exclamation mark. Drawn as the kit's
+ * list row is (the leading box, the title over the club, the date over the amount at the end, the line from the
+ * title's start) in plain CSS: the kit's row measures each of its slots in the page, which for a screenful of a
+ * thousand payments held a slow phone for a fifth of a second.
+ */
 export function PaymentRow({ payment }: { payment: PaymentModel }): ReactElement {
   const kind = payment.isPaid ? 'paid' : 'refused';
   return (
-    <div data-testid="payment-row" data-status={kind}>
-      <CupertinoListTileOld
-        leading={
-          <div className={`payment-row__icon payment-row__icon--${kind}`}>
-            <InlineIcon icon={payment.isPaid ? checkmarkCircle : alertCircle} />
+    <div className="payment-row" data-testid="payment-row" data-status={kind}>
+      <div className={`payment-row__icon payment-row__icon--${kind}`}>
+        <InlineIcon icon={payment.isPaid ? checkmarkCircle : alertCircle} />
+      </div>
+      <div className="payment-row__main">
+        <div className="payment-row__text">
+          <div className="payment-row__name">{payment.name}</div>
+          <div className="payment-row__club">{payment.club.title}</div>
+        </div>
+        <div className="payment-row__end">
+          <div className="payment-row__date" data-testid="payment-date">
+            {dateText(payment.date)}
           </div>
-        }
-        title={payment.name}
-        subtitle={<span className="payment-row__club">{payment.club.title}</span>}
-        trailing={
-          <div className="payment-row__end">
-            <div className="payment-row__date" data-testid="payment-date">
-              {dateText(payment.date)}
-            </div>
-            <div className={`payment-row__amount payment-row__amount--${kind}`} data-testid="payment-amount">
-              {formatPrice(payment.price.value, { currency: payment.price.currency })}
-            </div>
+          <div className={`payment-row__amount payment-row__amount--${kind}`} data-testid="payment-amount">
+            {formatPrice(payment.price.value, { currency: payment.price.currency })}
           </div>
-        }
-      />
+        </div>
+      </div>
     </div>
   );
 }
@@ -105,7 +107,7 @@ export function PaymentsScreen(): ReactElement {
       back="Профиль"
       largeTitle
       onRefresh={() => list?.refresh() ?? Promise.resolve()}
-      content={{ 'data-testid': 'payments-screen', className: 'payments-screen' }}
+      content={{ 'data-testid': 'payments-screen' }}
     >
       <DataSourceListBuilder
         listController={list}
