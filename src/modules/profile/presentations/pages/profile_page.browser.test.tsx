@@ -1,15 +1,20 @@
-// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupUi } from '@/ui/setup_ionic';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/log/service_locator';
 import { contractOf, stubProfileBloc } from '@/modules/subscription/presentations/contract.testing';
 import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfilePage } from './profile_page';
+import { logout } from '../../domain/logout';
+import { appInfo } from '@/utils/app_info';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
+vi.mock('../../domain/logout', async (original) => ({
+  ...(await original<typeof import('../../domain/logout')>()),
+  logout: vi.fn(),
+}));
 
-beforeAll(() => setupIonicReact({ mode: 'ios' }));
+beforeAll(() => setupUi());
 beforeEach(() => sl.reset());
 afterEach(() => {
   cleanup();
@@ -65,5 +70,35 @@ describe('ProfilePage', () => {
     const { bloc } = renderPage(fields);
     await act(() => bloc.add({ type: 'fetch', cleanLocalData: false }));
     expect(screen.queryByTestId('blocked-banner')?.textContent ?? null).toBe(text);
+  });
+
+  it.each([
+    ['not blocked', { blocked: false }, 200],
+    ['blocked', { blocked: true }, 250],
+  ])(
+    'the header of a contract %s is %s high, with the name over an empty line without surname',
+    async (_case, fields, height) => {
+      const { bloc } = renderPage(fields);
+      await act(() => bloc.add({ type: 'fetch', cleanLocalData: false }));
+      expect(screen.getByTestId('sliver-app-bar').getBoundingClientRect().height).toBe(height);
+      expect(screen.getByTestId('profile-name').textContent).toBe('Анна\nСмирнова');
+    },
+  );
+
+  it('ends with logout, the way to delete the account and the version and build', async () => {
+    appInfo.current = { version: '2.3.0', buildNumber: '41' } as typeof appInfo.current;
+    const { bloc } = renderPage();
+    await act(() => bloc.add({ type: 'fetch', cleanLocalData: false }));
+    const footer = screen.getByTestId('profile-footer');
+    expect(footer.textContent).toContain('Так же вы можете удалить аккаунт');
+    expect(screen.getByTestId('app-version').textContent).toBe('v.2.3.0+41');
+    // The busy cover lies over the page for as long as the logout says.
+    vi.mocked(logout).mockImplementation(async ({ setBusy }) => {
+      setBusy?.('Выход из аккаунта...');
+      return true;
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Выйти из аккаунта' })[0]);
+    expect((await screen.findByTestId('busy-cover')).textContent).toBe('Выход из аккаунта...');
+    appInfo.current = undefined;
   });
 });

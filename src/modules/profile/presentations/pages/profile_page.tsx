@@ -1,9 +1,16 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { lockClosed, settings } from 'ionicons/icons';
-import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
+import { settings } from 'ionicons/icons';
+import { Component, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
-import { LargeTitleContent } from '@/ui/navigation_bar';
+import { CupertinoSliverAppBar, LargeTitleContent } from '@/ui/navigation_bar';
+import { Refresher } from '@/ui/core_elements/refresher';
+import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
+import { showErrorFlush } from '@/ui/flush/show_flush';
+import { mountSheet } from '@/ui/utils/bottom_sheet';
+import { appVersion } from '@/utils/app_info';
+import { PrivacyPolicyButton } from '@/modules/start/presentations/widgets/privacy_policy_button';
+import { PartnerModelType } from '@/modules/partner/registration';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { SystemColors } from '@/ui/themes/colors';
 import { iLogError } from '@/log/log';
@@ -23,6 +30,9 @@ import { LoyaltyCards } from '@/modules/loyalty/presentations/loyalty_entry';
 import { openPaymentsScreen } from '@/modules/payments/presentations/open_payments_screen';
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
+import { BusyCover } from '../widgets/busy_cover';
+import { ProfileHeader } from '../widgets/profile_header';
+import { logout } from '../../domain/logout';
 
 /** One block of the page: a gap above it, inset at the sides. */
 function Block({ children }: { children: ReactNode }): ReactElement {
@@ -35,6 +45,22 @@ const block = (card: ReactNode) => <Block>{card}</Block>;
 const firstBlock = (card: ReactNode) => <div style={{ margin: '0 8px' }}>{card}</div>;
 
 /** The coached workouts' cards come with their own code, after the home page: the start does not wait for them. */
+/** The deletion sheet comes with its own code, when the member asks for it. */
+const AccountDeleteSheet = lazyScreen<{ onClosed: () => void }>('AccountDeleteSheet', () =>
+  import('./account_delete_page').then((m) => m.AccountDeleteSheet),
+);
+
+/** Opens the account deletion's sheet; a sheet whose code did not load is told to the member. */
+function openAccountDelete(): void {
+  AccountDeleteSheet.preload().then(
+    () => mountSheet((done) => <AccountDeleteSheet onClosed={done} />),
+    (error: unknown) => {
+      iLogError(error);
+      void showErrorFlush(error);
+    },
+  );
+}
+
 const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkoutCards', () =>
   import('../widgets/coached_workout_cards').then((m) => m.CoachedWorkoutCards),
 );
@@ -66,27 +92,6 @@ function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): Re
   );
 }
 
-/** The red banner of a blocked contract, with the back-end's reason when it gave one. */
-function BlockedBanner({ title }: { title: string | null | undefined }): ReactElement {
-  return (
-    <div
-      data-testid="blocked-banner"
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        padding: '16px 20px',
-        background: SystemColors.red,
-        color: SystemColors.white,
-      }}
-    >
-      <IonIcon icon={lockClosed} aria-hidden="true" style={{ flex: 'none', fontSize: 24 }} />
-      <span>{title ?? 'Заблокирован'}</span>
-    </div>
-  );
-}
-
 function SettingsCard(): ReactElement {
   const open = (path: string) => () =>
     void router.navigateTo(navigatorKey.currentState, path).catch((e: unknown) => iLogError(e));
@@ -115,11 +120,54 @@ function PaymentsCard(): ReactElement {
   );
 }
 
+/** The foot of the page: logout, the way to delete the account, the privacy policy and the version. */
+function Footer({ onLogout }: { onLogout: () => void }): ReactElement {
+  return (
+    <div data-testid="profile-footer" style={{ padding: 20, marginTop: 20 }}>
+      <SimpleButton type={ButtonTypes.simple} text="Выйти из аккаунта" onPressed={onLogout} />
+      <div style={{ height: 32 }} />
+      <div style={{ textAlign: 'center' }}>
+        <span style={{ color: SystemColors.grey }}>Так же вы можете </span>
+        <button
+          type="button"
+          className="tolvex-pressable"
+          onClick={openAccountDelete}
+          style={{ padding: 0, background: 'none', color: 'var(--ion-color-primary)', font: 'inherit' }}
+        >
+          удалить аккаунт
+        </button>
+      </div>
+      <div style={{ height: 16 }} />
+      <PrivacyPolicyButton />
+      <div data-testid="app-version" style={{ textAlign: 'center', color: SystemColors.grey, fontSize: 16 }}>
+        {`v.${appVersion()}`}
+      </div>
+    </div>
+  );
+}
+
+/** Pull to refresh: the profile and the partners' offers are read again, and the control stays a second. */
+async function refreshProfile(bloc: ProfileBloc): Promise<void> {
+  void bloc.add(FetchProfileEvent(false));
+  if (sl.isRegistered(PartnerModelType.list)) {
+    await sl
+      .get(PartnerModelType.list)
+      .refresh()
+      .catch((e: unknown) => iLogError(e));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+}
+
+interface HubProps {
+  bloc: ProfileBloc;
+  contract: SubscriptionModel;
+  onLogout: () => void;
+}
+
 /** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
-function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: SubscriptionModel }): ReactElement {
+function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
   return (
     <>
-      {contract.blocked === true && <BlockedBanner title={contract.blockedtitle} />}
       <LeftOutOnFailure>
         <Suspense fallback={null}>
           <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
@@ -155,47 +203,101 @@ function ProfileHub({ bloc, contract }: { bloc: ProfileBloc; contract: Subscript
       {block(<PaymentsCard />)}
       <ScheduleCard club={contract.club ?? undefined} />
       {block(<SettingsCard />)}
+      <Footer onLogout={onLogout} />
+      <div style={{ height: 'calc(16px + var(--ion-safe-area-bottom, 0px))' }} />
     </>
   );
 }
 
+/** The title page around the states that have no hub. */
+function TitledState({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <LargeTitleContent title="Профиль">
+      <div data-testid="profile-page" style={{ paddingBottom: 16 }}>
+        {children}
+      </div>
+    </LargeTitleContent>
+  );
+}
+
 /** The page's content as the profile bloc's state says: nothing, a spinner, the error with a retry, or the hub. */
-function ProfileContent({ bloc }: { bloc: ProfileBloc }): ReactElement | null {
+function ProfileContent({ bloc, onLogout }: { bloc: ProfileBloc; onLogout: () => void }): ReactElement {
   const state = useBlocState(bloc);
   switch (state.type) {
     case 'initial':
-      return null;
+      return <TitledState>{null}</TitledState>;
     case 'loading':
       return (
-        <div
-          data-testid="profile-loading"
-          style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}
-        >
-          <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 20, height: 20 }} />
-        </div>
+        <TitledState>
+          <div
+            data-testid="profile-loading"
+            style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}
+          >
+            <IonSpinner name="lines" aria-label="Загрузка" style={{ width: 20, height: 20 }} />
+          </div>
+        </TitledState>
       );
     case 'error':
       return (
-        <ErrorPage message={profileLoadErrorText} onRetry={() => void bloc.add(FetchProfileEvent(true))} />
+        <TitledState>
+          <ErrorPage
+            message={profileLoadErrorText}
+            onRetry={() => void bloc.add(FetchProfileEvent(true))}
+            extraButton={
+              <SimpleButton type={ButtonTypes.simple} text="Выйти из аккаунта" onPressed={onLogout} />
+            }
+          />
+        </TitledState>
       );
-    case 'loaded':
-      return <ProfileHub bloc={bloc} contract={state.subscriptionModel} />;
+    case 'loaded': {
+      const contract = state.subscriptionModel;
+      const blocked = contract.blocked === true;
+      return (
+        <CupertinoSliverAppBar
+          title="Профиль"
+          background={null}
+          expandedHeight={blocked ? 250 : 200}
+          pinContentToTop={blocked}
+          expandedContent={
+            <ProfileHeader
+              profileModel={state.profileModel}
+              subscriptionModel={contract}
+              onEdit={() => undefined}
+            />
+          }
+        >
+          <Refresher
+            slot="fixed"
+            data-testid="profile-refresher"
+            onIonRefresh={(event) => void refreshProfile(bloc).finally(() => void event.detail.complete())}
+          />
+          <div data-testid="profile-page" style={{ paddingBottom: 16 }}>
+            <ProfileHub bloc={bloc} contract={contract} onLogout={onLogout} />
+          </div>
+        </CupertinoSliverAppBar>
+      );
+    }
   }
 }
 
 /**
- * The page of the profile section: the member's cards, built from the profile and the contract the profile bloc
- * holds, in their places.
+ * The page of the profile section: the member's header and cards, built from the profile and the contract the
+ * profile bloc holds, in their places, and the way out of the account.
  */
 export function ProfilePage(): ReactElement {
   const bloc = sl.isRegistered(ProfileBloc) ? sl.get(ProfileBloc) : undefined;
+  const [busyText, setBusyText] = useState<string | undefined>(undefined);
+  const onLogout = () => void logout({ setBusy: setBusyText, showError: (e) => void showErrorFlush(e) });
   return (
     <IonPage>
-      <LargeTitleContent title="Профиль">
-        <div data-testid="profile-page" style={{ paddingBottom: 16 }}>
-          {bloc ? <ProfileContent bloc={bloc} /> : <ScheduleCard club={undefined} />}
-        </div>
-      </LargeTitleContent>
+      {bloc ? (
+        <ProfileContent bloc={bloc} onLogout={onLogout} />
+      ) : (
+        <TitledState>
+          <ScheduleCard club={undefined} />
+        </TitledState>
+      )}
+      <BusyCover text={busyText} />
     </IonPage>
   );
 }
