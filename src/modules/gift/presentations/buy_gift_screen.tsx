@@ -38,17 +38,20 @@ export function BuyGiftScreen({ gift }: { gift: GiftModel }): ReactElement {
   const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(stepTimer.current), []);
 
+  // Presses that come before the page has drawn again move on from where the last one went.
+  const at = useRef(0);
   const moveTo = (next: number) => {
     blurFocus();
+    at.current = next;
     setPage(next);
     clearTimeout(stepTimer.current);
     // The slide passes half way, and the nearest page is the next one.
     stepTimer.current = setTimeout(() => setStep(next), pageMoveMs / 2);
   };
-  const forward = () => moveTo(Math.min(page + 1, BuyGiftSteps.length - 1));
+  const forward = () => moveTo(Math.min(at.current + 1, BuyGiftSteps.length - 1));
   const back = () => {
-    if (page === 0) void navigator().pop();
-    else moveTo(page - 1);
+    if (at.current === 0) void navigator().pop();
+    else moveTo(at.current - 1);
   };
   useBackStep(page > 0, back);
 
