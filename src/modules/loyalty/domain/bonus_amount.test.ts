@@ -36,7 +36,7 @@ describe('the write-off amount against a limit of 500', () => {
 });
 
 describe('the gift to a friend', () => {
-  it.each<[string, string, number | undefined, object]>([
+  it.each<[string, string, string, number | undefined, object]>([
     ['both fields empty: the phone first', '', '', 1250, { ok: false, error: noPhoneText }],
     ['a phone and no amount', '(916) 123-45-67', '', 1250, { ok: false, error: noAmountText }],
     ['more than the balance', '(916) 123-45-67', '1300', 1250, { ok: false, error: overCeilingText(1250) }],
