@@ -17,6 +17,7 @@ import { mapAppsPort } from './map_apps';
 import { mapViewPort } from './map_view';
 import { orientationPort } from './orientation';
 import { packageInfoPort } from './package_info';
+import { photoPickerPort } from './photo_picker';
 import { isNative, type Port } from './port';
 import { preferencesPort } from './preferences';
 import { pushPort } from './push';
@@ -48,6 +49,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   mapViewPort,
   orientationPort,
   packageInfoPort,
+  photoPickerPort,
   preferencesPort,
   pushPort,
   secureStoragePort,

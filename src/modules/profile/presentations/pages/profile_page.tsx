@@ -33,6 +33,7 @@ import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 import { BusyCover } from '../widgets/busy_cover';
 import { ProfileHeader } from '../widgets/profile_header';
 import { logout } from '../../domain/logout';
+import { openProfileEdit } from '../open_profile_edit';
 
 /** One block of the page: a gap above it, inset at the sides. */
 function Block({ children }: { children: ReactNode }): ReactElement {
@@ -262,7 +263,7 @@ function ProfileContent({ bloc, onLogout }: { bloc: ProfileBloc; onLogout: () =>
             <ProfileHeader
               profileModel={state.profileModel}
               subscriptionModel={contract}
-              onEdit={() => undefined}
+              onEdit={() => openProfileEdit(bloc, state.profileModel)}
             />
           }
         >
