@@ -84,14 +84,10 @@ describe('the registration', () => {
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
     expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
     expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
-    for (const type of [
-      NotificationModelType,
-      PartnerModelType,
-      StartedTrainingModelType,
-      FavoriteTrainingModelType,
-    ]) {
-      expect(sl.get(type.list)).toBeInstanceOf(ListController);
-    }
+    expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(FavoriteTrainingModelType.list)).toBeInstanceOf(ListController);
   });
 
   it('stops the after-registration set-up with its text when the clean-up fails', async () => {

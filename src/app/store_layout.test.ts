@@ -21,21 +21,21 @@ const layout = `
 13 ClubScheduleModel record clubId:0 schedule:1
 14 ClubScheduleTimeScaleModel record clubId:0 scheduleTimeScales:1
 15 ProfileScheduleModel record clubId:0 title:1 schedule:2 lessonTypes:3
-17 TrainingLevelModel record
-18 TrainingUserListModel record
-20 ModeTrainingListModel record
-21 TrainingListModel record
-22 TrainingModel record
-23 TrainingInfoModel record
-24 TrainingTargetModel record
-25 ExerciseModel record
+17 TrainingLevelModel record id:0 mode:1 title:2
+18 TrainingUserListModel record id:0 date:1 title:2
+20 ModeTrainingListModel record mode:0 list:1
+21 TrainingListModel record id:0 mode:1 title:2 backgroundImage:3 time:4 calories:5 enabled:6 week:7 imageUrl:8 video:9 text:10 rate:11
+22 TrainingModel record training:0 exercises:1
+23 TrainingInfoModel record trainingId:0 title:1 description:2 imageUrl:3 finishText:4 finishImageUrl:5 time:6 target:7 rate:8
+24 TrainingTargetModel record name:0 value:1
+25 ExerciseModel record id:0 exerciseId:1 title:2 imageUrl:3 video:4 level:5 calories:6 approachData:7
 26 GiftModel record
-27 ApproachDataModel record
-28 CategoryModel record
-29 StepTrainingCursor record
-30 StartedTrainingModel record
+27 ApproachDataModel record approachId:0 weight:1 repeats:2 time:3 timeout:4 state:5
+28 CategoryModel record categoryName:0 categoryValue:1
+29 StepTrainingCursor record exerciseId:0 approachId:1
+30 StartedTrainingModel record training:0 exercises:1 dateStart:2 dateEnd:3 imageUrl:4 currentStep:5 completed:6 specialProjectId:7 week:8
 31 ApproachStates enum
-32 FavoriteTrainingModel record
+32 FavoriteTrainingModel record id:0 dateAdd:1 training:2 specialProjectId:3
 33 SpecialModel record
 34 ProjectInfoModel record
 36 SpecialListModel record
