@@ -11,3 +11,4 @@ export { scheduleArea } from './schedule';
 export { staticFilesArea } from './static_files';
 export { testApiArea } from './test_api';
 export { tilesArea } from './tiles';
+export { trainingsArea } from './trainings';

@@ -1,7 +1,8 @@
 /**
  * Makes the pictures and the promo video this folder serves, in Debian's Chromium: canvas pictures saved as JPEG
  * or PNG, and a short WebM recorded from a canvas. Every file is drawn here, so nothing comes from elsewhere.
- * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`.
+ * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`; given path prefixes
+ * (`… make_files.ts /static/trainings/`), it makes only the files under them and leaves the others as they are.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +12,10 @@ import { chromiumPath } from '../../chromium_path';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fixtures = join(here, '..', 'fixtures');
+
+/** The path prefixes asked for; none makes every file. */
+const only = process.argv.slice(2);
+const wanted = (path: string) => only.length === 0 || only.some((prefix) => path.startsWith(prefix));
 
 /** Paths the back-end hands out that no fixture holds. */
 const extraPaths = ['/static/banners/autumn-2025.jpg'];
@@ -87,6 +92,8 @@ async function main(): Promise<void> {
   };
 
   for (const [i, path] of paths.entries()) {
+    // The index still counts every path, so a file made alone gets the colour a full run gives it.
+    if (!wanted(path)) continue;
     if (icons[path]) {
       write(path, Buffer.from(icons[path], 'utf8'));
       continue;
@@ -126,7 +133,7 @@ async function main(): Promise<void> {
   }
 
   const video = paths.find((p) => p.endsWith('.webm'));
-  if (video) {
+  if (video && wanted(video)) {
     // Two seconds of a moving bar: small, yet long enough to see it play and loop.
     const base64 = await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
