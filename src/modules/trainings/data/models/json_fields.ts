@@ -23,15 +23,18 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = m;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  let date: Date;
+  // Set field by field: the Date constructor and Date.UTC read the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
   if (zone === undefined) {
-    date = new Date(...fields);
-    if (date.getFullYear() !== fields[0]) date.setFullYear(fields[0]);
+    date.setFullYear(fields[0], fields[1], fields[2]);
+    date.setHours(fields[3], fields[4], fields[5], fields[6]);
   } else {
+    date.setUTCFullYear(fields[0], fields[1], fields[2]);
+    date.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
     const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
-    date = new Date(Date.UTC(...fields) - offset * 60_000);
+    date.setTime(date.getTime() - offset * 60_000);
   }
-  // 31 February and 25 o'clock roll over in the Date constructor; the text named no such time.
+  // The setters roll 31 February over into March; the text named no such day.
   const inRange =
     Number(mo) >= 1 && Number(mo) <= 12 && Number(d) >= 1 && Number(d) <= daysIn(Number(y), Number(mo));
   return inRange && Number(h) < 24 && Number(mi) < 60 && Number(s) < 60 && !Number.isNaN(date.getTime())
@@ -46,7 +49,8 @@ function zoneMinutes(zone: string): number {
 }
 
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 /** A date and time travelling as ISO 8601 text, read strictly; written back as UTC text. */
