@@ -11,6 +11,7 @@ import { errorTrackerPort } from './error_tracker';
 import { geolocationPort } from './geolocation';
 import { hapticsPort } from './haptics';
 import { httpTransportPort } from './http_transport';
+import { keepAwakePort } from './keep_awake';
 import { localNotificationsPort } from './local_notifications';
 import { mapAppsPort } from './map_apps';
 import { mapViewPort } from './map_view';
@@ -20,6 +21,7 @@ import { isNative, type Port } from './port';
 import { preferencesPort } from './preferences';
 import { pushPort } from './push';
 import { secureStoragePort } from './secure_storage';
+import { sharePort } from './share';
 import { statusBarPort } from './status_bar';
 import { urlLauncherPort } from './url_launcher';
 
@@ -41,6 +43,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   geolocationPort,
   hapticsPort,
   httpTransportPort,
+  keepAwakePort,
   localNotificationsPort,
   mapAppsPort,
   mapViewPort,
@@ -49,6 +52,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   preferencesPort,
   pushPort,
   secureStoragePort,
+  sharePort,
   statusBarPort,
   urlLauncherPort,
 ];
