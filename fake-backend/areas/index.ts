@@ -11,4 +11,5 @@ export { scheduleArea } from './schedule';
 export { staticFilesArea } from './static_files';
 export { testApiArea } from './test_api';
 export { tilesArea } from './tiles';
+export { trainingReportsArea } from './training_reports';
 export { trainingsArea } from './trainings';
