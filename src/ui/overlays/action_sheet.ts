@@ -1,0 +1,44 @@
+import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { overlayRegistry } from './overlay_registry';
+
+export type { ActionSheetButton };
+
+export interface ActionSheetOptions {
+  header: string;
+  buttons: ActionSheetButton[];
+  cssClass?: string | string[];
+  /** Set on the sheet's element (a test id). */
+  htmlAttributes?: Record<string, string>;
+}
+
+/**
+ * Ionic's action sheet as the app opens it: registered in the overlay registry while it is open, so that back
+ * closes it before the page under it and a replaced stack closes it. The answer opens one and resolves once it has
+ * gone, with the role of the button that closed it (none for a tap outside or back). One component shows one
+ * sheet at a time: asked again while it shows, it answers the one showing.
+ */
+export function useActionSheet(): (options: ActionSheetOptions) => Promise<string | undefined> {
+  const [present, dismiss] = useIonActionSheet();
+  const showing = useRef<Promise<string | undefined> | undefined>(undefined);
+  return useCallback(
+    (options: ActionSheetOptions) => {
+      if (showing.current) return showing.current;
+      const shown = new Promise<string | undefined>((resolve) => {
+        const remove = overlayRegistry.add({ dismissable: true, close: () => dismiss() });
+        const gone = (role: string | undefined) => {
+          remove();
+          showing.current = undefined;
+          resolve(role === 'backdrop' ? undefined : role);
+        };
+        present({ ...options, onDidDismiss: (event) => gone(event.detail.role) }).catch((error: unknown) => {
+          console.error('action sheet could not be shown', error);
+          gone(undefined);
+        });
+      });
+      showing.current = shown;
+      return shown;
+    },
+    [present, dismiss],
+  );
+}
