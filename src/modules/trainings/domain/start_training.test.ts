@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { TrainingModel } from '../data/models/training_model';
 import { exerciseJson, trainingJson } from '../data/models/training.testing';
-import { isStartable, startedTrainingOf } from './start_training';
+import { canStartTraining, newStartedTraining } from './start_training';
 
 const now = new Date(2025, 4, 12, 9, 5, 0, 900);
 const training = (exercises: Record<string, unknown>[]) =>
   TrainingModel.fromJson(trainingJson({ exercises }));
 
-describe('startedTrainingOf', () => {
+describe('newStartedTraining', () => {
   it('starts on the first approach of the first exercise, not completed, with the project and week', () => {
-    const started = startedTrainingOf(TrainingModel.fromJson(trainingJson()), {
+    const started = newStartedTraining(TrainingModel.fromJson(trainingJson()), {
       now,
       specialProjectId: '7',
       week: 2,
@@ -26,7 +26,7 @@ describe('startedTrainingOf', () => {
   });
 
   it('numbers exercises the catalogue gave no number before the first save', () => {
-    const started = startedTrainingOf(
+    const started = newStartedTraining(
       training([exerciseJson({ id: 'a', exerciseId: null }), exerciseJson({ id: 'b', exerciseId: null })]),
       { now },
     )!;
@@ -51,7 +51,7 @@ describe('startedTrainingOf', () => {
     },
   ])('a training with $name', ({ exercises, startable, kept }) => {
     const model = training(exercises);
-    expect(isStartable(model)).toBe(startable);
-    expect(startedTrainingOf(model, { now })?.exercises.map((e) => e.id)).toEqual(kept);
+    expect(canStartTraining(model.exercises)).toBe(startable);
+    expect(newStartedTraining(model, { now })?.exercises.map((e) => e.id)).toEqual(kept);
   });
 });

@@ -7,12 +7,13 @@ import { repairModel } from './training_progress';
 const playable = (exercises: readonly ExerciseModel[]) => exercises.filter((e) => e.approachData.length > 0);
 
 /** A training can start once one of its exercises has an approach. */
-export function isStartable(training: TrainingModel): boolean {
-  return playable(training.exercises).length > 0;
+export function canStartTraining(exercises: readonly ExerciseModel[]): boolean {
+  return playable(exercises).length > 0;
 }
 
 export interface StartOptions {
-  now: Date;
+  /** Now, unless given. */
+  now?: Date;
   specialProjectId?: string | null;
   /** The week of the list item the training was opened from. */
   week?: number | null;
@@ -22,9 +23,9 @@ export interface StartOptions {
  * A fresh run of the training, its cursor on the first approach, ready to be stored; none when no exercise has an
  * approach. An exercise without one is left out: the player has nothing of it to step through.
  */
-export function startedTrainingOf(
+export function newStartedTraining(
   training: TrainingModel,
-  options: StartOptions,
+  options: StartOptions = {},
 ): StartedTrainingModel | undefined {
   const exercises = playable(training.exercises);
   const first = exercises[0];
@@ -33,7 +34,7 @@ export function startedTrainingOf(
     new StartedTrainingModel({
       training: training.training,
       exercises,
-      dateStart: options.now,
+      dateStart: options.now ?? new Date(),
       currentStep: new StepTrainingCursor({
         exerciseId: first.exerciseId,
         approachId: first.approachData[0].approachId,
