@@ -157,7 +157,7 @@ function seed(): TrainingsState {
       ...(t.rate === undefined ? {} : { rate: t.rate }),
     });
   }
-  return {
+  const state: TrainingsState = {
     trainingLevels: fixture.levels,
     exerciseCategories: fixture.categories.map((c) => ({
       category_name: c.category_name,
@@ -167,6 +167,59 @@ function seed(): TrainingsState {
     trainingRecords,
     trainingUserList: fixture.userList,
   };
+  // `npm start` with FAKE_TRAININGS=large shows the long lists.
+  if (process.env.FAKE_TRAININGS === 'large') largeLibrary(state);
+  return state;
+}
+
+/** The catalogue's categories of a large library, in no particular order. */
+const largeCategoryNames = [
+  'Пресс',
+  'Ноги',
+  'Спина',
+  'Кардио',
+  'Грудь',
+  'Плечи',
+  'Руки',
+  'Ягодицы',
+  'Растяжка',
+  'Баланс',
+  'Мобильность',
+  'Функциональные',
+];
+
+/**
+ * A test switch for long lists: `largeLibrary(backend.of(trainingsArea))` gives mode 1 `trainings` trainings (the
+ * fixture's repeated, numbered, each readable by its id) and the catalogue `exercises` exercises spread over
+ * `categories` categories (at most 12).
+ */
+export function largeLibrary(
+  state: TrainingsState,
+  { trainings = 200, exercises = 600, categories = 12 } = {},
+): void {
+  const items = [...state.modeLists.values()].flat();
+  const list = Array.from({ length: trainings }, (_, i) => {
+    const base = items[i % items.length];
+    const n = String(i + 1).padStart(3, '0');
+    const id = `9${n}`;
+    const record = state.trainingRecords.get(String(base.id))!;
+    const header = record.training as Record<string, unknown>;
+    const title = `${String(base.title)} ${n}`;
+    state.trainingRecords.set(id, { ...record, training: { ...header, trainingId: id, title } });
+    return { ...base, id, mode: 1, title, enabled: true };
+  });
+  state.modeLists.set(1, list);
+  const known = state.exerciseCategories.flatMap((c) => c.category_value);
+  const names = largeCategoryNames.slice(0, categories);
+  state.exerciseCategories = names.map((category_name, c) => ({
+    category_name,
+    category_value: Array.from({ length: Math.ceil(exercises / names.length) }, (_, i) => {
+      const k = c * Math.ceil(exercises / names.length) + i;
+      const base = known[k % known.length];
+      const n = String(k + 1).padStart(3, '0');
+      return { ...base, id: `x${n}`, title: `${base.title} ${n}` };
+    }).slice(0, Math.max(0, exercises - c * Math.ceil(exercises / names.length))),
+  }));
 }
 
 /** The home-workout catalogue: the exercises by category, the levels, each mode's trainings and whole trainings. */
