@@ -7,6 +7,7 @@ export { clubsArea } from './clubs';
 export { loginArea } from './login';
 export { mediaArea } from './media';
 export { profileArea } from './profile';
+export { programmesArea } from './programmes';
 export { scheduleArea } from './schedule';
 export { staticFilesArea } from './static_files';
 export { testApiArea } from './test_api';

@@ -36,12 +36,12 @@ const layout = `
 30 StartedTrainingModel record training:0 exercises:1 dateStart:2 dateEnd:3 imageUrl:4 currentStep:5 completed:6 specialProjectId:7 week:8
 31 ApproachStates enum
 32 FavoriteTrainingModel record id:0 dateAdd:1 training:2 specialProjectId:3
-33 SpecialModel record
-34 ProjectInfoModel record
-36 SpecialListModel record
-37 ProjectShortModel record
+33 SpecialModel record type:0 project:1 list:2
+34 ProjectInfoModel record id:0 title:1 description:2 imageUrl:3
+36 SpecialListModel record video:0 projects:1
+37 ProjectShortModel record id:0 title:1 backgroundImage:2 type:3 time:4 info:5 subscriptionId:6 price:7
 38 SpecialProjectTypes enum
-39 StartedSpecialModel record
+39 StartedSpecialModel record type:0 project:1 list:2 dateStart:3 dateEnd:4 lastDateUpdate:5 enabled:6 completedTrainings:7 currentTraining:8
 40 ProfileModel record name:0 secondName:1 photo:2 gender:3 phone:4 email:5 birthday:6 chatCoach:7
 41 BankCardModel record
 42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33

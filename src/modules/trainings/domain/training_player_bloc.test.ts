@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trainingReportsArea } from '@fake-backend/areas/training_reports';
+import { SpecialModel } from '@/modules/special_projects/data/models/special_model';
 import type { SpecialProject } from '@/modules/special_projects/domain/started_special_progress';
 import { MemoryStartedSpecialProgress } from '@/modules/special_projects/domain/started_special_progress.testing';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
@@ -35,19 +36,11 @@ vi.mock('@/ui/flush/show_flush', async (importOriginal) => ({
 const fake = fakeBackendForFile();
 
 const start = new Date(2030, 4, 6, 18, 0, 0);
-const special: SpecialProject = {
-  type: 'weekly',
-  project: { id: 'sp7', title: 'Стройность за 4 недели' },
-  list: [
-    TrainingListModel.fromJson({
-      id: '201',
-      title: 'Пресс за 12 минут',
-      backgroundImage: '',
-      time: 720,
-      calories: 95,
-    }),
-  ],
-};
+const special: SpecialProject = SpecialModel.fromJson({
+  type: 'weeks',
+  project: { id: 'sp7', title: 'Стройность за 4 недели', description: '', imageUrl: '' },
+  list: [{ id: '201', title: 'Пресс за 12 минут', backgroundImage: '', time: 720, calories: 95 }],
+});
 
 /** Планка: two timed approaches of 45 s with 30 s of rest; Приседания: one of 15 repetitions with 60 s of rest. */
 const plankAndSquats: ExerciseSpec[] = [
@@ -280,7 +273,7 @@ describe('the special project’s record', () => {
     await p.send('init');
     const record = p.specials.records.get('sp7')!;
     expect(record).toMatchObject({
-      type: 'weekly',
+      type: 'weeks',
       project: special.project,
       enabled: true,
       completedTrainings: [],
@@ -315,7 +308,7 @@ describe('the special project’s record', () => {
       calories: 1,
     });
     const stored = {
-      type: 'weekly',
+      type: 'weeks' as const,
       project: special.project,
       list: special.list,
       dateStart: new Date(2030, 3, 1),
