@@ -1,143 +1,116 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { lockClosed } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { iLogError } from '@/log/log';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { bookmarkOutline } from 'ionicons/icons';
+import { useEffect, type ReactElement } from 'react';
 import { sl } from '@/log/service_locator';
-import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
+import { preferencesPort } from '@/platform/preferences';
+import { Refresher } from '@/ui/core_elements/refresher';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { ErrorPage } from '@/ui/pages/error_page';
-import { PushedPage } from '@/ui/pages/pushed_page';
-import { SystemColors } from '@/ui/themes/colors';
-import {
-  StartedTrainingModelType,
-  type StartedTrainingModel,
-} from '../../data/models/started_training_model';
-import { ModeTrainingListModelType, type TrainingListModel } from '../../data/models/training_list_model';
-import { TrainingModelType } from '../../data/models/training_model';
-import { canStartTraining, newStartedTraining } from '../../domain/start_training';
-import { openTrainingPlayer } from './training_player_screen/open_training_player';
-import { noExercisesText, StartTrainingButton } from './training_screen/start_training_button';
-import './trainings_screen.css';
+import { useBlocState } from '@/utils/bloc';
+import { useOwned } from '@/utils/use_owned';
+import { StartedTrainingModelType } from '../../data/models/started_training_model';
+import { TrainingLevelModelType } from '../../data/models/training_level_model';
+import { ModeTrainingListModelType } from '../../data/models/training_list_model';
+import { noTrainingMode } from '../../data/models/training_modes';
+import { TrainingsScreenBloc, type TrainingsScreenState } from '../../domain/trainings_screen_bloc';
+import { openFavoriteTrainings, openStartedTrainings } from '../open_training_screens';
+import { TrainingHistoryRow } from '../widgets/training_history_row';
+import { TrainingModeChangeWidget } from './trainings_screen/training_mode_change_widget';
+import { ModeTrainingsLibraryPage, TrainingsLibraryPage } from './trainings_screen/trainings_library_page';
+import './trainings_screen/trainings_library.css';
 
-export const trainingsLoadFailedText = 'Ошибка при загрузке данных';
-export const trainingReadFailedText = 'Не удалось загрузить тренировку';
-/** The mode the stand-in lists until the library's pages land. */
-const standInMode = 1;
-
-type ListState =
-  { type: 'loading' } | { type: 'loaded'; list: readonly TrainingListModel[] } | { type: 'error' };
-
-/** The trainings of the first mode, from the server or, when it fails, from the phone. */
-function useModeTrainings(): { state: ListState; reload: () => void } {
-  const [state, setState] = useState<ListState>({ type: 'loading' });
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let current = true;
-    setState({ type: 'loading' });
-    sl.get(ModeTrainingListModelType.repository)
-      .read(String(standInMode))
-      .then(
-        ({ data }) => {
-          if (current) setState(data ? { type: 'loaded', list: data.list } : { type: 'error' });
-        },
-        (error: unknown) => {
-          iLogError(error);
-          if (current) setState({ type: 'error' });
-        },
+/** The library's part of the tab, by the bloc's state. */
+function Library({ state, bloc }: { state: TrainingsScreenState; bloc: TrainingsScreenBloc | undefined }) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <>
+          <TrainingModeChangeWidget
+            mode={state.mode}
+            onChange={() => void bloc?.add({ type: 'fetch', mode: noTrainingMode })}
+          />
+          <div className="tolvex-trainings-tab__loading">
+            <IonSpinner name="lines" aria-label="Загрузка" />
+          </div>
+        </>
       );
-    return () => {
-      current = false;
-    };
-  }, [round]);
-  return { state, reload: useCallback(() => setRound((r) => r + 1), []) };
+    case 'loaded':
+      return state.modeTrainingList ? (
+        <ModeTrainingsLibraryPage
+          bloc={bloc}
+          levels={state.levels}
+          modeTrainingList={state.modeTrainingList}
+        />
+      ) : (
+        <TrainingsLibraryPage bloc={bloc} />
+      );
+    case 'error':
+      return <ErrorPage message={state.error} />;
+    case 'initial':
+      return null;
+  }
 }
 
 /**
- * Reads the whole training and starts a new run of it in the player, as the training screen will. A training
- * without an exercise that has an approach is not started.
+ * The «Тренировки» tab: the history of started trainings as a row of cards, then the library: the choice of a mode,
+ * or the chosen mode's trainings. The chosen mode is kept across starts.
  */
-export async function startLibraryTraining(item: TrainingListModel): Promise<void> {
-  const { data: training } = await sl.get(TrainingModelType.repository).read(item.id);
-  if (!training) {
-    void showFlush(trainingReadFailedText, FlushTypes.error);
-    return;
-  }
-  const run = canStartTraining(training.exercises)
-    ? newStartedTraining(training, { week: item.week ?? null })
-    : undefined;
-  if (!run) {
-    void showFlush(noExercisesText, FlushTypes.error);
-    return;
-  }
-  await sl.get(StartedTrainingModelType.list).addToList(run);
-  await openTrainingPlayer(run);
-}
-
-async function continueTraining(run: StartedTrainingModel): Promise<void> {
-  await openTrainingPlayer(run);
-  await sl.get(StartedTrainingModelType.list).refresh();
-}
-
-function TrainingRow({ item }: { item: TrainingListModel }): ReactElement {
-  const busy = useRef(false);
-  // One start at a time: a second tap while the training is read starts nothing.
-  const once = (run: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    run()
-      .catch((error: unknown) => iLogError(error))
-      .finally(() => {
-        busy.current = false;
+export function TrainingsScreen(): ReactElement {
+  const bloc = useOwned(
+    () => {
+      const made = new TrainingsScreenBloc({
+        modeLists: sl.get(ModeTrainingListModelType.repository),
+        levels: sl.get(TrainingLevelModelType.repository),
+        preferences: () => preferencesPort.get(),
       });
+      void made.add({ type: 'init' });
+      return made;
+    },
+    (made) => made.close(),
+  );
+  useEffect(() => {
+    void sl.get(StartedTrainingModelType.list).fetchList();
+  }, []);
+  const state = useBlocState(bloc) ?? { kind: 'initial' };
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void bloc?.add({ type: 'init' });
+    void sl
+      .get(StartedTrainingModelType.list)
+      .fetchList()
+      .finally(() => event.detail.complete());
   };
   return (
-    <div className="tolvex-trainings-row" data-testid="training-row" data-training={item.id}>
-      <div className="tolvex-trainings-row__title">{item.title}</div>
-      <div className="tolvex-trainings-row__facts">
-        {Math.round(item.time / 60)} мин. · {item.calories} ккал
-      </div>
-      {item.enabled ? (
-        <StartTrainingButton
-          trainingId={item.id}
-          specialProjectId={null}
-          onStart={once(() => startLibraryTraining(item))}
-          onContinue={(run) => once(() => continueTraining(run))()}
-        />
-      ) : (
-        <div className="tolvex-trainings-row__locked">
-          <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: SystemColors.grey }} />
-          <span>Станет доступна позже</span>
+    <IonPage data-testid="trainings-screen">
+      <IonContent fullscreen>
+        <Refresher slot="fixed" onIonRefresh={onRefresh} />
+        <div className="tolvex-trainings-tab__top" />
+        <div className="tolvex-trainings-tab__heading">
+          <h2>История тренировок</h2>
+          <button
+            type="button"
+            className="tolvex-trainings-tab__link"
+            onClick={() => void openStartedTrainings()}
+          >
+            Список
+          </button>
         </div>
-      )}
-    </div>
-  );
-}
-
-/** Stand-in until the library's pages land: the trainings of the first mode, each with its start button. */
-export function TrainingsScreen(): ReactElement {
-  const { state, reload } = useModeTrainings();
-  let body: ReactElement;
-  if (state.type === 'loading')
-    body = (
-      <div className="tolvex-trainings__centre">
-        <IonSpinner name="lines" aria-label="Загрузка" />
-      </div>
-    );
-  else if (state.type === 'error') body = <ErrorPage message={trainingsLoadFailedText} onRetry={reload} />;
-  else if (state.list.length === 0)
-    body = <div className="tolvex-trainings__centre">Нет элементов для отображения</div>;
-  else
-    body = (
-      <div className="tolvex-trainings__list">
-        {state.list.map((item) => (
-          <TrainingRow key={item.id} item={item} />
-        ))}
-      </div>
-    );
-  return (
-    <IonPage data-testid="trainings-page">
-      <PushedPage title="Тренировки" back={null} largeTitle>
-        {body}
-      </PushedPage>
+        <TrainingHistoryRow ratio={4 / 3} />
+        <div className="tolvex-trainings-tab__heading">
+          <h2>Библиотека</h2>
+          <button
+            type="button"
+            className="tolvex-trainings-tab__link"
+            onClick={() => void openFavoriteTrainings()}
+          >
+            <InlineIcon icon={bookmarkOutline} />
+            Избранное
+          </button>
+        </div>
+        <div data-testid="trainings-library">
+          <Library state={state} bloc={bloc} />
+        </div>
+        <div className="tolvex-trainings-tab__end" />
+      </IonContent>
     </IonPage>
   );
 }
