@@ -1,35 +1,44 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { OverlayModal } from '@/ui/overlays/overlay_modal';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { overlayRegistry } from '@/ui/overlays/overlay_registry';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import { ThreeTwoOneWidget } from './three_two_one_widget';
 
-const countedRole = 'counted';
-
-function ThreeTwoOneDialog({ onClosed }: { onClosed: (counted: boolean) => void }): ReactElement {
-  const modal = useRef<HTMLIonModalElement>(null);
+/**
+ * The 3-2-1 as a layer over the whole screen, in the overlay registry like every sheet: back, or a replaced page
+ * stack, closes it as a tap does. It shows at once, with no presenting transition of its own, so the count and its
+ * sounds begin with the tap.
+ */
+function ThreeTwoOneDialog({ onClosed }: { onClosed: (counted: boolean) => void }): ReactElement | null {
   const [open, setOpen] = useState(true);
-  const closing = useRef(false);
-  const close = (role: string | undefined) => {
-    if (closing.current) return;
-    closing.current = true;
-    void modal.current?.dismiss(undefined, role);
-  };
-  return (
-    <OverlayModal
-      ref={modal}
+  const ended = useRef(false);
+  const leave = useRef<(() => void) | undefined>(undefined);
+  const close = useRef((counted: boolean) => {
+    if (ended.current) return;
+    ended.current = true;
+    leave.current?.();
+    setOpen(false);
+    onClosed(counted);
+  });
+  useEffect(() => {
+    if (ended.current) return;
+    const gone = overlayRegistry.add({ dismissable: true, close: async () => close.current(false) });
+    leave.current = gone;
+    return gone;
+  }, []);
+  if (!open) return null;
+  return createPortal(
+    // Any tap during the count closes it, and nothing starts.
+    <div
       className="tolvex-three-two-one"
-      isOpen={open}
-      animated={false}
-      onDidDismiss={(event) => {
-        setOpen(false);
-        onClosed(event.detail.role === countedRole);
-      }}
+      role="dialog"
+      aria-label="Отсчёт"
+      data-testid="lead-in"
+      onClick={() => close.current(false)}
     >
-      {/* Any tap during the count closes it, and nothing starts. */}
-      <div className="tolvex-three-two-one__cover" data-testid="lead-in" onClick={() => close('backdrop')}>
-        <ThreeTwoOneWidget onComplete={() => close(countedRole)} />
-      </div>
-    </OverlayModal>
+      <ThreeTwoOneWidget onComplete={() => close.current(true)} />
+    </div>,
+    document.body,
   );
 }
 
