@@ -41,6 +41,30 @@ const homePageBoxes = ['ProfileModel', 'SubscriptionModel'];
 
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
 
+const trainingsLibrary = (page: Page) =>
+  page.locator('.home-page__section[data-section="trainings"]').getByTestId('trainings-library');
+
+/**
+ * The trainings tab on «Быть в тонусе»: the first visit picks it, the preferences keep it for the next ones, whose
+ * header shows while the mode's trainings are read.
+ */
+async function openTrainingsTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'Тренировки', exact: true }).click();
+  const choice = trainingsLibrary(page).getByTestId('mode-choice');
+  await expect(choice.or(trainingsLibrary(page).getByTestId('mode-header'))).toBeVisible();
+  if (await choice.isVisible()) await choice.getByText('Быть в тонусе', { exact: true }).click();
+  await expect(trainingsLibrary(page).getByTestId('mode-header')).toBeVisible();
+}
+
+/** The pages and sheets of the library settle before a tap lands on them. */
+const transitionsOver = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
 /** The fixture member whose bookings the fake back-end has from the start: three classes in two clubs. */
 const memberWithBookings = '9859998877';
 
@@ -200,6 +224,75 @@ export const readScreens: readonly ReadScreen[] = [
         .poll(async () => (await titles.allTextContents()).sort())
         .toEqual(['Белорусская', 'Курская']);
       await expect(screen.getByTestId('my-schedule-event')).toHaveCount(3);
+    },
+  },
+  {
+    // The tab reads the levels and the chosen mode's trainings; the clubs tab it is reached from reads its own.
+    name: 'trainings tab',
+    member: knownPhone,
+    reads: [
+      { method: 'GET', route: '/api/training/level' },
+      { method: 'GET', route: '/api/training/list' },
+    ],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel'],
+    async open(page) {
+      await openTrainingsTab(page);
+    },
+    async expectData(page) {
+      await expect(trainingsLibrary(page).getByTestId('training-card-title')).toHaveText([
+        'Пресс за 12 минут',
+        'Здоровая спина',
+        'Ноги и ягодицы',
+        'Всё тело дома',
+      ]);
+      await expect(trainingsLibrary(page).getByTestId('mode-header')).toContainText(
+        'Начальный уровень подготовки',
+      );
+    },
+  },
+  {
+    name: 'training screen',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/training/201' }],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel', 'TrainingLevelModel', 'ModeTrainingListModel'],
+    async open(page) {
+      await openTrainingsTab(page);
+      await transitionsOver(page);
+      await trainingsLibrary(page).getByTestId('training-card-title').getByText('Пресс за 12 минут').click();
+      await expect(page.getByTestId('training-page')).toBeVisible();
+    },
+    async expectData(page) {
+      const training = page.getByTestId('training-page');
+      await expect(training.getByTestId('exercise-row').locator('[data-slot="title"]')).toHaveText([
+        'Скручивания',
+        'Подъём ног лёжа',
+        'Планка',
+      ]);
+      await expect(training).toContainText('Короткий комплекс на мышцы живота');
+    },
+  },
+  {
+    // Reached through a training of the member's own: the naming sheet's «Добавить упражнение».
+    name: 'exercise catalogue',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/exercises/list' }],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel', 'TrainingLevelModel', 'CategoryModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Тренировки', exact: true }).click();
+      await trainingsLibrary(page).getByRole('button', { name: 'Хочу просто потренироваться' }).click();
+      const sheet = page.getByTestId('create-training');
+      await expect(sheet).toBeVisible();
+      await transitionsOver(page);
+      await sheet.getByRole('button', { name: 'Добавить упражнение' }).click();
+    },
+    async expectData(page) {
+      await expect(page.getByTestId('exercise-catalogue').getByTestId('category-name')).toHaveText([
+        'Cardio',
+        'Ноги',
+        'Пресс',
+        'Спина',
+      ]);
     },
   },
 ];

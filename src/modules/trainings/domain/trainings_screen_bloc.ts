@@ -83,13 +83,14 @@ export class TrainingsScreenBloc extends Bloc<TrainingsScreenEvent, TrainingsScr
     try {
       this.currentMode = mode;
       emit({ kind: 'loading', mode });
-      const levels = (await this.sources.levels.readList()).data;
+      // Both reads at once: the page waits for the two, and a slow one would hold the other back.
+      const [levels, list] = await Promise.all([
+        this.sources.levels.readList().then((answer) => answer.data),
+        mode === noTrainingMode
+          ? undefined
+          : this.sources.modeLists.read(String(mode)).then((answer) => answer.data),
+      ]);
       if (signal.aborted) return;
-      if (mode === noTrainingMode) {
-        emit({ kind: 'loaded', currentMode: mode, levels });
-        return;
-      }
-      const list = (await this.sources.modeLists.read(String(mode))).data;
       emit({ kind: 'loaded', currentMode: mode, levels, ...(list ? { modeTrainingList: list } : {}) });
     } catch (e) {
       if (signal.aborted) return;
