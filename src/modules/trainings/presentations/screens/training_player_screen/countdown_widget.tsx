@@ -37,6 +37,9 @@ export function CountdownWidget({ controller, color }: CountdownWidgetProps): Re
       className="tolvex-countdown"
       data-testid="countdown"
       data-state={state.type}
+      // What the ring stands for, in milliseconds, for tests and the bench to read against the clock.
+      data-value={state.value}
+      data-target={state.target}
       style={{ transform: `scale(${running ? 1 : 0.8})` }}
     >
       <ProgressRing
