@@ -52,11 +52,11 @@ const layout = `
 47 RentModel record
 48 SubscriptionStatuses enum
 49 VisitModel record
-51 TestInBodyModel record
-52 TestResultModel record
-53 ResultParamModel record
-54 LevelModel record
-55 TestExerciseModel record
+51 TestInBodyModel record id:0 title:1 description:2 enabled:3 tests:4
+52 TestResultModel record id:0 date:1 params:2
+53 ResultParamModel record id:0 fixed:1 title:2 value:3 unit:4 weight:5 level:6
+54 LevelModel record name:0 from:1 to:2
+55 TestExerciseModel record id:0 title:1 video:2 weight:3 text:4 value:5 unit:6
 56 PaymentModel record
 57 PaymentPriceModel record
 58 PaymentStatusModel record
@@ -66,8 +66,8 @@ const layout = `
 62 MarathonOptionModel record
 63 MarathonListModel record
 64 MarathonTestModel record
-65 DownloadTask record
-66 DownloadTaskFile record
+65 DownloadTask record id:0 title:1 type:2 createDt:3 fileURLs:4 downloadedURLs:5 failedURLs:6 sizeBytes:7
+66 DownloadTaskFile record title:0 type:1 url:2 folderPath:3 fileName:4 createDt:5 completed:6 sizeBytes:7 failed:8
 67 DownloadTaskTypes enum
 68 DownloadTaskFileTypes enum
 70 ClubPhotoModel record title:0 image:1 description:2 thumb:3
