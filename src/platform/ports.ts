@@ -5,6 +5,7 @@ import { appPathsPort } from './app_paths';
 import { appStorePort } from './app_store';
 import { calendarPort } from './calendar';
 import { cloudServicesPort } from './cloud_services';
+import { codeScannerPort } from './code_scanner';
 import { connectivityPort } from './connectivity';
 import { crashReporterPort } from './crash_reporter';
 import { errorTrackerPort } from './error_tracker';
@@ -37,6 +38,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   appStorePort,
   calendarPort,
   cloudServicesPort,
+  codeScannerPort,
   connectivityPort,
   crashReporterPort,
   errorTrackerPort,
