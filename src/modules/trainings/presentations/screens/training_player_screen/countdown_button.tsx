@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useObservableValue } from '@/utils/bloc';
 import { CountdownStateTypes, type CountdownController } from '../../../domain/countdown_controller';
+import { useCountdownType } from './countdown_widget';
 import { showThreeTwoOne } from './three_two_one_dialog';
 
 export const doneText = 'Выполнено';
@@ -21,7 +21,8 @@ export function CountdownButton({
   resting,
   leadIn = showThreeTwoOne,
 }: CountdownButtonProps): ReactElement | null {
-  const state = useObservableValue(controller.notifier);
+  // The phase alone: the ticks in between change nothing of the button.
+  const type = useCountdownType(controller);
   const start = async () => {
     if (resting) {
       controller.start();
@@ -31,7 +32,7 @@ export function CountdownButton({
     // A countdown set anew meanwhile (the member stepped on) is not started by an old lead-in.
     if ((await leadIn()) && controller.state.sessionId === session) controller.start();
   };
-  switch (state.type) {
+  switch (type) {
     case CountdownStateTypes.stopped:
       return (
         <button
