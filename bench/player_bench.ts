@@ -121,13 +121,15 @@ function figuresOf(all: Tick[]): RunFigures {
   // The approach's own countdown: the rest that follows it starts a new one, whose value goes up.
   const end = all.findIndex((t, i) => i > 0 && t.value > all[i - 1]!.value);
   const ticks = end < 0 ? all : all.slice(0, end);
-  const lo = Math.max(...ticks.map((t) => t.value + t.fired));
-  const hi = Math.min(...ticks.map((t) => t.value + t.rendered));
+  // A value of 0 is held there once the deadline has passed: it says nothing of when the deadline was.
+  const timed = ticks.filter((t) => t.value > 0);
+  const lo = Math.max(...timed.map((t) => t.value + t.fired));
+  const hi = Math.min(...timed.map((t) => t.value + t.rendered));
   const costs = ticks.map((t) => t.cost).sort((a, b) => a - b);
   const at = (q: number) => costs[Math.min(costs.length - 1, Math.floor(q * costs.length))] ?? Number.NaN;
   return {
     ticks: ticks.length,
-    drift: ticks.length ? Math.max(0, lo - hi) : Number.NaN,
+    drift: timed.length ? Math.max(0, lo - hi) : Number.NaN,
     median: at(0.5),
     p95: at(0.95),
     worst: costs.at(-1) ?? Number.NaN,
