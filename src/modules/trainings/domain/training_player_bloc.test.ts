@@ -260,10 +260,17 @@ describe('«Завершить тренировку»', () => {
     expect(fake.backend.control.calls({ path: '/api/training/save' })).toHaveLength(1);
   });
 
-  it('does not mark the special project', async () => {
-    const p = player({ special, spec: { specialProjectId: 'sp7' } });
-    await p.send('init', 'complete');
+  it('does not mark the special project, even when a countdown that ran meanwhile would have ended it', async () => {
+    const p = player({ special, spec: { specialProjectId: 'sp7', at: [1, 0] } });
+    // The last rest of the training runs.
+    await p.send('init', 'nextStep');
+    await p.send('complete');
+    await p.clock.advance(120_000);
+    await p.send('nextStep', 'skipStep');
+    expect(p.completions).toEqual([]);
     expect(p.specials.records.get('sp7')?.completedTrainings).toEqual([]);
+    expect(p.states.at(-1)?.type).toBe('completed');
+    expect(p.history.added.filter((m) => m.completed)).toHaveLength(1);
   });
 });
 

@@ -175,6 +175,8 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingState>
   }
 
   private async _nextStep(emit: Emit): Promise<void> {
+    // A countdown that ran out after «Завершить тренировку» must not step a finished run on.
+    if (this._model.completed) return;
     const before = { index: currentExerciseIndex(this._model), state: currentApproach(this._model).state };
     this._model = completeThisStep(this._model, this.now());
     // The step forward does not wait for its save: the next approach shows at once.
@@ -209,6 +211,7 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingState>
   }
 
   private async _skipStep(emit: Emit): Promise<void> {
+    if (this._model.completed) return;
     this._model = skipThisStep(this._model, this.now());
     await this.startedTrainings.addToList(this._model);
     if (this._model.completed) {
@@ -223,6 +226,8 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingState>
   }
 
   private async _complete(emit: Emit): Promise<void> {
+    // The work or rest running now ends here: it must not step the finished run on, nor mark its project.
+    this.countdown.pause();
     emit({ type: 'loading' });
     const end = this.now();
     const finished = this._model.copyWith({ dateEnd: end, completed: true });
