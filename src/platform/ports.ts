@@ -8,7 +8,10 @@ import { cloudServicesPort } from './cloud_services';
 import { codeScannerPort } from './code_scanner';
 import { connectivityPort } from './connectivity';
 import { crashReporterPort } from './crash_reporter';
+import { diskSpacePort } from './disk_space';
+import { downloaderPort } from './downloader';
 import { errorTrackerPort } from './error_tracker';
+import { fileStorePort } from './file_store';
 import { geolocationPort } from './geolocation';
 import { hapticsPort } from './haptics';
 import { httpTransportPort } from './http_transport';
@@ -41,7 +44,10 @@ export const devicePorts: readonly Port<unknown>[] = [
   codeScannerPort,
   connectivityPort,
   crashReporterPort,
+  diskSpacePort,
+  downloaderPort,
   errorTrackerPort,
+  fileStorePort,
   geolocationPort,
   hapticsPort,
   httpTransportPort,

@@ -1,17 +1,11 @@
 import { sl } from '@/log/service_locator';
-import { webViewAddressOf } from '@/platform/local_file_address';
-import { encodeUrl } from '@/utils/encode_url';
 import { DownloadService } from './download_service';
 
 /**
- * The web view's address of the downloaded copy of a picture or video, or none. The service keeps its files under
- * the encoded form of their addresses; `encoded` says the address given is in that form already.
+ * The web view's address of the downloaded copy of a picture or video, or none. A raw and an encoded address find
+ * the same copy; `encoded` is kept for callers that know theirs is encoded already.
  */
-export function localCopyOf(
-  url: string,
-  { encoded = false }: { encoded?: boolean } = {},
-): string | undefined {
+export function localCopyOf(url: string, _options: { encoded?: boolean } = {}): string | undefined {
   if (!sl.isRegistered(DownloadService)) return undefined;
-  const file = sl.get(DownloadService).getFileBy(encoded ? url : encodeUrl(url.trim()));
-  return file ? webViewAddressOf(file) : undefined;
+  return sl.get(DownloadService).getFileBy(url);
 }
