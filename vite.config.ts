@@ -259,6 +259,9 @@ export const laterModules = [
   '@ionic/core/components/ion-toggle.js',
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-refresher-content.js',
+  '@ionic/core/components/ion-segment.js',
+  '@ionic/core/components/ion-segment-button.js',
+  '@ionic/core/components/ion-label.js',
 ];
 
 /**

@@ -4,7 +4,9 @@ import { expect, loggedIn, test } from './fixtures';
 const tab = (app: Page) => app.locator('.home-page__section[data-section="specialProjects"]');
 const top = (app: Page) => app.locator('ion-nav > .ion-page').last();
 const project = (app: Page, title: string) =>
-  tab(app).getByTestId('special-item').filter({ has: app.getByText(title, { exact: true }) });
+  tab(app)
+    .getByTestId('special-item')
+    .filter({ has: app.getByText(title, { exact: true }) });
 
 async function openTab(app: Page): Promise<void> {
   await app.goto('./');
@@ -45,7 +47,10 @@ test.describe('the special projects', () => {
     await expect(project(app, 'Сильная спина').getByTestId('special-price-badge')).toHaveText('1 990 ₽');
   });
 
-  test('a free project: its weeks, a training finished in the player, its history card', async ({ app, backend }) => {
+  test('a free project: its weeks, a training finished in the player, its history card', async ({
+    app,
+    backend,
+  }) => {
     await openTab(app);
     await project(app, 'Стройная осанка').click();
     const page = top(app).getByTestId('special-page');

@@ -8,6 +8,8 @@ import { ProfileBloc } from '../../domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { useContractClub } from '../contract_club';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
+import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
+import { openTestsInBody } from '@/modules/tests_in_body/presentations/screens/open_tests_screens';
 
 function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): ReactElement | null {
   // The page stays up without the member's services (a test of the tab bar, a start-up that failed them).
@@ -23,11 +25,24 @@ function ScheduleCardWithContract({ bloc }: { bloc: ProfileBloc }): ReactElement
   return <ScheduleCard club={useContractClub(bloc)} />;
 }
 
+/** The card of the member's tests; the payments' row joins it when the payments land. */
+function TestsCard(): ReactElement {
+  return (
+    <div style={{ margin: 8 }} data-testid="profile-tests-card">
+      <CupertinoCard
+        radius={10}
+        child={<CupertinoListTileOld title="Тестирование InBody" onTap={() => void openTestsInBody()} />}
+      />
+    </div>
+  );
+}
+
 /** Stand-in until the profile lands: the page of the profile section, with the member's bookings card. */
 export function ProfilePage(): ReactElement {
   return (
     <IonPage>
       <LargeTitleContent title="Профиль">
+        <TestsCard />
         {sl.isRegistered(ProfileBloc) ? (
           <ScheduleCardWithContract bloc={sl.get(ProfileBloc)} />
         ) : (
