@@ -122,4 +122,14 @@ test.describe('the member’s tests', () => {
       'Планка2',
     ]);
   });
+
+  test('without tests says so and offers no button', async ({ app, backend }) => {
+    backend.control.misbehave({ route: '/crm/inbody', method: 'GET', body: '{"result":[],"errorCode":0}' });
+    await app.goto('./');
+    await app.getByRole('tab', { name: 'Профиль', exact: true }).click();
+    await app.getByTestId('profile-tests-card').getByText('Тестирование InBody').click();
+    await expect(screen(app).getByText('Нет элементов для отображения')).toBeVisible();
+    await expect(top(app).locator('ion-segment')).toHaveCount(0);
+    await expect(top(app).getByRole('button', { name: /Отсканировать|Начать/ })).toHaveCount(0);
+  });
 });
