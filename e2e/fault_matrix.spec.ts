@@ -111,9 +111,10 @@ for (const screen of readScreens) {
         } else {
           await expectReadsArrived(backend, screen);
           if (fault.rule?.hang) await app.clock.fastForward(pastClientTimeoutMs);
-          await expect(loadFailedToast(app)).toBeVisible();
+          if (!screen.expectFailure) await expect(loadFailedToast(app)).toBeVisible();
         }
-        await screen.expectData(app);
+        if (screen.expectFailure) await screen.expectFailure(app);
+        else await screen.expectData(app);
         expect(await storedBoxes(app)).toEqual(stored);
 
         // Cleared, the next visit reads the server again.

@@ -34,6 +34,12 @@ export interface ReadScreen {
   open(page: Page): Promise<void>;
   /** What the member sees of the data once the screen has read it; must hold again from the stored copy. */
   expectData(page: Page): Promise<void>;
+  /**
+   * A screen that shows a failed read as its error page rather than a stored copy (one read straight from the
+   * back-end, or kept nowhere): what it shows under a fault, in place of the toast and the data. The boxes must
+   * still be as they were.
+   */
+  expectFailure?(page: Page): Promise<void>;
 }
 
 /** The home page reads the member's profile and contract beside its first tab. */
@@ -78,6 +84,18 @@ const fixtureClubs = [
   'T.Тульская',
   'T.Уралмаш',
 ].sort();
+
+const specialsTab = (page: Page) => page.locator('.home-page__section[data-section="specialProjects"]');
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const specialTitles = ['Стройная осанка', 'Сильная спина', 'Утренняя зарядка', 'Гибкость за 30 дней'];
+
+/** The profile tab's «Тестирование InBody», up to the tests' page. */
+async function openTests(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+  await page.getByTestId('profile-tests-card').getByText('Тестирование InBody').click();
+  await expect(topPage(page).getByTestId('tests-in-body')).toBeVisible();
+}
 
 export const readScreens: readonly ReadScreen[] = [
   {
@@ -293,6 +311,90 @@ export const readScreens: readonly ReadScreen[] = [
         'Пресс',
         'Спина',
       ]);
+    },
+  },
+  {
+    name: 'special projects tab',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/special/list' }],
+    storedOnTheWay: homePageBoxes,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Спецпроекты', exact: true }).click();
+      await expect(specialsTab(page).getByTestId('special-list')).toBeVisible();
+    },
+    async expectData(page) {
+      await expect(specialsTab(page).getByTestId('special-item-title')).toHaveText(specialTitles);
+      await expect(specialsTab(page).getByTestId('special-price-badge')).toHaveText(['1 990 ₽']);
+    },
+  },
+  {
+    name: 'special project',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/special/posture' }],
+    storedOnTheWay: [...homePageBoxes, 'SpecialListModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Спецпроекты', exact: true }).click();
+      await specialsTab(page).getByTestId('special-item-title').getByText('Стройная осанка').click();
+      await expect(topPage(page).getByTestId('special-page')).toBeVisible();
+    },
+    async expectData(page) {
+      const project = topPage(page).getByTestId('special-page');
+      await expect(project.getByRole('tab')).toHaveText([
+        '1-я неделя',
+        '2-я неделя',
+        '3-я неделя',
+        '4-я неделя',
+      ]);
+      await expect(project.getByTestId('training-card-title')).toHaveText([
+        'Здоровая спина',
+        'Утренний разогрев',
+        'Спина и осанка',
+      ]);
+    },
+  },
+  {
+    // The tests are read straight from the CRM: a failed read puts the error page with its retry in place of the
+    // stored tests, which stay in their box.
+    name: 'body-composition tests',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/crm/inbody' }],
+    storedOnTheWay: homePageBoxes,
+    open: openTests,
+    async expectData(page) {
+      const tests = topPage(page).getByTestId('tests-in-body');
+      await expect(
+        tests.locator('[data-testid="test-page"]:not([hidden])').getByTestId('result-param').first(),
+      ).toHaveText('Вес75.2 кг');
+      await expect(topPage(page).locator('ion-segment-button')).toHaveCount(3);
+    },
+    async expectFailure(page) {
+      const tests = topPage(page).getByTestId('tests-in-body');
+      await expect(tests.getByText('Не удалось загрузить данные')).toBeVisible();
+      await expect(tests.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    },
+  },
+  {
+    // Nothing of the fitness test is kept: a failed read is its error page, with no retry.
+    name: 'fitness test',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/tests/fitness' }],
+    reachedThrough: { method: 'GET', route: '/crm/inbody' },
+    storedOnTheWay: [...homePageBoxes, 'TestInBodyModel'],
+    async open(page) {
+      await openTests(page);
+      await topPage(page).locator('ion-segment-button').filter({ hasText: 'Фитнес-тест' }).click();
+      await topPage(page).getByRole('button', { name: 'Начать тестирование' }).click();
+      await expect(topPage(page).getByTestId('fitness-test')).toBeVisible();
+    },
+    async expectData(page) {
+      await expect(topPage(page).getByTestId('test-exercise')).toContainText('Приседания с гантелями');
+    },
+    async expectFailure(page) {
+      const fitness = topPage(page).getByTestId('fitness-test');
+      await expect(fitness.getByText('Не удалось загрузить данные')).toBeVisible();
+      await expect(fitness.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
     },
   },
 ];
