@@ -1,6 +1,6 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
 import { CupertinoDivider } from '@/ui/boxes/cupertino_divider';
+import { Picker, PickerColumn, PickerColumnOption } from '@/ui/core_elements/picker';
 import { showBottomPopUp } from '@/ui/inputs/bottom_pop_up';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 
@@ -19,8 +19,8 @@ function DurationCard({ initialSeconds, close }: DurationCardProps): ReactElemen
     minutes: Math.min(59, Math.trunc(initialSeconds / 60)),
     seconds: Math.trunc(initialSeconds) % 60,
   });
-  const pick = (part: 'minutes' | 'seconds', value: unknown) => {
-    parts.current = { ...parts.current, [part]: Number(value) };
+  const pick = (part: 'minutes' | 'seconds', value: number) => {
+    parts.current = { ...parts.current, [part]: value };
     pending.current = parts.current.minutes * 60 + parts.current.seconds;
   };
   return (
@@ -34,30 +34,26 @@ function DurationCard({ initialSeconds, close }: DurationCardProps): ReactElemen
         </button>
       </div>
       <CupertinoDivider />
-      <IonPicker style={{ height: '25vh' }}>
-        <IonPickerColumn
-          aria-label="Минуты"
-          value={parts.current.minutes}
-          onIonChange={(e) => pick('minutes', e.detail.value)}
-        >
+      <Picker style={{ height: '25vh' }}>
+        <PickerColumn aria-label="Минуты" value={parts.current.minutes} onChange={(m) => pick('minutes', m)}>
           {sixty.map((m) => (
-            <IonPickerColumnOption key={m} value={m}>
+            <PickerColumnOption key={m} value={m}>
               {pad2(m)} мин
-            </IonPickerColumnOption>
+            </PickerColumnOption>
           ))}
-        </IonPickerColumn>
-        <IonPickerColumn
+        </PickerColumn>
+        <PickerColumn
           aria-label="Секунды"
           value={parts.current.seconds}
-          onIonChange={(e) => pick('seconds', e.detail.value)}
+          onChange={(sec) => pick('seconds', sec)}
         >
           {sixty.map((s) => (
-            <IonPickerColumnOption key={s} value={s}>
+            <PickerColumnOption key={s} value={s}>
               {pad2(s)} сек
-            </IonPickerColumnOption>
+            </PickerColumnOption>
           ))}
-        </IonPickerColumn>
-      </IonPicker>
+        </PickerColumn>
+      </Picker>
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );

@@ -1,9 +1,10 @@
-import { IonIcon, IonReorder } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline, reorderThree, removeCircle } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import type { ExerciseModel } from '@/modules/exercises/data/models/exercise_model';
 import type { ExerciseInfoModes } from '@/modules/exercises/presentations/screens/exercise_screen/exercise_info_modes';
 import { openExerciseInfo } from '@/modules/exercises/presentations/screens/exercise_screen/open_exercise_info';
+import { Reorder } from '@/ui/core_elements/reorder';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { EdgeInsets } from '@/ui/list_tile/list_tile_layout';
 import { ProgressRing } from '@/ui/progress/progress_ring';
@@ -96,13 +97,13 @@ export const ExerciseListItemRows = {
       }
       trailing={
         // The drag handle: only this glyph starts a move.
-        <IonReorder>
+        <Reorder>
           <IonIcon
             icon={reorderThree}
             aria-label="Переместить"
             style={{ fontSize: 24, color: SystemColors.grey }}
           />
-        </IonReorder>
+        </Reorder>
       }
       onTap={() => open(exercise, 'edit', onChanged)}
     />

@@ -1,6 +1,7 @@
-import { IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import type { ExerciseModel } from '@/modules/exercises/data/models/exercise_model';
+import { ReorderGroup } from '@/ui/core_elements/reorder';
 import { ExerciseListItemRows } from './exercise_list_item';
 import type { ExercisesListModes } from './exercises_list_modes';
 import './training_screen.css';
@@ -61,10 +62,10 @@ export function ExercisesList({ exercises, mode, onChanged }: ExercisesListProps
     if (from !== to) onChanged(moved(exercises, from, to));
   };
   return (
-    <IonReorderGroup
+    <ReorderGroup
       key={drawn}
       disabled={mode !== 'edit'}
-      onIonReorderEnd={reorderEnd}
+      onReorderEnd={reorderEnd}
       data-testid="exercises-list"
     >
       {exercises.map((exercise, i) => (
@@ -73,6 +74,6 @@ export function ExercisesList({ exercises, mode, onChanged }: ExercisesListProps
           {row(exercise)}
         </div>
       ))}
-    </IonReorderGroup>
+    </ReorderGroup>
   );
 }
