@@ -4,6 +4,7 @@ export { appArea } from './app';
 export { bannerArea } from './banner';
 export { bookingsArea } from './bookings';
 export { clubsArea } from './clubs';
+export { downloadsArea } from './downloads';
 export { loginArea } from './login';
 export { mediaArea } from './media';
 export { profileArea } from './profile';

@@ -111,7 +111,7 @@ describe('the catalogue readers against the back-end', () => {
       timeout: 30,
       state: 'waiting',
     });
-    expect(cardio.exercises[0].video.url).toMatch(/^http:\/\/.+\/static\/clubs\/promo\/promo\.webm$/);
+    expect(cardio.exercises[0].video.url).toMatch(/^http:\/\/.+\/static\/exercises\/plank\.webm$/);
     // A repeated number keeps the server's order.
     expect((await read('303'))!.exercises.map((e) => e.title)).toEqual([
       'Приседания',
