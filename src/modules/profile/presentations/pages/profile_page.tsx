@@ -10,6 +10,9 @@ import { useContractClub } from '../contract_club';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { openTestsInBody } from '@/modules/tests_in_body/presentations/screens/open_tests_screens';
+import { iLogError } from '@/log/log';
+import { navigatorKey } from '@/utils/navigation/navigator';
+import { router } from '@/utils/routes/router';
 
 function ScheduleCard({ club }: { club: SubscriptionClubModel | undefined }): ReactElement | null {
   // The page stays up without the member's services (a test of the tab bar, a start-up that failed them).
@@ -37,6 +40,20 @@ function TestsCard(): ReactElement {
   );
 }
 
+/** The app's own settings, through their route. */
+function SettingsCard(): ReactElement {
+  const open = () =>
+    router.navigateTo(navigatorKey.currentState, '/preferences').catch((e: unknown) => iLogError(e));
+  return (
+    <div style={{ margin: 8 }} data-testid="profile-settings-card">
+      <CupertinoCard
+        radius={10}
+        child={<CupertinoListTileOld title="Настройки приложения" onTap={() => void open()} />}
+      />
+    </div>
+  );
+}
+
 /** Stand-in until the profile lands: the page of the profile section, with the member's bookings card. */
 export function ProfilePage(): ReactElement {
   return (
@@ -48,6 +65,7 @@ export function ProfilePage(): ReactElement {
         ) : (
           <ScheduleCard club={undefined} />
         )}
+        <SettingsCard />
       </LargeTitleContent>
     </IonPage>
   );

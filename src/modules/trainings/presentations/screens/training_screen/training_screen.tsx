@@ -4,6 +4,12 @@ import type { ReactElement } from 'react';
 import { iLogError } from '@/log/log';
 import { sl } from '@/log/service_locator';
 import { DownloadButton } from '@/modules/download_manager/presentations/widgets/download_button';
+import {
+  downloadTraining,
+  favoriteDownloadStartedText,
+} from '@/modules/download_manager/domain/download_training';
+import { Preferences } from '@/modules/preferences/data/preferences';
+import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import type { SpecialProject } from '@/modules/special_projects/domain/started_special_progress';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { ChewronWrapBackground } from '@/ui/decorations';
@@ -101,7 +107,12 @@ export function TrainingScreen({ item, training, special }: TrainingScreenProps)
   };
   const keep = async () => {
     const kept = await openCreateTrainingPage(model);
-    if (kept) await bloc?.add({ type: 'addToFavorite', model: kept });
+    if (!kept || !bloc) return;
+    await bloc.add({ type: 'addToFavorite', model: kept });
+    // The training as the favourites keep it: a changed one under its own new id.
+    if (!bloc.state.isFavorite || !Preferences.training.downloadFavs) return;
+    void downloadTraining(bloc.state.model).catch((e: unknown) => iLogError(e));
+    void showFlush(favoriteDownloadStartedText, FlushTypes.info);
   };
   const guard = (run: () => Promise<void>) => () => void run().catch((e: unknown) => iLogError(e));
 
@@ -110,7 +121,13 @@ export function TrainingScreen({ item, training, special }: TrainingScreenProps)
       title={<span className="tolvex-training-page__bar-title">{model.training.title}</span>}
       previousPageTitle="Назад"
       expandedHeight={300}
-      trailing={<DownloadButton trainingId={id} />}
+      trailing={
+        <DownloadButton
+          trainingId={id}
+          // A training still being read has no exercises to download yet.
+          onDownload={state.kind === 'loading' ? undefined : () => downloadTraining(model)}
+        />
+      }
       background={
         model.realImageUrl === '' ? null : (
           <ChewronWrapBackground
