@@ -117,6 +117,20 @@ test.describe('the trainings tab', () => {
     ]);
     expect(await app.evaluate(() => localStorage.getItem('prefs.training_mode'))).toBe('2');
 
+    await library(app).getByRole('button', { name: 'О режиме' }).click();
+    const description = app.getByTestId('training-mode-screen');
+    await expect(description).toContainText('Быть в тонусе');
+    await expect(description).toContainText(
+      'Тренировки, направленные на укрепление сердечно-сосудистой-системы',
+    );
+    await expect(description).toContainText('Тренируйтесь 3-4 раза в неделю');
+    await settled(app);
+    await app.screenshot({ path: 'artifacts/trainings-mode-screen.png' });
+    // Back closes the sheet, not the page under it.
+    await app.goBack();
+    await expect(description).toHaveCount(0);
+    await expect(library(app).getByTestId('mode-trainings')).toBeVisible();
+
     await library(app).getByRole('button', { name: 'Режим «Быть в тонусе»: сменить' }).click();
     await expect(library(app).getByTestId('mode-choice')).toBeVisible();
     await app.reload();
