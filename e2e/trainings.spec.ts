@@ -185,11 +185,17 @@ test.describe('the trainings tab', () => {
     });
     expect(keys).toHaveLength(2);
     expect(keys.every((k) => /^201_\d+$/.test(k))).toBe(true);
+    const newest = [...keys].sort().at(-1)!;
+    await expect(history.first()).toHaveAttribute('data-key', newest);
+    // A card's long press opens the same menu.
+    await longPress(app, history.first().getByTestId('history-card-picture'));
+    await expect(app.getByTestId('training-menu').getByRole('button', { name: 'Завершить' })).toBeVisible();
+    await app.getByTestId('training-menu').getByRole('button', { name: 'Отмена' }).click();
+    await expect(app.getByTestId('training-menu')).toHaveCount(0);
 
     await tab(app).getByRole('button', { name: 'Список' }).click();
     const rows = top(app).getByTestId('started-training-row');
     await expect(rows).toHaveCount(2);
-    const newest = [...keys].sort().at(-1)!;
     await expect(rows.first()).toHaveAttribute('data-key', newest);
     await expect(rows.first()).toContainText('Пресс за 12 минут');
     await expect(rows.first()).toContainText('Сегодня в');

@@ -108,7 +108,12 @@ function Card({
   onOpen: CardsProps['onOpen'];
 }): ReactElement {
   return (
-    <div className="tolvex-history__column" style={{ width: size.width }} data-testid="history-card">
+    <div
+      className="tolvex-history__column"
+      style={{ width: size.width }}
+      data-testid="history-card"
+      data-key={String(record.getIDValue())}
+    >
       <div style={{ width: size.width, height: size.height }} data-testid="history-card-picture">
         <StartedTrainingCard record={record} onTap={() => void onOpen(record)} />
       </div>
