@@ -259,6 +259,14 @@ export const laterModules = [
   '@ionic/core/components/ion-toggle.js',
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-refresher-content.js',
+  '@ionic/core/components/ion-segment.js',
+  '@ionic/core/components/ion-segment-button.js',
+  '@ionic/core/components/ion-label.js',
+  '@ionic/core/components/ion-reorder-group.js',
+  '@ionic/core/components/ion-reorder.js',
+  '@ionic/core/components/ion-picker.js',
+  '@ionic/core/components/ion-picker-column.js',
+  '@ionic/core/components/ion-picker-column-option.js',
 ];
 
 /**

@@ -81,6 +81,30 @@ async function expectContractCards(page: Page): Promise<void> {
 
 const startPage = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
 
+const trainingsLibrary = (page: Page) =>
+  page.locator('.home-page__section[data-section="trainings"]').getByTestId('trainings-library');
+
+/**
+ * The trainings tab on «Быть в тонусе»: the first visit picks it, the preferences keep it for the next ones, whose
+ * header shows while the mode's trainings are read.
+ */
+async function openTrainingsTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'Тренировки', exact: true }).click();
+  const choice = trainingsLibrary(page).getByTestId('mode-choice');
+  await expect(choice.or(trainingsLibrary(page).getByTestId('mode-header'))).toBeVisible();
+  if (await choice.isVisible()) await choice.getByText('Быть в тонусе', { exact: true }).click();
+  await expect(trainingsLibrary(page).getByTestId('mode-header')).toBeVisible();
+}
+
+/** The pages and sheets of the library settle before a tap lands on them. */
+const transitionsOver = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
 /** The fixture member whose bookings the fake back-end has from the start: three classes in two clubs. */
 const memberWithBookings = '9859998877';
 
@@ -94,6 +118,18 @@ const fixtureClubs = [
   'T.Тульская',
   'T.Уралмаш',
 ].sort();
+
+const specialsTab = (page: Page) => page.locator('.home-page__section[data-section="specialProjects"]');
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const specialTitles = ['Стройная осанка', 'Сильная спина', 'Утренняя зарядка', 'Гибкость за 30 дней'];
+
+/** The profile tab's «Тестирование InBody», up to the tests' page. */
+async function openTests(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+  await page.getByTestId('profile-tests-card').getByText('Тестирование InBody').click();
+  await expect(topPage(page).getByTestId('tests-in-body')).toBeVisible();
+}
 
 export const readScreens: readonly ReadScreen[] = [
   {
@@ -415,6 +451,116 @@ export const readScreens: readonly ReadScreen[] = [
     },
   },
   {
+    // The tab reads the levels and the chosen mode's trainings; the clubs tab it is reached from reads its own.
+    name: 'trainings tab',
+    member: knownPhone,
+    reads: [
+      { method: 'GET', route: '/api/training/level' },
+      { method: 'GET', route: '/api/training/list' },
+    ],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel'],
+    async open(page) {
+      await openTrainingsTab(page);
+    },
+    async expectData(page) {
+      await expect(trainingsLibrary(page).getByTestId('training-card-title')).toHaveText([
+        'Пресс за 12 минут',
+        'Здоровая спина',
+        'Ноги и ягодицы',
+        'Всё тело дома',
+      ]);
+      await expect(trainingsLibrary(page).getByTestId('mode-header')).toContainText(
+        'Начальный уровень подготовки',
+      );
+    },
+  },
+  {
+    name: 'training screen',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/training/201' }],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel', 'TrainingLevelModel', 'ModeTrainingListModel'],
+    async open(page) {
+      await openTrainingsTab(page);
+      await transitionsOver(page);
+      await trainingsLibrary(page).getByTestId('training-card-title').getByText('Пресс за 12 минут').click();
+      await expect(page.getByTestId('training-page')).toBeVisible();
+    },
+    async expectData(page) {
+      const training = page.getByTestId('training-page');
+      await expect(training.getByTestId('exercise-row').locator('[data-slot="title"]')).toHaveText([
+        'Скручивания',
+        'Подъём ног лёжа',
+        'Планка',
+      ]);
+      await expect(training).toContainText('Короткий комплекс на мышцы живота');
+    },
+  },
+  {
+    // Reached through a training of the member's own: the naming sheet's «Добавить упражнение».
+    name: 'exercise catalogue',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/exercises/list' }],
+    storedOnTheWay: [...homePageBoxes, 'ClubModel', 'TrainingLevelModel', 'CategoryModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Тренировки', exact: true }).click();
+      await trainingsLibrary(page).getByRole('button', { name: 'Хочу просто потренироваться' }).click();
+      const sheet = page.getByTestId('create-training');
+      await expect(sheet).toBeVisible();
+      await transitionsOver(page);
+      await sheet.getByRole('button', { name: 'Добавить упражнение' }).click();
+    },
+    async expectData(page) {
+      await expect(page.getByTestId('exercise-catalogue').getByTestId('category-name')).toHaveText([
+        'Cardio',
+        'Ноги',
+        'Пресс',
+        'Спина',
+      ]);
+    },
+  },
+  {
+    name: 'special projects tab',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/special/list' }],
+    storedOnTheWay: homePageBoxes,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Спецпроекты', exact: true }).click();
+      await expect(specialsTab(page).getByTestId('special-list')).toBeVisible();
+    },
+    async expectData(page) {
+      await expect(specialsTab(page).getByTestId('special-item-title')).toHaveText(specialTitles);
+      await expect(specialsTab(page).getByTestId('special-price-badge')).toHaveText(['1 990 ₽']);
+    },
+  },
+  {
+    name: 'special project',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/special/posture' }],
+    storedOnTheWay: [...homePageBoxes, 'SpecialListModel'],
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Спецпроекты', exact: true }).click();
+      await specialsTab(page).getByTestId('special-item-title').getByText('Стройная осанка').click();
+      await expect(topPage(page).getByTestId('special-page')).toBeVisible();
+    },
+    async expectData(page) {
+      const project = topPage(page).getByTestId('special-page');
+      await expect(project.getByRole('tab')).toHaveText([
+        '1-я неделя',
+        '2-я неделя',
+        '3-я неделя',
+        '4-я неделя',
+      ]);
+      await expect(project.getByTestId('training-card-title')).toHaveText([
+        'Здоровая спина',
+        'Утренний разогрев',
+        'Спина и осанка',
+      ]);
+    },
+  },
+  {
     // A marathon's offers are read afresh each time they open and never stored: a failed read says so on the
     // screen, and the next visit reads them again.
     name: 'marathon offers',
@@ -442,6 +588,53 @@ export const readScreens: readonly ReadScreen[] = [
         await expect(screen.getByRole('alert')).toHaveText('Не удалось загрузить данные');
         await expect(screen.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
         await expect(screen.getByTestId('marathon-card')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    // The tests are read straight from the CRM: a failed read puts the error page with its retry in place of the
+    // stored tests, which stay in their box.
+    name: 'body-composition tests',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/crm/inbody' }],
+    storedOnTheWay: homePageBoxes,
+    open: openTests,
+    async expectData(page) {
+      const tests = topPage(page).getByTestId('tests-in-body');
+      await expect(
+        tests.locator('[data-testid="test-page"]:not([hidden])').getByTestId('result-param').first(),
+      ).toHaveText('Вес75.2 кг');
+      await expect(topPage(page).locator('ion-segment-button')).toHaveCount(3);
+    },
+    withoutCopy: {
+      async expectFailed(page) {
+        const tests = topPage(page).getByTestId('tests-in-body');
+        await expect(tests.getByText('Не удалось загрузить данные')).toBeVisible();
+        await expect(tests.getByRole('button', { name: 'Повторить' })).toBeVisible();
+      },
+    },
+  },
+  {
+    // Nothing of the fitness test is kept: a failed read is its error page, with no retry.
+    name: 'fitness test',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/tests/fitness' }],
+    reachedThrough: { method: 'GET', route: '/crm/inbody' },
+    storedOnTheWay: [...homePageBoxes, 'TestInBodyModel'],
+    async open(page) {
+      await openTests(page);
+      await topPage(page).locator('ion-segment-button').filter({ hasText: 'Фитнес-тест' }).click();
+      await topPage(page).getByRole('button', { name: 'Начать тестирование' }).click();
+      await expect(topPage(page).getByTestId('fitness-test')).toBeVisible();
+    },
+    async expectData(page) {
+      await expect(topPage(page).getByTestId('test-exercise')).toContainText('Приседания с гантелями');
+    },
+    withoutCopy: {
+      async expectFailed(page) {
+        const fitness = topPage(page).getByTestId('fitness-test');
+        await expect(fitness.getByText('Не удалось загрузить данные')).toBeVisible();
+        await expect(fitness.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
       },
     },
   },

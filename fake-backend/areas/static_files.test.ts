@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../server';
 import { staticFiles } from './static_files';
+import { notStaticFiles } from './downloads';
 
 let backend: FakeBackend;
 
@@ -43,7 +44,7 @@ describe('static files', () => {
       for (const m of readFileSync(join(fixturesDir, file), 'utf8').matchAll(/"(\/static\/[^"]+)"/g))
         named.add(m[1]);
     expect(named.size).toBeGreaterThan(20);
-    expect([...named].filter((p) => !staticFiles.has(p))).toEqual([]);
+    expect([...named].filter((p) => !staticFiles.has(p) && !notStaticFiles.includes(p))).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,12 @@ import { NewMessages } from '@/modules/chat/domain/chat_client';
 import { NotImplementedError } from '@/data/data_source';
 import { ListController } from '@/data/list_controller';
 import { clearLocalData, localDataSources } from '@/data/registration';
-import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
+import {
+  memberBoxes,
+  registeredBoxes,
+  startRegistrationWorld,
+  type RegistrationWorld,
+} from '@/data/registration.testing';
 import { BaseRepository } from '@/data/repository';
 import { EventModelType } from '@/data/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
@@ -51,7 +56,7 @@ describe('the registration', () => {
   it('opens the event box, then every member box in the order of the rows', async () => {
     await initRepos();
     await afterInitRepos();
-    expect(openedBoxes()).toEqual(['EventModel', ...memberBoxes]);
+    expect(openedBoxes()).toEqual(['EventModel', ...registeredBoxes]);
     expect(localDataSources.map((b) => (b as unknown as { typeName: string }).typeName)).toEqual(memberBoxes);
   });
 
@@ -93,6 +98,10 @@ describe('the registration', () => {
     ] as const) {
       expect(sl.get<unknown>(list)).toBeInstanceOf(ListController);
     }
+    expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(FavoriteTrainingModelType.list)).toBeInstanceOf(ListController);
   });
 
   it('logs a failed clean-up of the notifications and goes on with the start', async () => {

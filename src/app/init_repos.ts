@@ -59,6 +59,7 @@ export const registrationOrder: readonly RowGroup[] = [
   chat.memberState,
   profile.memberState,
   bookings.memberState,
+  downloadManager.memberState,
   // Modules that register nothing in the order: their store types, deep links and steps.
   gift.rows,
   marathons.rows,

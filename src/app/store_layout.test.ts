@@ -48,14 +48,27 @@ const layout = `
 28 CategoryModel record
 29 StepTrainingCursor record
 30 StartedTrainingModel record
+17 TrainingLevelModel record id:0 mode:1 title:2
+18 TrainingUserListModel record id:0 date:1 title:2
+20 ModeTrainingListModel record mode:0 list:1
+21 TrainingListModel record id:0 mode:1 title:2 backgroundImage:3 time:4 calories:5 enabled:6 week:7 imageUrl:8 video:9 text:10 rate:11
+22 TrainingModel record training:0 exercises:1
+23 TrainingInfoModel record trainingId:0 title:1 description:2 imageUrl:3 finishText:4 finishImageUrl:5 time:6 target:7 rate:8
+24 TrainingTargetModel record name:0 value:1
+25 ExerciseModel record id:0 exerciseId:1 title:2 imageUrl:3 video:4 level:5 calories:6 approachData:7
+26 GiftModel record
+27 ApproachDataModel record approachId:0 weight:1 repeats:2 time:3 timeout:4 state:5
+28 CategoryModel record categoryName:0 categoryValue:1
+29 StepTrainingCursor record exerciseId:0 approachId:1
+30 StartedTrainingModel record training:0 exercises:1 dateStart:2 dateEnd:3 imageUrl:4 currentStep:5 completed:6 specialProjectId:7 week:8
 31 ApproachStates enum
-32 FavoriteTrainingModel record
-33 SpecialModel record
-34 ProjectInfoModel record
-36 SpecialListModel record
-37 ProjectShortModel record
+32 FavoriteTrainingModel record id:0 dateAdd:1 training:2 specialProjectId:3
+33 SpecialModel record type:0 project:1 list:2
+34 ProjectInfoModel record id:0 title:1 description:2 imageUrl:3
+36 SpecialListModel record video:0 projects:1
+37 ProjectShortModel record id:0 title:1 backgroundImage:2 type:3 time:4 info:5 subscriptionId:6 price:7
 38 SpecialProjectTypes enum
-39 StartedSpecialModel record
+39 StartedSpecialModel record type:0 project:1 list:2 dateStart:3 dateEnd:4 lastDateUpdate:5 enabled:6 completedTrainings:7 currentTraining:8
 40 ProfileModel record name:0 secondName:1 photo:2 gender:3 phone:4 email:5 birthday:6 chatCoach:7
 41 BankCardModel record type:0 lastNumbers:1
 42 SubscriptionModel record statusid:0 status:1 rate:2 paymentdate:3 activationdate:4 terminationdate:5 validitydate:6 paymentsum:7 arrear:8 paymentlimit:9 paymentbonuses:10 subscription:11 loyalty:13 visits:14 blocked:15 blockedtitle:16 club:17 clublist:18 bankcard:19 bankcardtype:20 usagefreezing:21 freefreezing:22 freefreezinglist:23 freezinglist:24 pgv:25 rent:26 special:27 trialworkout:28 freezingdate:29 payment:30 promocode:31 personalworkout:32 gift:33
@@ -82,6 +95,23 @@ const layout = `
 64 MarathonTestModel record id:0 date:1 grade:2
 65 DownloadTask record
 66 DownloadTaskFile record
+49 VisitModel record
+51 TestInBodyModel record id:0 title:1 description:2 enabled:3 tests:4
+52 TestResultModel record id:0 date:1 params:2
+53 ResultParamModel record id:0 fixed:1 title:2 value:3 unit:4 weight:5 level:6
+54 LevelModel record name:0 from:1 to:2
+55 TestExerciseModel record id:0 title:1 video:2 weight:3 text:4 value:5 unit:6
+56 PaymentModel record
+57 PaymentPriceModel record
+58 PaymentStatusModel record
+59 PaymentClubModel record
+60 MarathonModel record
+61 MarathonPriceModel record
+62 MarathonOptionModel record
+63 MarathonListModel record
+64 MarathonTestModel record
+65 DownloadTask record id:0 title:1 type:2 createDt:3 fileURLs:4 downloadedURLs:5 failedURLs:6 sizeBytes:7
+66 DownloadTaskFile record title:0 type:1 url:2 folderPath:3 fileName:4 createDt:5 completed:6 sizeBytes:7 failed:8
 67 DownloadTaskTypes enum
 68 DownloadTaskFileTypes enum
 70 ClubPhotoModel record title:0 image:1 description:2 thumb:3

@@ -1,14 +1,15 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, placeholderType } from '@/data/registration_placeholders';
 import { sl } from '@/log/service_locator';
+import { storageUsage } from '@/modules/preferences/domain/storage_usage_controller';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { route } from '@/utils/routes/route';
+import { DownloadTaskType, DownloadTaskTypesAdapter } from './data/models/download_task';
+import { DownloadTaskFileType, DownloadTaskFileTypesAdapter } from './data/models/download_task_file';
 import { DownloadService } from './domain/download_service';
-import { IDownloaderToken, PlaceholderDownloader } from './domain/downloader';
+import { Downloader, IDownloaderToken } from './domain/downloader';
 
-export const DownloadTaskType = placeholderType('DownloadTask', 65);
-export const DownloadTaskFileType = placeholderType('DownloadTaskFile', 66);
+export { DownloadTaskFileType, DownloadTaskType };
 
 export const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
   import('./presentations/screens/downloads_screen').then((m) => m.DownloadsScreen),
@@ -16,16 +17,12 @@ export const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
 
 export const downloadManager = defineModule({
   name: 'download_manager',
-  types: [
-    DownloadTaskType,
-    DownloadTaskFileType,
-    laterEnum(67, 'DownloadTaskTypes'),
-    laterEnum(68, 'DownloadTaskFileTypes'),
-  ],
-  rows: [row.box(DownloadTaskType), row.box(DownloadTaskFileType)],
+  types: [DownloadTaskType, DownloadTaskFileType, DownloadTaskTypesAdapter, DownloadTaskFileTypesAdapter],
+  // The records stand for files on the device: logout deletes both through the service, not the boxes alone.
+  rows: [row.keptBox(DownloadTaskType), row.keptBox(DownloadTaskFileType)],
   // The downloader and the service over the two boxes, then each prepared in turn.
   afterStart: [
-    row.singleton(IDownloaderToken, () => new PlaceholderDownloader()),
+    row.singleton(IDownloaderToken, () => new Downloader()),
     row.singleton(
       DownloadService,
       () =>
@@ -33,10 +30,24 @@ export const downloadManager = defineModule({
           sl.get(IDownloaderToken),
           sl.get(DownloadTaskFileType.local),
           sl.get(DownloadTaskType.local),
+          {
+            storage: storageUsage,
+            // The dialog and the settings it opens load with the first download that does not fit.
+            noRoomDialog: (fits) =>
+              import('./presentations/free_space_dialog').then((m) => m.showFreeSpaceDialog(fits)),
+          },
         ),
     ),
     row.step('IDownloader.init', () => sl.get(IDownloaderToken).init()),
     row.step('DownloadService.init', () => sl.get(DownloadService).init()),
+  ],
+  memberState: [
+    {
+      name: 'удаление загрузок',
+      reset: async () => {
+        if (sl.isRegistered(DownloadService)) await sl.get(DownloadService).deleteAllTasks();
+      },
+    },
   ],
   routes: [route.page('/downloads', DownloadsScreen)],
 });

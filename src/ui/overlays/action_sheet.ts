@@ -1,6 +1,47 @@
 import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { overlayRegistry } from './overlay_registry';
+
+export type { ActionSheetButton };
+
+export interface ActionSheetOptions {
+  header: string;
+  buttons: ActionSheetButton[];
+  cssClass?: string | string[];
+  /** Set on the sheet's element (a test id). */
+  htmlAttributes?: Record<string, string>;
+}
+
+/**
+ * Ionic's action sheet as the app opens it: registered in the overlay registry while it is open, so that back
+ * closes it before the page under it and a replaced stack closes it. The answer opens one and resolves once it has
+ * gone, with the role of the button that closed it (none for a tap outside or back). One component shows one
+ * sheet at a time: asked again while it shows, it answers the one showing.
+ */
+export function useActionSheet(): (options: ActionSheetOptions) => Promise<string | undefined> {
+  const [present, dismiss] = useIonActionSheet();
+  const showing = useRef<Promise<string | undefined> | undefined>(undefined);
+  return useCallback(
+    (options: ActionSheetOptions) => {
+      if (showing.current) return showing.current;
+      const shown = new Promise<string | undefined>((resolve) => {
+        const remove = overlayRegistry.add({ dismissable: true, close: () => dismiss() });
+        const gone = (role: string | undefined) => {
+          remove();
+          showing.current = undefined;
+          resolve(role === 'backdrop' ? undefined : role);
+        };
+        present({ ...options, onDidDismiss: (event) => gone(event.detail.role) }).catch((error: unknown) => {
+          console.error('action sheet could not be shown', error);
+          gone(undefined);
+        });
+      });
+      showing.current = shown;
+      return shown;
+    },
+    [present, dismiss],
+  );
+}
 
 export interface ActionSheetChoice<T> {
   text: string;
@@ -10,37 +51,26 @@ export interface ActionSheetChoice<T> {
 }
 
 /**
- * Ionic's action sheet from the bottom, registered as the kit's overlays are, so that back closes it and a
- * replaced page stack takes it away. The answer is the tapped choice's value, or nothing for the cancel button,
- * a tap outside or back.
+ * The same sheet as a list of choices under a cancel button: the answer is the tapped choice's value, or nothing
+ * for the cancel button, a tap outside or back.
  */
-export function useActionSheet(): <T>(
+export function useChoiceSheet(): <T>(
   choices: ActionSheetChoice<T>[],
   cancelText: string,
 ) => Promise<T | undefined> {
-  const [present, dismiss] = useIonActionSheet();
+  const show = useActionSheet();
   return useCallback(
-    <T>(choices: ActionSheetChoice<T>[], cancelText: string) =>
-      new Promise<T | undefined>((resolve) => {
-        let remove: (() => void) | undefined;
-        const buttons: ActionSheetButton[] = [
-          ...choices.map((c, index) => ({ text: c.text, icon: c.icon, data: { index } })),
-          { text: cancelText, role: 'destructive', data: undefined },
-        ];
-        remove = overlayRegistry.add({
-          dismissable: true,
-          close: () => dismiss().then(() => undefined),
-        });
-        void present({
-          buttons,
-          onDidDismiss: ({ detail }) => {
-            remove?.();
-            remove = undefined;
-            const index = (detail.data as { index: number } | undefined)?.index;
-            resolve(index === undefined ? undefined : choices[index].value);
-          },
-        });
-      }),
-    [present, dismiss],
+    async <T>(choices: ActionSheetChoice<T>[], cancelText: string) => {
+      const role = await show({
+        header: '',
+        buttons: [
+          ...choices.map((c, index) => ({ text: c.text, icon: c.icon, role: `choice-${index}` })),
+          { text: cancelText, role: 'destructive' },
+        ],
+      });
+      const index = role?.startsWith('choice-') ? Number(role.slice('choice-'.length)) : undefined;
+      return index === undefined ? undefined : choices[index]?.value;
+    },
+    [show],
   );
 }

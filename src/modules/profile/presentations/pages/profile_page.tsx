@@ -28,6 +28,7 @@ import { MarathonWidget } from '@/modules/marathons/registration';
 import { GiftCard } from '@/modules/gift/presentations/gift_entry';
 import { LoyaltyCards } from '@/modules/loyalty/presentations/loyalty_entry';
 import { openPaymentsScreen } from '@/modules/payments/presentations/open_payments_screen';
+import { openTestsInBody } from '@/modules/tests_in_body/presentations/screens/open_tests_screens';
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 import { BusyCover } from '../widgets/busy_cover';
@@ -111,13 +112,20 @@ function SettingsCard(): ReactElement {
   );
 }
 
-/** The card of the member's records: the body-composition tests' row goes above «Платежи». */
+/** The card of the member's records: the body-composition tests, then «Платежи». */
 function PaymentsCard(): ReactElement {
   return (
-    <CupertinoCard
-      radius={10}
-      child={<CupertinoListTileOld title="Платежи" onTap={openPaymentsScreen} border="none" />}
-    />
+    <div data-testid="profile-tests-card">
+      <CupertinoCard
+        radius={10}
+        child={
+          <>
+            <CupertinoListTileOld title="Тестирование InBody" onTap={() => void openTestsInBody()} />
+            <CupertinoListTileOld title="Платежи" onTap={openPaymentsScreen} border="none" />
+          </>
+        }
+      />
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useActionSheet } from '@/ui/overlays/action_sheet';
+import { useChoiceSheet } from '@/ui/overlays/action_sheet';
 import { camera, images, lockClosed, trash } from 'ionicons/icons';
 import { useMemo, useState, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
@@ -64,7 +64,7 @@ export function ProfileEditScreen({ profileModel }: { profileModel: ProfileModel
   const form = useProfileForm(profileModel);
   const photo = useObservableValue(form.photo);
   const [busyText, setBusyText] = useState<string | undefined>(undefined);
-  const chooseAction = useActionSheet();
+  const chooseAction = useChoiceSheet();
 
   const askSource = async (): Promise<PhotoSource | undefined> => {
     const answer = await chooseAction<PhotoSource | 'remove'>(
