@@ -6,6 +6,7 @@ import { loginArea, memberByPhone } from './login';
 import { activatePaidMarathon, marathonPurchaseOf, type MarathonPurchase } from './marathons';
 import { offersArea, promocodeNotFoundText, promocodeResult } from './offers';
 import { profileArea } from './profile';
+import { buySpecialProject, programmesArea } from './programmes';
 
 /** A contract as the back-end keeps it: its JSON. */
 export type ContractRecord = Record<string, unknown>;
@@ -30,6 +31,8 @@ export type OrderPurpose =
   | { kind: 'abonement'; amount: number; name: string; months: number }
   /** A gift certificate; one for the member's own account raises its balance once paid. */
   | { kind: 'gift'; amount: number; self: boolean }
+  /** A sold special project; paying opens it to the member. */
+  | { kind: 'specialProject'; amount: number; name: string; subscriptionId: string }
   | MarathonPurchase;
 
 export interface OrderRecord {
@@ -150,6 +153,16 @@ function purposeOf(ctx: ServerContext, memberId: string, body: z.infer<typeof or
       months: monthsOf(offer.title, prices[0]?.title),
     };
   }
+  const special = ctx.of(programmesArea).specialProjects.find((p) => p.subscriptionId === id);
+  if (special) {
+    let amount = special.price ?? 0;
+    if (body.promocode !== undefined) {
+      const changed = promocodeResult(ctx.of(offersArea), id, body.promocode) as { price?: unknown } | undefined;
+      if (typeof changed?.price !== 'number') throw new FakeError(400, ErrorCodes.failed, promocodeNotFoundText);
+      amount = changed.price;
+    }
+    return { kind: 'specialProject', amount, name: special.title, subscriptionId: id };
+  }
   const marathon = marathonPurchaseOf(ctx, id, body.id);
   if (marathon) return marathon;
   throw new FakeError(400, ErrorCodes.failed, serviceNotFoundText);
@@ -199,6 +212,7 @@ function paymentName(purpose: OrderPurpose): string {
     case 'freezing':
     case 'abonement':
     case 'marathon':
+    case 'specialProject':
       return purpose.name;
     case 'gift':
       return 'Подарочный сертификат';
@@ -247,7 +261,8 @@ export function applyPaidOrder(
       break;
     }
     case 'marathon':
-      // The member's marathons are the marathons area's; the pay route activates them there.
+    case 'specialProject':
+      // The member's marathons and projects are their areas'; the pay route opens them there.
       break;
     case 'abonement': {
       const until = readDate(contract.validitydate);
@@ -490,6 +505,8 @@ export const ordersArea = defineArea<OrdersState>({
         if (order.purpose.kind === 'changecard') ctx.state.boundCards++;
         const payment = applyPaidOrder(contract, order.purpose, Date.now(), ctx.state.boundCards);
         if (order.purpose.kind === 'marathon') activatePaidMarathon(ctx, order.memberId, order.purpose);
+        if (order.purpose.kind === 'specialProject')
+          buySpecialProject(ctx.of(programmesArea), order.memberId, order.purpose.subscriptionId);
         const history = ctx.state.paymentHistory.get(order.memberId) ?? [];
         ctx.state.paymentHistory.set(order.memberId, [...history, payment]);
         return json(200, { ok: true });

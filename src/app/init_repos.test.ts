@@ -73,9 +73,9 @@ describe('the registration', () => {
 
   it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
     await initRepos();
-    await expect(sl.get(CategoryModelType.remote).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(CategoryModelType.remote).readList()).rejects.toThrow('ExercisesRemoteDatasource');
-    const answer = await sl.get(CategoryModelType.repository).readList();
+    await expect(sl.get(PartnerModelType.remote).readList()).rejects.toThrow(NotImplementedError);
+    await expect(sl.get(PartnerModelType.remote).readList()).rejects.toThrow('PartnerRemoteDataSource');
+    const answer = await sl.get(PartnerModelType.repository).readList();
     expect(answer.fromRemote).toBe(false);
     expect(answer.data).toEqual([]);
   });
@@ -98,10 +98,6 @@ describe('the registration', () => {
     ] as const) {
       expect(sl.get<unknown>(list)).toBeInstanceOf(ListController);
     }
-    expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
-    expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
-    expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
-    expect(sl.get(FavoriteTrainingModelType.list)).toBeInstanceOf(ListController);
   });
 
   it('logs a failed clean-up of the notifications and goes on with the start', async () => {

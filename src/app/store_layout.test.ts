@@ -35,19 +35,6 @@ const layout = `
 13 ClubScheduleModel record clubId:0 schedule:1
 14 ClubScheduleTimeScaleModel record clubId:0 scheduleTimeScales:1
 15 ProfileScheduleModel record clubId:0 title:1 schedule:2 lessonTypes:3
-17 TrainingLevelModel record
-18 TrainingUserListModel record
-20 ModeTrainingListModel record
-21 TrainingListModel record
-22 TrainingModel record
-23 TrainingInfoModel record
-24 TrainingTargetModel record
-25 ExerciseModel record
-26 GiftModel record id:0 backgroundList:1 name:2 description:3 maxPrice:4 minPrice:5 type:6 balance:7 limit:8
-27 ApproachDataModel record
-28 CategoryModel record
-29 StepTrainingCursor record
-30 StartedTrainingModel record
 17 TrainingLevelModel record id:0 mode:1 title:2
 18 TrainingUserListModel record id:0 date:1 title:2
 20 ModeTrainingListModel record mode:0 list:1
@@ -56,7 +43,7 @@ const layout = `
 23 TrainingInfoModel record trainingId:0 title:1 description:2 imageUrl:3 finishText:4 finishImageUrl:5 time:6 target:7 rate:8
 24 TrainingTargetModel record name:0 value:1
 25 ExerciseModel record id:0 exerciseId:1 title:2 imageUrl:3 video:4 level:5 calories:6 approachData:7
-26 GiftModel record
+26 GiftModel record id:0 backgroundList:1 name:2 description:3 maxPrice:4 minPrice:5 type:6 balance:7 limit:8
 27 ApproachDataModel record approachId:0 weight:1 repeats:2 time:3 timeout:4 state:5
 28 CategoryModel record categoryName:0 categoryValue:1
 29 StepTrainingCursor record exerciseId:0 approachId:1
@@ -79,11 +66,11 @@ const layout = `
 47 RentModel record id:0 name:1 number:2 paymentdate:3 terminationdate:4 validitydate:5 paymentsum:6 arrear:7
 48 SubscriptionStatuses enum
 49 VisitModel record month:0 days:1
-51 TestInBodyModel record
-52 TestResultModel record
-53 ResultParamModel record
-54 LevelModel record
-55 TestExerciseModel record
+51 TestInBodyModel record id:0 title:1 description:2 enabled:3 tests:4
+52 TestResultModel record id:0 date:1 params:2
+53 ResultParamModel record id:0 fixed:1 title:2 value:3 unit:4 weight:5 level:6
+54 LevelModel record name:0 from:1 to:2
+55 TestExerciseModel record id:0 title:1 video:2 weight:3 text:4 value:5 unit:6
 56 PaymentModel record name:0 date:1 price:2 status:3 club:4
 57 PaymentPriceModel record value:0 currency:1
 58 PaymentStatusModel record statusid:0 status:1
@@ -93,23 +80,6 @@ const layout = `
 62 MarathonOptionModel record id:0 name:1
 63 MarathonListModel record active:0 id:1 name:2 description:3 startdate:4 finishdate:5 coach:6 tests:7
 64 MarathonTestModel record id:0 date:1 grade:2
-65 DownloadTask record
-66 DownloadTaskFile record
-49 VisitModel record
-51 TestInBodyModel record id:0 title:1 description:2 enabled:3 tests:4
-52 TestResultModel record id:0 date:1 params:2
-53 ResultParamModel record id:0 fixed:1 title:2 value:3 unit:4 weight:5 level:6
-54 LevelModel record name:0 from:1 to:2
-55 TestExerciseModel record id:0 title:1 video:2 weight:3 text:4 value:5 unit:6
-56 PaymentModel record
-57 PaymentPriceModel record
-58 PaymentStatusModel record
-59 PaymentClubModel record
-60 MarathonModel record
-61 MarathonPriceModel record
-62 MarathonOptionModel record
-63 MarathonListModel record
-64 MarathonTestModel record
 65 DownloadTask record id:0 title:1 type:2 createDt:3 fileURLs:4 downloadedURLs:5 failedURLs:6 sizeBytes:7
 66 DownloadTaskFile record title:0 type:1 url:2 folderPath:3 fileName:4 createDt:5 completed:6 sizeBytes:7 failed:8
 67 DownloadTaskTypes enum

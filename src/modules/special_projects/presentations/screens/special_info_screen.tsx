@@ -18,6 +18,7 @@ import type { ProjectShortModel } from '../../data/models/special_list_model';
 import type { SpecialModel } from '../../data/models/special_model';
 import { SpecialModelType } from '../../registration';
 import { initialSpecialModel, SpecialInfoBloc, type SpecialInfoState } from '../../domain/special_info_bloc';
+import { OrderMiniWidget } from '@/modules/order/presentations/widgets/order_mini_widget';
 import { SpecialPriceBlock } from '../widgets/special_price_block';
 import './special_info_screen.css';
 
@@ -153,12 +154,22 @@ export function SpecialInfoScreen({ project, heroes }: SpecialInfoScreenProps): 
       )}
       {sold && (
         <IonFooter className="tolvex-special-page__panel">
-          <SpecialPriceBlock
-            title={project.title}
-            price={project.price}
-            subscriptionId={project.subscriptionId!}
-            onSuccess={() => void navigator().pop(true)}
-          />
+          {project.price == null ? (
+            // A sold project without a price stays locked: the checkout needs an amount.
+            <SpecialPriceBlock
+              title={project.title}
+              price={undefined}
+              subscriptionId={project.subscriptionId!}
+              onSuccess={() => {}}
+            />
+          ) : (
+            <OrderMiniWidget
+              title={project.title}
+              price={project.price}
+              subscriptionId={project.subscriptionId!}
+              onSuccess={() => void navigator().pop(true)}
+            />
+          )}
         </IonFooter>
       )}
     </HeroTransitions.Provider>
