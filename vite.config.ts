@@ -259,6 +259,7 @@ export const laterModules = [
   '@ionic/core/components/ion-toggle.js',
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-refresher-content.js',
+  '@ionic/core/components/ion-datetime.js',
 ];
 
 /**
