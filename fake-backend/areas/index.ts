@@ -11,6 +11,7 @@ export { marathonsArea } from './marathons';
 export { mediaArea } from './media';
 export { notificationsArea } from './notifications';
 export { offersArea } from './offers';
+export { partnersArea } from './partners';
 export { ordersArea } from './orders';
 export { profileArea } from './profile';
 export { scheduleArea } from './schedule';

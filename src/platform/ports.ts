@@ -22,6 +22,7 @@ import { isNative, type Port } from './port';
 import { preferencesPort } from './preferences';
 import { pushPort } from './push';
 import { secureStoragePort } from './secure_storage';
+import { sharePort } from './share';
 import { statusBarPort } from './status_bar';
 import { urlLauncherPort } from './url_launcher';
 
@@ -53,6 +54,7 @@ export const devicePorts: readonly Port<unknown>[] = [
   preferencesPort,
   pushPort,
   secureStoragePort,
+  sharePort,
   statusBarPort,
   urlLauncherPort,
 ];

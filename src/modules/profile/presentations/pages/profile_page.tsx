@@ -62,6 +62,11 @@ function openAccountDelete(): void {
   );
 }
 
+/** The partners' strip comes with its own code after the home page, its sheets later still. */
+const PartnersStories = lazyScreen('PartnersStories', () =>
+  import('@/modules/partner/presentations/partners_stories').then((m) => m.PartnersStories),
+);
+
 const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkoutCards', () =>
   import('../widgets/coached_workout_cards').then((m) => m.CoachedWorkoutCards),
 );
@@ -180,7 +185,13 @@ function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
           {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
         </Suspense>
       </LeftOutOnFailure>
-      {/* The partners' stories go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          <div style={{ marginTop: 20 }}>
+            <PartnersStories />
+          </div>
+        </Suspense>
+      </LeftOutOnFailure>
       <LeftOutOnFailure>
         <Suspense fallback={null}>
           <GiftCard bloc={bloc} block={block} />
