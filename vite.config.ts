@@ -267,6 +267,7 @@ export const laterModules = [
   '@ionic/core/components/ion-picker.js',
   '@ionic/core/components/ion-picker-column.js',
   '@ionic/core/components/ion-picker-column-option.js',
+  '@ionic/core/components/ion-datetime.js',
 ];
 
 /**

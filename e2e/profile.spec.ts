@@ -26,6 +26,47 @@ async function filledBoxes(app: Page): Promise<string[]> {
     .map(([box]) => box);
 }
 
+test('the hub shows its cards in their order, from the header to the footer', async ({ app, backend }) => {
+  await loggedIn(app, backend);
+  await openProfile(app);
+  await expect(profile(app).getByTestId('partners-stories')).toBeVisible();
+  await expect(profile(app).getByTestId('visits-card')).toBeVisible();
+  const order = [
+    'profile-header',
+    'loyalty-registration-card',
+    'loyalty-level-card',
+    'loyalty-bonuses-card',
+    'loyalty-promocode-card',
+    'visits-card',
+    'subscription-card',
+    'partners-stories',
+    'gift-card',
+    'rent-card',
+    'marathon-card',
+    'my-schedule-card',
+    'profile-footer',
+  ];
+  const shown = await profile(app).evaluate(
+    (root, ids) =>
+      [...root.querySelectorAll('[data-testid]')]
+        .map((e) => e.getAttribute('data-testid')!)
+        .filter((id, i, all) => ids.includes(id) && all.indexOf(id) === i),
+    order,
+  );
+  expect(shown).toEqual(order.filter((id) => shown.includes(id)));
+  expect(shown).toEqual(
+    expect.arrayContaining([
+      'profile-header',
+      'visits-card',
+      'subscription-card',
+      'partners-stories',
+      'rent-card',
+      'profile-footer',
+    ]),
+  );
+  await expect(profile(app).getByTestId('app-version')).toHaveText(/^v\.\d+\.\d+\.\d+\+\d+$/);
+});
+
 test('the editor: a wrong e-mail is told and the form kept; a new name and a cropped photo reach the header', async ({
   app,
   backend,

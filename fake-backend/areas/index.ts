@@ -12,6 +12,7 @@ export { marathonsArea } from './marathons';
 export { mediaArea } from './media';
 export { notificationsArea } from './notifications';
 export { offersArea } from './offers';
+export { partnersArea } from './partners';
 export { ordersArea } from './orders';
 export { profileArea } from './profile';
 export { programmesArea } from './programmes';

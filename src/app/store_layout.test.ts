@@ -101,7 +101,7 @@ const layout = `
 104 LoyaltyPaymentModel record status:0 limit:1 sum:2 bonuses:3
 105 LoyaltyPaymentStatuses enum
 106 BonusesHistoryModel record date:0 count:1 basis:2
-120 PartnerModel record
+120 PartnerModel record title:0 preview:1 previewUrl:2 description:3 descriptionUrl:4 validity:5 value:6 type:7 catalog:8 sort:9
 121 PartnerTypes enum
 140 PersonalWorkoutModel record usage:0 clublist:1 action:2 clubid:3 club:4 date:5 coachid:6 coachname:7 time:8 statusid:9 status:10
 141 PersonalWorkoutActions enum

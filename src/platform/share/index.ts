@@ -1,19 +1,12 @@
 import { definePort } from '../port';
 import { WebShare } from './web';
 
-export interface ShareContent {
-  title?: string;
-  text?: string;
-  url?: string;
-}
-
-/** The platform's share sheet. */
+/** The system share sheet. */
 export interface Share {
-  /**
-   * Opens the sheet with the content; settles once the member has shared it or closed the sheet. Rejects only when
-   * the sheet could not be shown.
-   */
-  share(content: ShareContent): Promise<void>;
+  /** Shares a text; resolves once the sheet has closed, whatever the member chose. */
+  shareText(text: string): Promise<void>;
+  /** Shares one PNG picture under a file name. */
+  sharePng(png: Blob, fileName: string): Promise<void>;
 }
 
 export const sharePort = definePort<Share>('share', {

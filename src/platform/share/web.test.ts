@@ -9,10 +9,10 @@ describe('the browser’s share sheet', () => {
   it('records the content and hands it to the Web Share API when there is one', async () => {
     const share = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { share });
-    await new WebShare().share({ text: 'Я завершил(а) тренировку' });
+    await new WebShare().shareText('Я завершил(а) тренировку');
     expect(share).toHaveBeenCalledWith({ text: 'Я завершил(а) тренировку' });
     vi.stubGlobal('navigator', {});
-    await new WebShare().share({ text: 'без листа' });
+    await new WebShare().shareText('без листа');
     expect(recorded('share').map((r) => r.payload)).toEqual([
       { text: 'Я завершил(а) тренировку' },
       { text: 'без листа' },
@@ -22,8 +22,8 @@ describe('the browser’s share sheet', () => {
   it('a closed sheet is no failure; a refused one is', async () => {
     const share = vi.fn().mockRejectedValueOnce(new DOMException('closed', 'AbortError'));
     vi.stubGlobal('navigator', { share });
-    await expect(new WebShare().share({ text: 'a' })).resolves.toBeUndefined();
+    await expect(new WebShare().shareText('a')).resolves.toBeUndefined();
     share.mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError'));
-    await expect(new WebShare().share({ text: 'a' })).rejects.toThrow('no gesture');
+    await expect(new WebShare().shareText('a')).rejects.toThrow('no gesture');
   });
 });

@@ -32,6 +32,7 @@ import { openTestsInBody } from '@/modules/tests_in_body/presentations/screens/o
 import type { CoachedWorkoutCardsProps } from '../widgets/coached_workout_cards';
 import { MyScheduleWidget } from '../widgets/my_schedule_widget';
 import { BusyCover } from '../widgets/busy_cover';
+import type { VisitsInfoWidgetProps } from '../widgets/visits_info_widget';
 import { ProfileHeader } from '../widgets/profile_header';
 import { logout } from '../../domain/logout';
 import { openProfileEdit } from '../open_profile_edit';
@@ -62,6 +63,15 @@ function openAccountDelete(): void {
     },
   );
 }
+
+/** The partners' strip comes with its own code after the home page, its sheets later still. */
+const PartnersStories = lazyScreen('PartnersStories', () =>
+  import('@/modules/partner/presentations/partners_stories').then((m) => m.PartnersStories),
+);
+
+const VisitsInfoWidget = lazyScreen<VisitsInfoWidgetProps>('VisitsInfoWidget', () =>
+  import('../widgets/visits_info_widget').then((m) => m.VisitsInfoWidget),
+);
 
 const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkoutCards', () =>
   import('../widgets/coached_workout_cards').then((m) => m.CoachedWorkoutCards),
@@ -182,13 +192,25 @@ function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
           <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
         </Suspense>
       </LeftOutOnFailure>
-      {/* The visits go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          {block(
+            <VisitsInfoWidget visitsThisMonth={contract.loyalty?.visits ?? 0} visitList={contract.visits} />,
+          )}
+        </Suspense>
+      </LeftOutOnFailure>
       <LeftOutOnFailure>
         <Suspense fallback={null}>
           {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
         </Suspense>
       </LeftOutOnFailure>
-      {/* The partners' stories go here. */}
+      <LeftOutOnFailure>
+        <Suspense fallback={null}>
+          <div style={{ marginTop: 20 }}>
+            <PartnersStories />
+          </div>
+        </Suspense>
+      </LeftOutOnFailure>
       <LeftOutOnFailure>
         <Suspense fallback={null}>
           <GiftCard bloc={bloc} block={block} />

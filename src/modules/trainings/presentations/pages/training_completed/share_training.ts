@@ -12,7 +12,7 @@ export function shareText(run: StartedTrainingModel, storeUrl: string): string {
 /** Opens the share sheet with the text; a sheet that cannot show is logged, and the screen stays as it was. */
 export async function shareTraining(run: StartedTrainingModel): Promise<void> {
   try {
-    await sharePort.get().share({ text: shareText(run, storePageUrl(currentPackageInfo().packageName)) });
+    await sharePort.get().shareText(shareText(run, storePageUrl(currentPackageInfo().packageName)));
   } catch (error) {
     iLogError(error);
   }
