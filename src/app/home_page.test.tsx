@@ -21,6 +21,12 @@ vi.mock('@/modules/clubs/presentations/widgets/clubs_list', () => ({
 vi.mock('@/modules/clubs/presentations/pages/clubs_page_controllers', () => ({
   useClubsPageControllers: () => undefined,
 }));
+vi.mock('@/modules/trainings/presentations/screens/trainings_screen', () => ({
+  TrainingsScreen: () => <div data-testid="trainings-stand-in" />,
+}));
+vi.mock('@/modules/special_projects/presentations/pages/special_projects_page', () => ({
+  SpecialProjectsPage: () => <div data-testid="special-projects-stand-in" />,
+}));
 
 const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
 

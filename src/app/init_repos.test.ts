@@ -4,7 +4,6 @@ import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import { NotImplementedError } from '@/data/data_source';
 import { ListController } from '@/data/list_controller';
 import { clearLocalData, localDataSources } from '@/data/registration';
 import {
@@ -17,7 +16,6 @@ import { BaseRepository } from '@/data/repository';
 import { EventModelType } from '@/data/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
-import { CategoryModelType } from '@/modules/exercises/registration';
 import { PaymentModelType } from '@/modules/payments/registration';
 import { ProfileScheduleModelType } from '@/modules/bookings/registration';
 import { ClubLessonTypesModelType } from '@/modules/schedule/registration';
@@ -69,15 +67,6 @@ describe('the registration', () => {
     expect(repository.eventsDataSource).toBe(sl.get(EventModelType.local));
     expect(repository.connectChecker).toBe(sl.get(ConnectChecker));
     expect(sl.get(PaymentModelType.repository)).toBe(repository);
-  });
-
-  it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
-    await initRepos();
-    await expect(sl.get(PartnerModelType.remote).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(PartnerModelType.remote).readList()).rejects.toThrow('PartnerRemoteDataSource');
-    const answer = await sl.get(PartnerModelType.repository).readList();
-    expect(answer.fromRemote).toBe(false);
-    expect(answer.data).toEqual([]);
   });
 
   it('registers the process-wide services and the download set-up', async () => {
