@@ -87,16 +87,36 @@ test.describe('the special projects', () => {
     expect(backend.control.calls({ path: '/api/special/posture', method: 'GET' }).length).toBeGreaterThan(0);
   });
 
-  test('a sold project: its trainings do not open, «Купить» waits for the checkout', async ({ app }) => {
+  test('a sold project: its trainings do not open, «Купить» pays through the checkout and opens it', async ({
+    app,
+    backend,
+  }) => {
     await openTab(app);
+    await expect(project(app, 'Сильная спина')).toContainText('1 990 ₽');
     await project(app, 'Сильная спина').click();
     const page = top(app).getByTestId('special-page');
     await expect(page.getByTestId('training-card-title')).toHaveText(['Спина и осанка', 'Базовая сила']);
     await page.getByTestId('training-card-title').first().click();
     await expect(top(app).getByTestId('special-page')).toBeVisible();
     await expect(app.getByTestId('training-page')).toHaveCount(0);
-    const panel = top(app).getByTestId('special-price-block');
-    await expect(panel).toContainText('1 990 ₽');
-    await expect(panel.getByRole('button', { name: 'Купить' })).toBeDisabled();
+
+    const panel = top(app).getByTestId('order-mini-widget');
+    await expect(panel.getByTestId('order-mini-price')).toContainText('1 990 ₽');
+    await panel.getByRole('button', { name: 'Купить' }).click();
+    await expect(top(app).getByText('Оформление')).toBeVisible();
+    const bank = app.context().waitForEvent('page');
+    await top(app).getByRole('button', { name: 'Оплатить банковской картой' }).click();
+    const bankTab = await bank;
+    await bankTab.waitForURL(/\/bank\/payment\?/);
+    expect(backend.control.calls({ path: '/api/order', method: 'POST' }).map((c) => c.body)).toEqual([
+      { subscriptionid: 'SP-2025-STRONG-BACK' },
+    ]);
+    const closed = bankTab.waitForEvent('close');
+    await bankTab.getByRole('button', { name: 'Оплатить' }).click();
+    await closed;
+
+    // The checkout and the project close; the tab reads the list again, where the project is no longer sold.
+    await expect(app.getByTestId('special-page')).toHaveCount(0);
+    await expect(project(app, 'Сильная спина')).not.toContainText('1 990 ₽');
   });
 });
