@@ -260,6 +260,7 @@ export const laterModules = [
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-refresher-content.js',
   '@ionic/core/components/ion-datetime.js',
+  '@ionic/core/components/ion-action-sheet.js',
 ];
 
 /**

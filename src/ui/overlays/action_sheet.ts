@@ -1,4 +1,4 @@
-import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js?later';
 import { useCallback } from 'react';
 import { overlayRegistry } from './overlay_registry';
 
@@ -12,35 +12,35 @@ export interface ActionSheetChoice<T> {
 /**
  * Ionic's action sheet from the bottom, registered as the kit's overlays are, so that back closes it and a
  * replaced page stack takes it away. The answer is the tapped choice's value, or nothing for the cancel button,
- * a tap outside or back.
+ * a tap outside or back. The element is made straight from its module, whose code comes with the screens that
+ * use it, not with the first script.
  */
-export function useActionSheet(): <T>(
+export function showActionSheet<T>(
   choices: ActionSheetChoice<T>[],
   cancelText: string,
-) => Promise<T | undefined> {
-  const [present, dismiss] = useIonActionSheet();
-  return useCallback(
-    <T>(choices: ActionSheetChoice<T>[], cancelText: string) =>
-      new Promise<T | undefined>((resolve) => {
-        let remove: (() => void) | undefined;
-        const buttons: ActionSheetButton[] = [
-          ...choices.map((c, index) => ({ text: c.text, icon: c.icon, data: { index } })),
-          { text: cancelText, role: 'destructive', data: undefined },
-        ];
-        remove = overlayRegistry.add({
-          dismissable: true,
-          close: () => dismiss().then(() => undefined),
-        });
-        void present({
-          buttons,
-          onDidDismiss: ({ detail }) => {
-            remove?.();
-            remove = undefined;
-            const index = (detail.data as { index: number } | undefined)?.index;
-            resolve(index === undefined ? undefined : choices[index].value);
-          },
-        });
-      }),
-    [present, dismiss],
-  );
+): Promise<T | undefined> {
+  defineCustomElement();
+  const sheet = document.createElement('ion-action-sheet');
+  sheet.buttons = [
+    ...choices.map((c, index) => ({ text: c.text, icon: c.icon, data: { index } })),
+    { text: cancelText, role: 'destructive', data: undefined },
+  ];
+  (document.querySelector('ion-app') ?? document.body).append(sheet);
+  const remove = overlayRegistry.add({
+    dismissable: true,
+    close: () => sheet.dismiss().then(() => undefined),
+  });
+  const answer = sheet.onDidDismiss().then(({ data }) => {
+    remove();
+    sheet.remove();
+    const index = (data as { index: number } | undefined)?.index;
+    return index === undefined ? undefined : choices[index].value;
+  });
+  void sheet.present();
+  return answer;
+}
+
+/** `showActionSheet` for a component. */
+export function useActionSheet(): typeof showActionSheet {
+  return useCallback(showActionSheet, []);
 }
