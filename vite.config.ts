@@ -268,6 +268,7 @@ export const laterModules = [
   '@ionic/core/components/ion-picker-column.js',
   '@ionic/core/components/ion-picker-column-option.js',
   '@ionic/core/components/ion-datetime.js',
+  '@ionic/core/components/ion-action-sheet.js',
 ];
 
 /**

@@ -249,6 +249,32 @@ export const readScreens: readonly ReadScreen[] = [
       );
       await expectContractCards(page);
       await expectLoyaltyCards(page);
+      // The rest of the hub, from the header to the footer.
+      await expect(profile.getByTestId('profile-name')).toHaveText('Анна\nСмирнова');
+      await expect(profile.getByTestId('visits-card')).toBeVisible();
+      await expect(profile.getByTestId('profile-footer')).toContainText('Выйти из аккаунта');
+    },
+  },
+  {
+    // The partners' offers are a list with a stored copy: the strip and the sheet of all offers show it while the
+    // server is read, and keep it when that fails.
+    name: 'partner offers',
+    member: knownPhone,
+    reads: [{ method: 'GET', route: '/api/partner' }],
+    storedOnTheWay: homePageBoxes,
+    async open(page) {
+      await page.goto('./');
+      await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
+      const profile = page.locator('.home-page__section[data-section="profile"]');
+      await profile.getByTestId('story-text-card').click();
+      await expect(page.getByTestId('partners-screen')).toBeVisible();
+    },
+    async expectData(page) {
+      const all = page.getByTestId('partners-screen');
+      await expect(all.getByTestId('partner-widget')).toHaveCount(6);
+      await expect(all.getByTestId('partner-widget').first()).toContainText(
+        'Скидка 15% в магазине «Спортмастер»',
+      );
     },
   },
   {

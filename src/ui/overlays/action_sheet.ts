@@ -1,4 +1,5 @@
-import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js?later';
 import { useCallback, useRef } from 'react';
 import { overlayRegistry } from './overlay_registry';
 
@@ -13,34 +14,44 @@ export interface ActionSheetOptions {
 }
 
 /**
- * Ionic's action sheet as the app opens it: registered in the overlay registry while it is open, so that back
- * closes it before the page under it and a replaced stack closes it. The answer opens one and resolves once it has
- * gone, with the role of the button that closed it (none for a tap outside or back). One component shows one
- * sheet at a time: asked again while it shows, it answers the one showing.
+ * Ionic's action sheet from the bottom, registered in the overlay registry while it is open, so that back closes it
+ * before the page under it and a replaced stack takes it away. The answer comes once it has gone: the role of the
+ * button that closed it, none for a tap outside or back. The element is made straight from its module, whose code
+ * comes with the screens that use it, not with the first script.
  */
+export function presentActionSheet(options: ActionSheetOptions): Promise<string | undefined> {
+  defineCustomElement();
+  const sheet = document.createElement('ion-action-sheet');
+  sheet.header = options.header || undefined;
+  sheet.buttons = options.buttons;
+  if (options.cssClass) sheet.cssClass = options.cssClass;
+  if (options.htmlAttributes) sheet.htmlAttributes = options.htmlAttributes;
+  (document.querySelector('ion-app') ?? document.body).append(sheet);
+  const remove = overlayRegistry.add({
+    dismissable: true,
+    close: () => sheet.dismiss().then(() => undefined),
+  });
+  const answer = sheet.onDidDismiss().then(({ role }) => {
+    remove();
+    sheet.remove();
+    return role === 'backdrop' ? undefined : role;
+  });
+  sheet.present().catch((error: unknown) => {
+    console.error('action sheet could not be shown', error);
+    void sheet.dismiss();
+  });
+  return answer;
+}
+
+/** `presentActionSheet` for a component, which shows one sheet at a time: asked again, it answers the one showing. */
 export function useActionSheet(): (options: ActionSheetOptions) => Promise<string | undefined> {
-  const [present, dismiss] = useIonActionSheet();
   const showing = useRef<Promise<string | undefined> | undefined>(undefined);
-  return useCallback(
-    (options: ActionSheetOptions) => {
-      if (showing.current) return showing.current;
-      const shown = new Promise<string | undefined>((resolve) => {
-        const remove = overlayRegistry.add({ dismissable: true, close: () => dismiss() });
-        const gone = (role: string | undefined) => {
-          remove();
-          showing.current = undefined;
-          resolve(role === 'backdrop' ? undefined : role);
-        };
-        present({ ...options, onDidDismiss: (event) => gone(event.detail.role) }).catch((error: unknown) => {
-          console.error('action sheet could not be shown', error);
-          gone(undefined);
-        });
-      });
-      showing.current = shown;
-      return shown;
-    },
-    [present, dismiss],
-  );
+  return useCallback((options: ActionSheetOptions) => {
+    if (showing.current) return showing.current;
+    const shown = presentActionSheet(options).finally(() => (showing.current = undefined));
+    showing.current = shown;
+    return shown;
+  }, []);
 }
 
 export interface ActionSheetChoice<T> {
@@ -51,26 +62,25 @@ export interface ActionSheetChoice<T> {
 }
 
 /**
- * The same sheet as a list of choices under a cancel button: the answer is the tapped choice's value, or nothing
- * for the cancel button, a tap outside or back.
+ * The sheet as a list of choices under a cancel button: the answer is the tapped choice's value, or nothing for the
+ * cancel button, a tap outside or back.
  */
-export function useChoiceSheet(): <T>(
+export async function showActionSheet<T>(
   choices: ActionSheetChoice<T>[],
   cancelText: string,
-) => Promise<T | undefined> {
-  const show = useActionSheet();
-  return useCallback(
-    async <T>(choices: ActionSheetChoice<T>[], cancelText: string) => {
-      const role = await show({
-        header: '',
-        buttons: [
-          ...choices.map((c, index) => ({ text: c.text, icon: c.icon, role: `choice-${index}` })),
-          { text: cancelText, role: 'destructive' },
-        ],
-      });
-      const index = role?.startsWith('choice-') ? Number(role.slice('choice-'.length)) : undefined;
-      return index === undefined ? undefined : choices[index]?.value;
-    },
-    [show],
-  );
+): Promise<T | undefined> {
+  const role = await presentActionSheet({
+    header: '',
+    buttons: [
+      ...choices.map((c, index) => ({ text: c.text, icon: c.icon, role: `choice-${index}` })),
+      { text: cancelText, role: 'destructive' },
+    ],
+  });
+  const index = role?.startsWith('choice-') ? Number(role.slice('choice-'.length)) : undefined;
+  return index === undefined ? undefined : choices[index]?.value;
+}
+
+/** `showActionSheet` for a component. */
+export function useChoiceSheet(): typeof showActionSheet {
+  return useCallback(showActionSheet, []);
 }

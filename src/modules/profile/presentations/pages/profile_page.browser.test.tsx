@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { sl } from '@/log/service_locator';
 import { contractOf, stubProfileBloc } from '@/modules/subscription/presentations/contract.testing';
 import { ProfileBloc } from '../../domain/profile_bloc';
+import { SubscriptionModel } from '../../data/models/subscription_model';
 import { ProfilePage } from './profile_page';
 import { logout } from '../../domain/logout';
 import { appInfo } from '@/utils/app_info';
@@ -100,5 +101,47 @@ describe('ProfilePage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Выйти из аккаунта' })[0]);
     expect((await screen.findByTestId('busy-cover')).textContent).toBe('Выход из аккаунта...');
     appInfo.current = undefined;
+  });
+
+  const loyalty = (fields: Record<string, unknown>) => ({ loyalty: { balance: 100, visits: 3, ...fields } });
+  it.each([
+    [
+      'no contract',
+      SubscriptionModel.noContract(),
+      ['loyalty-registration-card'],
+      ['loyalty-level-card', 'loyalty-bonuses-card', 'gift-card', 'trial-workout-card'],
+      'В этом месяце вы еще не были в нашем клубе',
+    ],
+    [
+      'loyalty on without level',
+      contractOf(loyalty({ status: 'block_on', level: null })),
+      ['loyalty-level-card'],
+      ['loyalty-registration-card'],
+      'Не указан',
+    ],
+    [
+      'loyalty off',
+      contractOf(loyalty({ status: 'block_off' })),
+      [],
+      ['loyalty-registration-card', 'loyalty-level-card', 'loyalty-bonuses-card'],
+      'В этом месяце: 3',
+    ],
+    [
+      'a trial workout without status',
+      contractOf({ trialworkout: { usage: true, action: 'new' } }),
+      [],
+      ['trial-workout-card'],
+      'Программа лояльности',
+    ],
+  ])('the hub of %s', async (_case, contract, shown, hidden, text) => {
+    const stub = stubProfileBloc(contract);
+    sl.registerSingleton(ProfileBloc, stub.bloc);
+    render(<ProfilePage />);
+    await act(() => stub.bloc.add({ type: 'fetch', cleanLocalData: false }));
+    await screen.findByTestId('visits-card');
+    await screen.findByTestId('rent-card');
+    for (const id of shown) expect(await screen.findByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('profile-page').textContent).toContain(text);
   });
 });
