@@ -24,6 +24,11 @@ import { SpecialListModelType, StartedSpecialModelType } from '@/modules/special
 import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
 import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
 import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import {
+  downloadServiceReady,
+  ensureDownloads,
+  resetDownloadsForTests,
+} from '@/modules/download_manager/domain/download_service_ready';
 import { IDownloaderToken } from '@/modules/download_manager/domain/downloader';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
@@ -49,6 +54,9 @@ beforeEach(async () => {
 afterEach(() => {
   stopNewMessagesListenerForTests();
   NewMessages.clear();
+  downloadServiceReady.value?.downloader.dispose();
+  downloadServiceReady.value?.dispose();
+  resetDownloadsForTests();
 });
 
 describe('the registration', () => {
@@ -87,8 +95,13 @@ describe('the registration', () => {
     expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(StartedSpecialModelType.local));
     expect(sl.get(LessonsCache).repository).toBe(sl.get(ClubLessonTypesModelType.repository));
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
-    expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
-    expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
+    // The downloads start behind the first screen, or when asked for.
+    expect(downloadServiceReady.value).toBeUndefined();
+    const downloads = await ensureDownloads();
+    expect(sl.get(DownloadService)).toBe(downloads);
+    expect(downloads.downloader).toBe(sl.get(IDownloaderToken));
+    expect(downloads.getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
+    expect(await ensureDownloads()).toBe(downloads);
     expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
     expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
     expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
@@ -120,7 +133,7 @@ describe('the registration', () => {
     await afterInitRepos();
     expect(localDataSources).toHaveLength(memberBoxes.length);
     expect(sl.get(BonusesHistoryModelType.repository)).toBeInstanceOf(BaseRepository);
-    expect(sl.isRegistered(DownloadService)).toBe(true);
+    expect(await ensureDownloads()).toBe(sl.get(DownloadService));
   });
 });
 

@@ -11,7 +11,6 @@ import { insideDocuments } from '../data/document_paths';
 import { storedAddress } from '../data/file_names';
 import type { DownloadTask } from '../data/models/download_task';
 import type { DownloadTaskFile } from '../data/models/download_task_file';
-import { afterFirstScreen } from './after_first_screen';
 import type { IDownloader } from './downloader';
 
 export type TaskMap = ReadonlyMap<string, DownloadTask>;
@@ -34,7 +33,7 @@ export interface DownloadServiceOptions {
   /** The size a HEAD request announces, or none. */
   sizeOf?: (url: string) => Promise<number | null>;
   notify?: (text: string, type: FlushTypes) => void;
-  /** Runs the check of the stored files; after the first screen by default. */
+  /** Runs the check of the stored files; in the next task by default (the service starts after the first screen). */
   later?: (task: () => void) => void;
 }
 
@@ -94,7 +93,7 @@ export class DownloadService {
   }
 
   /**
-   * Reads the two boxes; the stored files are checked after the first screen, each missing or unfinished one
+   * Reads the two boxes; the stored files are checked in a task of their own, each missing or unfinished one
    * handed over again then.
    */
   async init(): Promise<void> {
@@ -109,7 +108,7 @@ export class DownloadService {
       const records = await this.fileBox.readList({ sort: byCreation });
       for (const record of records) this.files.set(record.url, record);
       if (records.length === 0) return;
-      const later = this.options.later ?? afterFirstScreen;
+      const later = this.options.later ?? ((run: () => void) => setTimeout(run));
       this.checked = new Promise<void>((resolve) => later(() => void this.checkFiles().finally(resolve)));
     } catch (error) {
       iLogError(error);

@@ -1,10 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 import { iLogError } from '@/log/log';
-import { sl } from '@/log/service_locator';
 import { bytesPerMb, diskSpacePort, type DiskSpace } from '@/platform/disk_space';
 import { fileStorePort, type FileStore } from '@/platform/file_store';
 import { documentsPath } from '@/utils/app_info';
-import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import { ensureDownloads } from '@/modules/download_manager/domain/download_service_ready';
 import { Preferences } from '../data/preferences';
 import { getSize, Storage, type StorageUsageModel } from '../data/storage';
 
@@ -33,7 +32,7 @@ export class StorageUsageController {
     this.disk = () => dependencies.disk ?? diskSpacePort.get();
     this.limitMb = dependencies.limitMb ?? (() => Preferences.storage.limitMb);
     this.deleteAllDownloads =
-      dependencies.deleteAllDownloads ?? (() => sl.get(DownloadService).deleteAllTasks());
+      dependencies.deleteAllDownloads ?? (async () => (await ensureDownloads()).deleteAllTasks());
   }
 
   /** Measures, publishes and answers the measurement; none when it failed. */
