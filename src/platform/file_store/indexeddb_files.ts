@@ -25,15 +25,12 @@ export class IndexedDbFileStore implements FileStore {
   async list(dir: string): Promise<StoredFileInfo[]> {
     const db = await this.open();
     return inFiles(db, 'readonly', (entries) => {
-      const found: StoredFileInfo[] = [];
-      const cursor = entries.openCursor(below(folderPrefix(dir)));
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return;
-        found.push({ path: String(at.key), size: (at.value as FileEntry).size });
-        at.continue();
-      };
-      return () => found;
+      // Two requests for the whole folder: a cursor asked the database once per file.
+      const range = below(folderPrefix(dir));
+      const keys = entries.getAllKeys(range);
+      const values = entries.getAll(range);
+      return () =>
+        keys.result.map((key, i) => ({ path: String(key), size: (values.result[i] as FileEntry).size }));
     });
   }
 

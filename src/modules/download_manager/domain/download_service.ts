@@ -44,6 +44,30 @@ export const downloadedWithFailuresText = (title: string) =>
 const oldestFirst = (a: DownloadTaskFile, b: DownloadTaskFile) => a.createDt.getTime() - b.createDt.getTime();
 const byCreation = new DataSourceSort<DownloadTaskFile>((list) => [...list].sort(oldestFirst));
 
+/**
+ * Size requests under way at once: forty started together held the page for a long task, and the browser sends
+ * no more than six to a host anyway.
+ */
+const sizeRequestsAtOnce = 4;
+
+/** `work` over every item, at most `atOnce` at a time; the answers in the items' order. */
+async function inTurns<T, R>(
+  items: readonly T[],
+  atOnce: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const answers: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const at = next++;
+      answers[at] = await work(items[at]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, lane));
+  return answers;
+}
+
 /** Each once, in the order of first appearance. */
 const withAddress = (list: readonly string[], url: string): string[] =>
   list.includes(url) ? [...list] : [...list, url];
@@ -160,7 +184,9 @@ export class DownloadService {
     if (records.length === 0) return false;
     const fresh = [...new Map(records.filter((r) => !this.files.has(r.url)).map((r) => [r.url, r])).values()];
     const sizeOf = this.options.sizeOf ?? getFileSizeByUrl;
-    const sizes = new Map(await Promise.all(fresh.map(async (r) => [r.url, await sizeOf(r.url)] as const)));
+    const sizes = new Map(
+      await inTurns(fresh, sizeRequestsAtOnce, async (r) => [r.url, await sizeOf(r.url)] as const),
+    );
     const announced = [...sizes.values()].reduce<number>((sum, size) => sum + (size ?? 0), 0);
     if ((await this.fits(announced)) === false) return false;
 
