@@ -6,7 +6,7 @@
  * - the settings' storage usage measured over 2,000 stored files: from the tap on «Настройки приложения» to the
  *   usage shown, less the same with no file (target ≤ 300 ms);
  * - a returning member's start with 500 stored file records against one with none (target: within 5 %).
- * A figure, not a test: it always exits 0.  Run with `npm run bench:downloads [-- --runs 5]`.
+ * A figure, not a test: it always exits 0. Run with `npm run bench:downloads [-- --runs 5]`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
