@@ -23,6 +23,11 @@ import { SpecialListModelType, StartedSpecialModelType } from '@/modules/special
 import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
 import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
 import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import {
+  downloadServiceReady,
+  ensureDownloads,
+  resetDownloadsForTests,
+} from '@/modules/download_manager/domain/download_service_ready';
 import { IDownloaderToken } from '@/modules/download_manager/domain/downloader';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
@@ -48,6 +53,9 @@ beforeEach(async () => {
 afterEach(() => {
   stopNewMessagesListenerForTests();
   NewMessages.clear();
+  downloadServiceReady.value?.downloader.dispose();
+  downloadServiceReady.value?.dispose();
+  resetDownloadsForTests();
 });
 
 describe('the registration', () => {
@@ -77,16 +85,17 @@ describe('the registration', () => {
     expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(StartedSpecialModelType.local));
     expect(sl.get(LessonsCache).repository).toBe(sl.get(ClubLessonTypesModelType.repository));
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
-    expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
-    expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
-    for (const list of [
-      NotificationModelType.list,
-      PartnerModelType.list,
-      StartedTrainingModelType.list,
-      FavoriteTrainingModelType.list,
-    ] as const) {
-      expect(sl.get<unknown>(list)).toBeInstanceOf(ListController);
-    }
+    // The downloads start behind the first screen, or when asked for.
+    expect(downloadServiceReady.value).toBeUndefined();
+    const downloads = await ensureDownloads();
+    expect(sl.get(DownloadService)).toBe(downloads);
+    expect(downloads.downloader).toBe(sl.get(IDownloaderToken));
+    expect(downloads.getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
+    expect(await ensureDownloads()).toBe(downloads);
+    expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(FavoriteTrainingModelType.list)).toBeInstanceOf(ListController);
   });
 
   it('logs a failed clean-up of the notifications and goes on with the start', async () => {
@@ -97,7 +106,7 @@ describe('the registration', () => {
     await expect(afterInitRepos()).resolves.toBeUndefined();
     expect(printed.mock.calls.map((args) => args.join(' ')).join('\n')).toContain('box broken');
     printed.mockRestore();
-    expect(sl.isRegistered(DownloadService)).toBe(true);
+    expect(await ensureDownloads()).toBe(sl.get(DownloadService));
   });
 
   it('runs whole a second time after a failed pass was rolled back', async () => {
@@ -119,7 +128,7 @@ describe('the registration', () => {
     await afterInitRepos();
     expect(localDataSources).toHaveLength(memberBoxes.length);
     expect(sl.get(BonusesHistoryModelType.repository)).toBeInstanceOf(BaseRepository);
-    expect(sl.isRegistered(DownloadService)).toBe(true);
+    expect(await ensureDownloads()).toBe(sl.get(DownloadService));
   });
 });
 

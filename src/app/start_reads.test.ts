@@ -63,20 +63,12 @@ afterEach(() => {
 
 describe("a start's reads of the local copy", () => {
   it.each<[string, string | null, () => Promise<void>, string[]]>([
-    // The downloads' two boxes hold what the training screens and the downloads list show.
-    [
-      'a stranger to the login page',
-      null,
-      registration,
-      ['DownloadTask', 'DownloadTaskFile', 'NotificationModel'],
-    ],
+    ['a stranger to the login page', null, registration, ['NotificationModel']],
     [
       'a returning member to the home page and its clubs',
       memberWithContract,
       returningMember,
       [
-        'DownloadTask',
-        'DownloadTaskFile',
         'NotificationModel',
         'EventModel',
         'ProfileScheduleModel',

@@ -8,8 +8,11 @@ export interface SliderProps {
   value: number;
   min: number;
   max: number;
-  /** Steps of this size; 0 (the default) moves freely. */
-  step?: number;
+  /**
+   * Steps of this size; the element rounds a value to the decimals of the step and of the bounds, so a slider from
+   * 0 to 1 needs a fractional step or it only gives 0 and 1.
+   */
+  step: number;
   'aria-label'?: string;
   'data-testid'?: string;
   /** Called as the knob moves, with the value it is at. */
@@ -31,7 +34,7 @@ export function Slider({ value, min, max, step, onChange, ...props }: SliderProp
     value,
     min,
     max,
-    step: step ?? 0,
+    step,
     color: 'primary',
     style: { flex: 1 },
     onionInput: moved,

@@ -13,14 +13,11 @@ function whenIdle(task: () => void): void {
 
 /**
  * Runs `task` once the first screen after the initialisation page (the login or the home page) is shown and the
- * page is idle; without a navigator (a test, no UI), in the next task.
+ * page is idle. Without a navigator there is no screen to wait for, and nothing runs by itself.
  */
 export function afterFirstScreen(task: () => void): void {
   const nav = navigatorKey.currentState;
-  if (!nav) {
-    setTimeout(task);
-    return;
-  }
+  if (!nav) return;
   const top = nav.topRouteName;
   if (top !== undefined && top !== initRoute) {
     whenIdle(task);

@@ -11,7 +11,6 @@ import { insideDocuments } from '../data/document_paths';
 import { storedAddress } from '../data/file_names';
 import type { DownloadTask } from '../data/models/download_task';
 import type { DownloadTaskFile } from '../data/models/download_task_file';
-import { afterFirstScreen } from './after_first_screen';
 import type { IDownloader } from './downloader';
 
 export type TaskMap = ReadonlyMap<string, DownloadTask>;
@@ -34,7 +33,7 @@ export interface DownloadServiceOptions {
   /** The size a HEAD request announces, or none. */
   sizeOf?: (url: string) => Promise<number | null>;
   notify?: (text: string, type: FlushTypes) => void;
-  /** Runs the check of the stored files; after the first screen by default. */
+  /** Runs the check of the stored files; in the next task by default (the service starts after the first screen). */
   later?: (task: () => void) => void;
 }
 
@@ -44,6 +43,30 @@ export const downloadedWithFailuresText = (title: string) =>
 
 const oldestFirst = (a: DownloadTaskFile, b: DownloadTaskFile) => a.createDt.getTime() - b.createDt.getTime();
 const byCreation = new DataSourceSort<DownloadTaskFile>((list) => [...list].sort(oldestFirst));
+
+/**
+ * Size requests under way at once: forty started together held the page for a long task, and the browser sends
+ * no more than six to a host anyway.
+ */
+const sizeRequestsAtOnce = 4;
+
+/** `work` over every item, at most `atOnce` at a time; the answers in the items' order. */
+async function inTurns<T, R>(
+  items: readonly T[],
+  atOnce: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const answers: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const at = next++;
+      answers[at] = await work(items[at]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, lane));
+  return answers;
+}
 
 /** Each once, in the order of first appearance. */
 const withAddress = (list: readonly string[], url: string): string[] =>
@@ -94,7 +117,7 @@ export class DownloadService {
   }
 
   /**
-   * Reads the two boxes; the stored files are checked after the first screen, each missing or unfinished one
+   * Reads the two boxes; the stored files are checked in a task of their own, each missing or unfinished one
    * handed over again then.
    */
   async init(): Promise<void> {
@@ -109,7 +132,7 @@ export class DownloadService {
       const records = await this.fileBox.readList({ sort: byCreation });
       for (const record of records) this.files.set(record.url, record);
       if (records.length === 0) return;
-      const later = this.options.later ?? afterFirstScreen;
+      const later = this.options.later ?? ((run: () => void) => setTimeout(run));
       this.checked = new Promise<void>((resolve) => later(() => void this.checkFiles().finally(resolve)));
     } catch (error) {
       iLogError(error);
@@ -161,7 +184,9 @@ export class DownloadService {
     if (records.length === 0) return false;
     const fresh = [...new Map(records.filter((r) => !this.files.has(r.url)).map((r) => [r.url, r])).values()];
     const sizeOf = this.options.sizeOf ?? getFileSizeByUrl;
-    const sizes = new Map(await Promise.all(fresh.map(async (r) => [r.url, await sizeOf(r.url)] as const)));
+    const sizes = new Map(
+      await inTurns(fresh, sizeRequestsAtOnce, async (r) => [r.url, await sizeOf(r.url)] as const),
+    );
     const announced = [...sizes.values()].reduce<number>((sum, size) => sum + (size ?? 0), 0);
     if ((await this.fits(announced)) === false) return false;
 

@@ -59,6 +59,9 @@ export abstract class IDownloader {
     this.progress.next(next);
   }
 
+  /** Stops listening for reports; for tests and a start that failed. */
+  dispose(): void {}
+
   abstract pauseAll(): Promise<void>;
   abstract resumeAll(): Promise<void>;
   protected abstract initPlatform(): Promise<void>;
@@ -177,8 +180,7 @@ export class Downloader extends IDownloader {
     }
   }
 
-  /** Stops listening; for tests and a start-up that failed. */
-  dispose(): void {
+  override dispose(): void {
     this.channel?.close();
     this.channel = undefined;
   }

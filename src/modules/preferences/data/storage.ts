@@ -1,20 +1,33 @@
 import { iLogError } from '@/log/log';
-import { fileStorePort, type FileStore } from '@/platform/file_store';
+import { fileStorePort, folderPrefix, type FileStore, type StoredFileInfo } from '@/platform/file_store';
 import { documentsPath } from '@/utils/app_info';
 import { checkedPath } from '@/modules/download_manager/data/document_paths';
 
 /**
- * The summed length of every file below a folder: 0 when it does not exist, and 0 when it cannot be listed
- * (logged). The listing carries each length, so no file is asked for its own.
+ * Every file below a folder with its length: none when the folder does not exist, and none when it cannot be
+ * listed (logged). The listing carries each length, so no file is asked for its own.
  */
-export async function getSize(dir: string, files: FileStore = fileStorePort.get()): Promise<number> {
+export async function listing(
+  dir: string,
+  files: FileStore = fileStorePort.get(),
+): Promise<StoredFileInfo[]> {
   try {
-    const listed = await files.list(dir);
-    return listed.reduce((sum, file) => sum + file.size, 0);
+    return await files.list(dir);
   } catch (error) {
     iLogError(error);
-    return 0;
+    return [];
   }
+}
+
+/** The summed length of the listed files that lie below a folder. */
+export function sizeBelow(listed: readonly StoredFileInfo[], dir: string): number {
+  const prefix = folderPrefix(dir);
+  return listed.reduce((sum, file) => (file.path.startsWith(prefix) ? sum + file.size : sum), 0);
+}
+
+/** The summed length of every file below a folder; 0 when it does not exist or cannot be listed. */
+export async function getSize(dir: string, files: FileStore = fileStorePort.get()): Promise<number> {
+  return sizeBelow(await listing(dir, files), dir);
 }
 
 /** A folder of the documents folder, given by a path that begins and ends with "/". */

@@ -84,11 +84,11 @@ describe('the storage usage', () => {
     expect(usage.stream.value).toBe(before);
   });
 
-  it('counts a folder it cannot list as empty', async () => {
+  it('counts a documents folder it cannot list as empty, and lists it whole next time', async () => {
     files.put('/docs/exercises/image/a.jpg', 7);
     files.failNext('list');
-    expect((await usage.calculate())?.image).toBe(7);
-    expect((await usage.calculate())?.free).toBe(500 * MB - 7);
+    expect(await usage.calculate()).toEqual({ free: 500 * MB, other: 0, video: 0, image: 0 });
+    expect(await usage.calculate()).toEqual({ free: 500 * MB - 7, other: 0, video: 0, image: 7 });
   });
 
   it('deletes every download with both folders, and publishes the usage after', async () => {

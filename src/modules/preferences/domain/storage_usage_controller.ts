@@ -1,12 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { iLogError } from '@/log/log';
-import { sl } from '@/log/service_locator';
 import { bytesPerMb, diskSpacePort, type DiskSpace } from '@/platform/disk_space';
 import { fileStorePort, type FileStore } from '@/platform/file_store';
 import { documentsPath } from '@/utils/app_info';
-import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import { ensureDownloads } from '@/modules/download_manager/domain/download_service_ready';
 import { Preferences } from '../data/preferences';
-import { getSize, Storage, type StorageUsageModel } from '../data/storage';
+import { listing, sizeBelow, Storage, type StorageUsageModel } from '../data/storage';
 
 export interface StorageUsageDependencies {
   files?: FileStore;
@@ -33,7 +32,7 @@ export class StorageUsageController {
     this.disk = () => dependencies.disk ?? diskSpacePort.get();
     this.limitMb = dependencies.limitMb ?? (() => Preferences.storage.limitMb);
     this.deleteAllDownloads =
-      dependencies.deleteAllDownloads ?? (() => sl.get(DownloadService).deleteAllTasks());
+      dependencies.deleteAllDownloads ?? (async () => (await ensureDownloads()).deleteAllTasks());
   }
 
   /** Measures, publishes and answers the measurement; none when it failed. */
@@ -41,9 +40,11 @@ export class StorageUsageController {
     try {
       const files = this.files();
       const deviceFree = Math.trunc((await this.disk().freeMb()) ?? 0) * bytesPerMb;
-      const total = await getSize(documentsPath(), files);
-      const video = await Storage.exercisesVideo.getSizeBytes(files);
-      const image = await Storage.exercisesImage.getSizeBytes(files);
+      // One listing of the documents folder gives the two download folders too.
+      const listed = await listing(documentsPath(), files);
+      const total = sizeBelow(listed, documentsPath());
+      const video = sizeBelow(listed, Storage.exercisesVideo.fullPath);
+      const image = sizeBelow(listed, Storage.exercisesImage.fullPath);
       const limit = this.limitMb() * bytesPerMb;
       // Under a limit the room left is also no more than the device has: a full phone has no room whatever the
       // setting says.

@@ -1,8 +1,8 @@
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { DataSourceListView } from '@/data/data_source_list_view';
 import { iLogError } from '@/log/log';
-import { sl } from '@/log/service_locator';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
@@ -13,7 +13,8 @@ import { textCss } from '@/ui/themes/text_css';
 import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { useObservableValue } from '@/utils/bloc';
 import type { DownloadTask } from '../../data/models/download_task';
-import { DownloadService } from '../../domain/download_service';
+import type { DownloadService } from '../../domain/download_service';
+import { downloadServiceReady, ensureDownloads } from '../../domain/download_service_ready';
 
 export const noDownloadsText = 'Пока нет скачанных тренировок';
 export const deletedText = 'Удалено';
@@ -47,11 +48,31 @@ export interface DownloadsScreenProps {
 }
 
 /** «Загрузки»: every kept training with its progress and size, and a way to delete it. */
-export function DownloadsScreen({ service = sl.get(DownloadService) }: DownloadsScreenProps): ReactElement {
+export function DownloadsScreen({ service }: DownloadsScreenProps): ReactElement {
+  const started = useObservableValue(downloadServiceReady);
+  useEffect(() => {
+    // A deep link may come before the downloads have started by themselves.
+    if (!service) void ensureDownloads().catch((e: unknown) => iLogError(e));
+  }, [service]);
+  const shownService = service ?? started;
+  return (
+    <PushedPage title="Загрузки" back="Назад" largeTitle content={{ 'data-testid': 'downloads-screen' }}>
+      {shownService ? (
+        <Downloads service={shownService} />
+      ) : (
+        <div style={centred}>
+          <IonSpinner name="lines" aria-label="Загрузка" />
+        </div>
+      )}
+    </PushedPage>
+  );
+}
+
+function Downloads({ service }: { service: DownloadService }): ReactElement {
   const tasks = useObservableValue(service.tasks);
   const shown = newestFirst(tasks?.values() ?? []);
   return (
-    <PushedPage title="Загрузки" back="Назад" largeTitle content={{ 'data-testid': 'downloads-screen' }}>
+    <>
       {shown.length === 0 ? (
         <div style={centred}>{noDownloadsText}</div>
       ) : (
@@ -61,7 +82,7 @@ export function DownloadsScreen({ service = sl.get(DownloadService) }: Downloads
           renderItem={(task) => <DownloadRow task={task} service={service} />}
         />
       )}
-    </PushedPage>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import { arrowDown, checkmark, cloud, cloudDownloadOutline, warning } from 'ionicons/icons';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import { iLogError } from '@/log/log';
-import { sl } from '@/log/service_locator';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { ProgressRing } from '@/ui/progress/progress_ring';
 import { primaryColor } from '@/ui/themes/colors';
@@ -10,7 +9,8 @@ import { useObservableValue } from '@/utils/bloc';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { router } from '@/utils/routes/router';
 import type { DownloadTask } from '../../data/models/download_task';
-import { DownloadService } from '../../domain/download_service';
+import type { DownloadService } from '../../domain/download_service';
+import { downloadServiceReady } from '../../domain/download_service_ready';
 import './download_button.css';
 
 export interface DownloadButtonProps {
@@ -39,8 +39,10 @@ function openDownloads(event: MouseEvent): void {
  * or a warning once every file got an outcome. With a task it opens the downloads list.
  */
 export function DownloadButton(props: DownloadButtonProps): ReactElement | null {
-  if (!props.service && !sl.isRegistered(DownloadService)) return null;
-  return <ServiceDownloadButton {...props} service={props.service ?? sl.get(DownloadService)} />;
+  const started = useObservableValue(downloadServiceReady);
+  const service = props.service ?? started;
+  // Until the downloads have started behind the first screen there is nothing to show.
+  return service ? <ServiceDownloadButton {...props} service={service} /> : null;
 }
 
 function ServiceDownloadButton({

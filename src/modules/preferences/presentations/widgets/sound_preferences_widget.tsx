@@ -54,6 +54,7 @@ export function SoundPreferencesWidget(): ReactElement {
               value={volume}
               min={0}
               max={1}
+              step={0.01}
               aria-label="Уровень громкости"
               data-testid="volume-slider"
               onChange={(next) => {

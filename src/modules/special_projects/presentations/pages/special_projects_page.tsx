@@ -24,10 +24,16 @@ async function openProject(bloc: SpecialListBloc, project: ProjectShortModel): P
  * projects, a sold one with its price. Both follow the one process-wide bloc.
  */
 export function SpecialProjectsPage(): ReactElement {
-  const bloc = sl.get(SpecialListBloc);
+  // The tab stays up without the member's services (a test of the tab bar, a start-up that failed them).
+  if (!sl.isRegistered(SpecialListBloc)) return <IonPage data-testid="special-projects-page" />;
+  return <SpecialProjects bloc={sl.get(SpecialListBloc)} />;
+}
+
+function SpecialProjects({ bloc }: { bloc: SpecialListBloc }): ReactElement {
   useEffect(() => {
     // The project screens show the member's runs of their trainings.
-    void sl.get(StartedTrainingModelType.list).fetchList();
+    if (sl.isRegistered(StartedTrainingModelType.list))
+      void sl.get(StartedTrainingModelType.list).fetchList();
     void bloc.add({ type: 'fetch' });
   }, [bloc]);
   const state = useBlocState(bloc);

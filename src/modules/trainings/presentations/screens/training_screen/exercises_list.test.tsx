@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ListController } from '@/data/list_controller';
-import { sl } from '@/log/service_locator';
-import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import type { DownloadService } from '@/modules/download_manager/domain/download_service';
+import { downloadServiceReady } from '@/modules/download_manager/domain/download_service_ready';
 import { ExerciseModel } from '@/modules/exercises/data/models/exercise_model';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import type { StartedTrainingModel } from '../../../data/models/started_training_model';
@@ -83,7 +83,7 @@ describe('a row in progress mode', () => {
     const service = {
       getFileBy: (url: string) => (url === 'https://media.test/plank.jpg' ? file : undefined),
     };
-    sl.registerLazySingleton(DownloadService, () => service as unknown as DownloadService);
+    downloadServiceReady.next(service as unknown as DownloadService);
     try {
       render(
         <ExercisesList
@@ -96,7 +96,7 @@ describe('a row in progress mode', () => {
       expect(picture.getAttribute('data-source')).toBe('local');
       expect(picture.querySelector('img')!.getAttribute('src')).toBe(file);
     } finally {
-      sl.unregister(DownloadService);
+      downloadServiceReady.next(undefined);
     }
   });
 });
