@@ -248,6 +248,21 @@ test.describe('offline downloads', () => {
     expect(ids).toEqual([await page.getAttribute('data-training-id')]);
   });
 
+  test('a favourite kept with the download of favourites off starts no download and says nothing', async ({
+    app,
+  }) => {
+    await app.addInitScript(() => localStorage.setItem('prefs.training_downloadFavs', 'false'));
+    await app.goto('./');
+    await openTraining(app, 'Быть в тонусе', 'Здоровая спина');
+    await top(app).getByRole('button', { name: 'В избранное', exact: true }).click();
+    await app.getByTestId('create-training').getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(top(app).getByRole('button', { name: 'В избранном' })).toBeVisible();
+    await app.waitForTimeout(1000);
+    await expect(toast(app, 'Запущено скачивание тренировки на устройство')).toHaveCount(0);
+    await expect(downloadButton(app)).toHaveAttribute('data-state', 'none');
+    expect(await keptFiles(app)).toEqual({});
+  });
+
   test('the settings: the switches, the volume, and the clearing asked with «Отмена» and «Да»', async ({
     app,
   }) => {

@@ -157,8 +157,10 @@ function purposeOf(ctx: ServerContext, memberId: string, body: z.infer<typeof or
   if (special) {
     let amount = special.price ?? 0;
     if (body.promocode !== undefined) {
-      const changed = promocodeResult(ctx.of(offersArea), id, body.promocode) as { price?: unknown } | undefined;
-      if (typeof changed?.price !== 'number') throw new FakeError(400, ErrorCodes.failed, promocodeNotFoundText);
+      const changed = promocodeResult(ctx.of(offersArea), id, body.promocode) as
+        { price?: unknown } | undefined;
+      if (typeof changed?.price !== 'number')
+        throw new FakeError(400, ErrorCodes.failed, promocodeNotFoundText);
       amount = changed.price;
     }
     return { kind: 'specialProject', amount, name: special.title, subscriptionId: id };
