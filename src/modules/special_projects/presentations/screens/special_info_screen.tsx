@@ -1,4 +1,5 @@
-import { IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Footer } from '@/ui/core_elements/footer';
 import { useState, type ReactElement } from 'react';
 import { sl } from '@/log/service_locator';
 import type { TrainingListModel } from '@/modules/trainings/data/models/training_list_model';
@@ -152,14 +153,14 @@ export function SpecialInfoScreen({ project, heroes }: SpecialInfoScreenProps): 
         <Content model={state.type === 'initial' ? initial : state.model} state={state} sold={sold} />
       )}
       {sold && (
-        <IonFooter className="tolvex-special-page__panel">
+        <Footer className="tolvex-special-page__panel">
           <SpecialPriceBlock
             title={project.title}
             price={project.price}
             subscriptionId={project.subscriptionId!}
             onSuccess={() => void navigator().pop(true)}
           />
-        </IonFooter>
+        </Footer>
       )}
     </HeroTransitions.Provider>
   );
