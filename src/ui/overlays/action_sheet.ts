@@ -1,4 +1,4 @@
-import { useIonActionSheet, type ActionSheetButton } from '@ionic/react';
+import { actionSheetController, type ActionSheetButton } from '@ionic/core/components';
 import { useCallback, useRef } from 'react';
 import { overlayRegistry } from './overlay_registry';
 
@@ -19,28 +19,51 @@ export interface ActionSheetOptions {
  * sheet at a time: asked again while it shows, it answers the one showing.
  */
 export function useActionSheet(): (options: ActionSheetOptions) => Promise<string | undefined> {
-  const [present, dismiss] = useIonActionSheet();
+  // Opened through the controller rather than Ionic's React hook, whose module brings the sheet's element into
+  // the first script.
+  const shown = useRef<HTMLIonActionSheetElement | undefined>(undefined);
   const showing = useRef<Promise<string | undefined> | undefined>(undefined);
-  return useCallback(
-    (options: ActionSheetOptions) => {
-      if (showing.current) return showing.current;
-      const shown = new Promise<string | undefined>((resolve) => {
-        const remove = overlayRegistry.add({ dismissable: true, close: () => dismiss() });
-        const gone = (role: string | undefined) => {
-          remove();
-          showing.current = undefined;
-          resolve(role === 'backdrop' ? undefined : role);
-        };
-        present({ ...options, onDidDismiss: (event) => gone(event.detail.role) }).catch((error: unknown) => {
+  return useCallback((options: ActionSheetOptions) => {
+    if (showing.current) return showing.current;
+    const answer = new Promise<string | undefined>((resolve) => {
+      // Back while the sheet's code is still coming closes the sheet before it shows.
+      let dropped = false;
+      const remove = overlayRegistry.add({
+        dismissable: true,
+        close: async () => {
+          dropped = true;
+          await shown.current?.dismiss();
+        },
+      });
+      let closed = false;
+      const gone = (role: string | undefined) => {
+        if (closed) return;
+        closed = true;
+        remove();
+        shown.current = undefined;
+        showing.current = undefined;
+        resolve(role === 'backdrop' ? undefined : role);
+      };
+      // The sheet's code is fetched at the first ask: the pages that offer one draw none at first.
+      import('@ionic/core/components/ion-action-sheet.js?later')
+        .then(({ defineCustomElement }) => {
+          defineCustomElement();
+          return actionSheetController.create(options);
+        })
+        .then(async (sheet) => {
+          if (dropped) return gone(undefined);
+          shown.current = sheet;
+          void sheet.onDidDismiss().then((event) => gone(event.role));
+          await sheet.present();
+        })
+        .catch((error: unknown) => {
           console.error('action sheet could not be shown', error);
           gone(undefined);
         });
-      });
-      showing.current = shown;
-      return shown;
-    },
-    [present, dismiss],
-  );
+    });
+    showing.current = answer;
+    return answer;
+  }, []);
 }
 
 export interface ActionSheetChoice<T> {
