@@ -334,8 +334,59 @@ export function laterModulesInBuildOnly(): Plugin {
   };
 }
 
+const iconsModule = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+const iconsImport = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+const iconPrefix = 'virtual:ionicon/';
+
+/**
+ * Each of Ionicons' icons as a module of its own: they are the exports of one module, which the bundler keeps whole
+ * in one chunk, so every icon of every screen came in Ionic's first chunk. An icon now comes with the screens that
+ * show it. Only the build: the development server and the tests read the package as it is.
+ */
+function iconPerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconsByName = () =>
+    (icons ??= new Map(
+      [...readFileSync(iconsModule, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(
+        ([, name, value]) => [name, value],
+      ),
+    ));
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!appSource.test(id) || id.includes('node_modules') || !code.includes("'ionicons/icons'"))
+        return null;
+      // Each import keeps its lines, so the module's source map stays right past it.
+      const replaced = code.replace(iconsImport, (whole, names: string) => {
+        const imports = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [imported, local = imported] = n.split(/\s+as\s+/);
+            return `import ${local} from '${iconPrefix}${imported}';`;
+          });
+        return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return { code: replaced, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(iconPrefix) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${iconPrefix}`)) return null;
+      const name = id.slice(iconPrefix.length + 1);
+      const value = iconsByName().get(name);
+      if (value === undefined) this.error(`ionicons has no icon named ${name}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
+  plugins: [iconPerModule(), react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
   resolve: {
