@@ -1,6 +1,5 @@
-import type { DatetimeChangeEventDetail } from '@ionic/react';
-import { defineCustomElement } from '@ionic/core/components/ion-datetime.js?later';
-import { createElement, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
+import { Datetime } from '@/ui/core_elements/datetime';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { argb } from '@/ui/themes/colors';
@@ -8,10 +7,6 @@ import { CupertinoThemeDataExt } from '@/ui/themes/tolvex_theme_data';
 import { showBottomPopUp } from './bottom_pop_up';
 import { isoLocal, parseIsoLocal } from './wall_clock';
 import './date_time_modal_pop_up.css';
-
-// Drawn straight from its element (see later_modules.d.ts): the wheel's code comes with the screens that raise it,
-// not with the first script.
-defineCustomElement();
 
 /** What the wheel picks: the date, or the date with the time. */
 export type DateTimePickerMode = 'date' | 'dateAndTime';
@@ -79,18 +74,18 @@ function DateWheelCard({ close, ...options }: DateWheelCardProps): ReactElement 
         child={
           <>
             <div className="tolvex-date-pop-up__wheel">
-              {createElement('ion-datetime', {
-                ref: wheel,
-                className: 'tolvex-date-wheel',
-                presentation: mode === 'date' ? 'date' : 'date-time',
-                preferWheel: true,
-                locale: 'ru-RU',
-                hourCycle: 'h23',
-                size: 'cover',
-                value: isoLocal(start),
-                min: minimumDate ? isoLocal(minimumDate) : undefined,
-                onionChange: (e: CustomEvent<DatetimeChangeEventDetail>) => read(e.detail.value),
-              })}
+              <Datetime
+                ref={wheel}
+                className="tolvex-date-wheel"
+                presentation={mode === 'date' ? 'date' : 'date-time'}
+                preferWheel
+                locale="ru-RU"
+                hourCycle="h23"
+                size="cover"
+                value={isoLocal(start)}
+                min={minimumDate ? isoLocal(minimumDate) : undefined}
+                onIonChange={(e) => read(e.detail.value)}
+              />
             </div>
             <div className="tolvex-date-pop-up__buttons">
               <SimpleButton

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { overlayRegistry } from './overlay_registry';
 
 export interface AlertAction<T> {
@@ -29,7 +28,9 @@ export async function showAlert<T>({
   actions,
   testId,
 }: AlertOptions<T>): Promise<T | undefined> {
-  defineAlert();
+  // Fetched at the first alert: the pages that may ask draw none at first.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js?later');
+  defineCustomElement();
   let chosen: { value: T } | undefined;
   const alert = await alertController.create({
     header,

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Footer } from '@/ui/core_elements/footer';
 import type { ReactElement } from 'react';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { showErrorFlush } from '@/ui/flush/show_flush';
@@ -30,7 +31,7 @@ export function ChangeCardScreen(): ReactElement {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="order-screen__footer" style={{ background: CupertinoThemeDataExt.surfaceColor }}>
           <SimpleButton
             type={ButtonTypes.primary}
@@ -38,7 +39,7 @@ export function ChangeCardScreen(): ReactElement {
             onPressed={() => void payment.start()}
           />
         </div>
-      </IonFooter>
+      </Footer>
       {payment.loading && <PaymentVeil />}
     </>
   );

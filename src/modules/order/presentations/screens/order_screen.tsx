@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { Footer } from '@/ui/core_elements/footer';
 import { helpCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { config } from '@/environment/app_config';
@@ -78,7 +79,7 @@ export function OrderScreen(order: OrderScreenProps): ReactElement {
           })}
         </section>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <Footer className="ion-no-border">
         <div className="order-screen__footer" style={{ background: CupertinoThemeDataExt.surfaceColor }}>
           <SimpleButton
             type={ButtonTypes.primary}
@@ -86,7 +87,7 @@ export function OrderScreen(order: OrderScreenProps): ReactElement {
             onPressed={() => void payment.start()}
           />
         </div>
-      </IonFooter>
+      </Footer>
       {payment.loading && <PaymentVeil />}
     </>
   );

@@ -1,4 +1,5 @@
-import { IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Footer } from '@/ui/core_elements/footer';
 import { useState, type ReactElement } from 'react';
 import { sl } from '@/log/service_locator';
 import type { TrainingListModel } from '@/modules/trainings/data/models/training_list_model';
@@ -153,7 +154,7 @@ export function SpecialInfoScreen({ project, heroes }: SpecialInfoScreenProps): 
         <Content model={state.type === 'initial' ? initial : state.model} state={state} sold={sold} />
       )}
       {sold && (
-        <IonFooter className="tolvex-special-page__panel">
+        <Footer className="tolvex-special-page__panel">
           {project.price == null ? (
             // A sold project without a price stays locked: the checkout needs an amount.
             <SpecialPriceBlock
@@ -170,7 +171,7 @@ export function SpecialInfoScreen({ project, heroes }: SpecialInfoScreenProps): 
               onSuccess={() => void navigator().pop(true)}
             />
           )}
-        </IonFooter>
+        </Footer>
       )}
     </HeroTransitions.Provider>
   );

@@ -1,4 +1,5 @@
-import { IonFooter, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Footer } from '@/ui/core_elements/footer';
 import { qrCodeOutline, timeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { iLogError } from '@/log/log';
@@ -121,7 +122,7 @@ export function TestsInBodyScreen(): ReactElement {
         )}
       </PushedPage>
       {test && (
-        <IonFooter className="tolvex-tests__bar">
+        <Footer className="tolvex-tests__bar">
           {test.id === fitnessTestId ? (
             <SimpleButton
               type={ButtonTypes.primary}
@@ -136,7 +137,7 @@ export function TestsInBodyScreen(): ReactElement {
               onPressed={test.enabled ? () => void scan().catch(iLogError) : undefined}
             />
           )}
-        </IonFooter>
+        </Footer>
       )}
     </>
   );
