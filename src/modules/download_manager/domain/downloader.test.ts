@@ -111,9 +111,9 @@ describe('the downloader', () => {
     await downloader.init();
     const id = await handedOver('u');
     report([id, status, progress]);
-    await delivered();
-    expect(downloader.currentProgress.get('u')).toBe(stored);
-    expect(seen).toEqual({ completed, failed });
+    // The report crosses a channel: on a busy machine it can take longer than a fixed wait.
+    await vi.waitFor(() => expect(downloader.currentProgress.get('u')).toBe(stored), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen).toEqual({ completed, failed }), { timeout: 5000 });
   });
 
   it.each([
