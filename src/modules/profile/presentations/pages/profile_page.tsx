@@ -108,17 +108,21 @@ function SettingsCard(): ReactElement {
   const open = (path: string) => () =>
     void router.navigateTo(navigatorKey.currentState, path).catch((e: unknown) => iLogError(e));
   return (
-    <CupertinoCard
-      radius={10}
-      child={
-        <CupertinoListTileOld
-          leading={<IonIcon icon={settings} aria-hidden="true" style={{ display: 'block', fontSize: 24 }} />}
-          title="Настройки приложения"
-          onTap={open('/preferences')}
-          border="none"
-        />
-      }
-    />
+    <div data-testid="profile-settings-card">
+      <CupertinoCard
+        radius={10}
+        child={
+          <CupertinoListTileOld
+            leading={
+              <IonIcon icon={settings} aria-hidden="true" style={{ display: 'block', fontSize: 24 }} />
+            }
+            title="Настройки приложения"
+            onTap={open('/preferences')}
+            border="none"
+          />
+        }
+      />
+    </div>
   );
 }
 
