@@ -110,5 +110,6 @@ test('a card’s deep link opens «Спецпроекты», an intent opens not
   await app.getByRole('tab', { name: 'Клубы', exact: true }).click();
   await bell(app).click();
   await expect(cards(app)).toHaveCount(13);
-  await expect(cards(app).first()).toContainText('Запись подтверждена');
+  // Which card comes first depends on the hour: the fixture's cards of today may lie later than the push.
+  await expect(cards(app).filter({ hasText: 'Запись подтверждена' })).toHaveCount(1);
 });
