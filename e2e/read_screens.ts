@@ -156,7 +156,8 @@ export const readScreens: readonly ReadScreen[] = [
     name: 'clubs list',
     member: knownPhone,
     reads: [{ method: 'GET', route: '/api/clubs/list' }],
-    storedOnTheWay: homePageBoxes,
+    // The trainings tab, made hidden beside the clubs, stores its levels too.
+    storedOnTheWay: [...homePageBoxes, 'TrainingLevelModel'],
     async open(page) {
       await page.goto('./');
       await expect(page.getByTestId('clubs-page')).toBeVisible();
@@ -460,7 +461,7 @@ export const readScreens: readonly ReadScreen[] = [
     name: 'notifications',
     member: '9037654321',
     reads: [{ method: 'GET', route: '/api/profile/notifications' }],
-    storedOnTheWay: [...homePageBoxes, 'NotificationModel'],
+    storedOnTheWay: [...homePageBoxes, 'NotificationModel', 'TrainingLevelModel'],
     async open(page) {
       await page.goto('./');
       await page.getByTestId('clubs-page').getByTestId('notification-button').click();
