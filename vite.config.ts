@@ -36,13 +36,40 @@ interface Graph {
   } | null;
 }
 
-/** Every module that `from` brings in through static imports, itself included. */
-function staticClosure(graph: Graph, from: readonly string[]): Set<string> {
+const componentName = (id: string) => id.slice(id.lastIndexOf('ion-'), -'.js'.length);
+const appSource = /[\\/]src[\\/].+\.tsx?$/;
+const ionicReactImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g;
+const ionicCoreImport = /'@ionic\/core\/components\/(ion-[a-z-]+)\.js'/g;
+/**
+ * The Ionic components that the app's modules name: a wrapper or hook of @ionic/react (`IonTabBar`, `useIonToast`),
+ * or a component module imported as it is. @ionic/react's own components draw a few more, which the app's router
+ * uses.
+ */
+function drawnComponents(modules: Iterable<string>): Set<string> {
+  const drawn = new Set(['ion-router-outlet', 'ion-tabs', 'ion-tab', 'ion-tab-bar', 'ion-tab-button']);
+  for (const id of modules) {
+    if (!appSource.test(id) || id.includes('node_modules')) continue;
+    const code = readFileSync(id, 'utf8');
+    for (const [, names] of code.matchAll(ionicReactImport))
+      for (const name of names.split(',')) {
+        const wrapper = /^(?:use)?Ion([A-Z]\w*)$/.exec(name.trim());
+        if (wrapper)
+          drawn.add(
+            `ion-${wrapper[1].replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`,
+          );
+      }
+    for (const [, name] of code.matchAll(ionicCoreImport)) drawn.add(name);
+  }
+  return drawn;
+}
+
+/** Every module that `from` brings in through static imports, itself included, but not through `skip`. */
+function staticClosure(graph: Graph, from: readonly string[], skip = (_id: string) => false): Set<string> {
   const seen = new Set<string>(from);
   const queue = [...from];
   for (let id = queue.pop(); id !== undefined; id = queue.pop())
     for (const next of graph.getModuleInfo(id)?.importedIds ?? [])
-      if (!seen.has(next)) {
+      if (!seen.has(next) && !skip(next)) {
         seen.add(next);
         queue.push(next);
       }
@@ -60,7 +87,6 @@ function startupChunks() {
   const plan = (graph: Graph) => {
     const known = plans.get(graph);
     if (known) return known;
-    const initial = staticClosure(graph, [entryModule]);
     // Every chunk that an import() starts, found from the entry through both kinds of import.
     const dynamicEntries = new Set<string>();
     const reached = new Set([entryModule]);
@@ -74,7 +100,25 @@ function startupChunks() {
           queue.push(next);
         }
     }
-    const closures = new Map([...dynamicEntries].map((e) => [e, staticClosure(graph, [e])]));
+    // @ionic/react imports every component's module, so every closure through it held them all, and with them the
+    // code they share with the ones the kit imports under their own name (see laterModules): the date picker's
+    // and the alerts' came with the first script though no first screen draws them. Only the components that the
+    // app names are followed.
+    const drawn = drawnComponents(reached);
+    const notDrawn = (id: string) => ionicComponentModule.test(id) && !drawn.has(componentName(id));
+    const initial = staticClosure(graph, [entryModule], notDrawn);
+    // What Ionic's runtime in the first script imports when idle and a later component imports as well: left to the
+    // bundler, a shared chunk that the start fetched beside its counted scripts.
+    const idleAlso = new Set(
+      [...initial]
+        .filter((id) => ionicModules.test(id))
+        .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .filter(
+          (d) => !initial.has(d) && [...reached].some((m) => graph.getModuleInfo(m)?.importedIds.includes(d)),
+        ),
+    );
+    for (const id of idleAlso) initial.add(id);
+    const closures = new Map([...dynamicEntries].map((e) => [e, staticClosure(graph, [e], notDrawn)]));
     const pass = [...dynamicEntries].find((e) => passModule.test(e));
     const login = [...dynamicEntries].find((e) => loginModule.test(e));
     const startup = new Set(pass ? closures.get(pass) : []);
@@ -259,6 +303,18 @@ export const laterModules = [
   '@ionic/core/components/ion-toggle.js',
   '@ionic/core/components/ion-refresher.js',
   '@ionic/core/components/ion-refresher-content.js',
+  '@ionic/core/components/ion-segment.js',
+  '@ionic/core/components/ion-segment-button.js',
+  '@ionic/core/components/ion-label.js',
+  '@ionic/core/components/ion-reorder-group.js',
+  '@ionic/core/components/ion-reorder.js',
+  '@ionic/core/components/ion-picker.js',
+  '@ionic/core/components/ion-picker-column.js',
+  '@ionic/core/components/ion-picker-column-option.js',
+  '@ionic/core/components/ion-datetime.js',
+  '@ionic/core/components/ion-footer.js',
+  '@ionic/core/components/ion-alert.js',
+  '@ionic/core/components/ion-action-sheet.js',
 ];
 
 /**
@@ -278,8 +334,59 @@ export function laterModulesInBuildOnly(): Plugin {
   };
 }
 
+const iconsModule = fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url));
+const iconsImport = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+const iconPrefix = 'virtual:ionicon/';
+
+/**
+ * Each of Ionicons' icons as a module of its own: they are the exports of one module, which the bundler keeps whole
+ * in one chunk, so every icon of every screen came in Ionic's first chunk. An icon now comes with the screens that
+ * show it. Only the build: the development server and the tests read the package as it is.
+ */
+function iconPerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconsByName = () =>
+    (icons ??= new Map(
+      [...readFileSync(iconsModule, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(
+        ([, name, value]) => [name, value],
+      ),
+    ));
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!appSource.test(id) || id.includes('node_modules') || !code.includes("'ionicons/icons'"))
+        return null;
+      // Each import keeps its lines, so the module's source map stays right past it.
+      const replaced = code.replace(iconsImport, (whole, names: string) => {
+        const imports = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [imported, local = imported] = n.split(/\s+as\s+/);
+            return `import ${local} from '${iconPrefix}${imported}';`;
+          });
+        return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+      });
+      return { code: replaced, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(iconPrefix) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${iconPrefix}`)) return null;
+      const name = id.slice(iconPrefix.length + 1);
+      const value = iconsByName().get(name);
+      if (value === undefined) this.error(`ionicons has no icon named ${name}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
+  plugins: [iconPerModule(), react(), preloadStartupChunks(), laterModulesInBuildOnly(), compileHints()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(pkg.buildNumber) },
   resolve: {
@@ -305,6 +412,9 @@ export default defineConfig({
   test: {
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
+    // The reply decoder reads each number's source text (`JSON.parse` with source), which Node 20 keeps behind a
+    // flag; browsers and Node 22 have it.
+    execArgv: ['--harmony-json-parse-with-source'],
     projects: [
       {
         extends: true,

@@ -139,7 +139,7 @@ test('the gallery opens at the tapped photo and pages', async ({ app }) => {
   await expect(counter).toHaveText('Изображение 2 из 2');
 });
 
-test('the timetable and the memberships stand-in open from the page', async ({ app }) => {
+test("the timetable and the club's membership offers open from the page", async ({ app }) => {
   await app.goto('./');
   await openKurskaya(app);
   await clubPage(app).getByText('Расписание клуба').click();
@@ -154,7 +154,7 @@ test('the timetable and the memberships stand-in open from the page', async ({ a
   await expect(top(app).getByTestId('sliver-app-bar')).toHaveAttribute('data-expanded', 'true');
   await expect(top(app).getByTestId('buy-button')).toContainText('от 3900 ₽');
   await top(app).getByTestId('buy-button').getByRole('button').click();
-  await expect(top(app).getByTestId('abonements-stand-in')).toContainText('Курская');
+  await expect(top(app).getByTestId('abonements-screen').getByTestId('abonement-card')).toHaveCount(3);
   await top(app).locator('ion-back-button').click();
   await expect(clubPage(app)).toBeInViewport();
 });

@@ -81,7 +81,10 @@ async function clearFault(backend: FakeBackend, page: Page): Promise<void> {
 for (const screen of readScreens) {
   test.describe(`fault matrix: ${screen.name}`, () => {
     for (const fault of faults) {
-      test(`keeps the stored copy on screen under ${fault.name}, then recovers`, async ({ app, backend }) => {
+      const kept = screen.withoutCopy
+        ? 'says the data could not be loaded'
+        : 'keeps the stored copy on screen';
+      test(`${kept} under ${fault.name}, then recovers`, async ({ app, backend }) => {
         const pageErrors: string[] = [];
         app.on('pageerror', (error) => pageErrors.push(error.message));
         await installAppFiles(app);
@@ -111,9 +114,11 @@ for (const screen of readScreens) {
         } else {
           await expectReadsArrived(backend, screen);
           if (fault.rule?.hang) await app.clock.fastForward(pastClientTimeoutMs);
-          await expect(loadFailedToast(app)).toBeVisible();
+          // A screen without a copy says it on the screen itself rather than in a toast over its copy.
+          if (!screen.withoutCopy) await expect(loadFailedToast(app)).toBeVisible();
         }
-        await screen.expectData(app);
+        if (screen.withoutCopy) await screen.withoutCopy.expectFailed(app);
+        else await screen.expectData(app);
         expect(await storedBoxes(app)).toEqual(stored);
 
         // Cleared, the next visit reads the server again.

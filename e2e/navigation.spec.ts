@@ -25,7 +25,7 @@ test.describe('navigation', () => {
     await expect(pages(app)).toHaveCount(2);
     await settled(app);
     const top = pages(app).last();
-    await expect(top.getByText('Настройки')).toBeVisible();
+    await expect(top.locator('ion-title', { hasText: 'Настройки' })).toBeVisible();
     const back = top.locator('ion-back-button');
     await expect(back).toBeVisible();
     await expect(back).toContainText('Назад');
@@ -49,7 +49,7 @@ test.describe('navigation', () => {
 
     await app.goBack();
     await expect(pages(app)).toHaveCount(2);
-    await expect(pages(app).last().getByText('Настройки')).toBeVisible();
+    await expect(pages(app).last().locator('ion-title', { hasText: 'Настройки' })).toBeVisible();
     expect(app.url()).toBe(appUrl);
     await settled(app);
     await app.goBack();

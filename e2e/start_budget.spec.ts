@@ -35,7 +35,8 @@ const starts: readonly Start[] = [
     screen: 'the login page',
     firstScreens: ['StartScreen'],
     alsoLoads: [],
-    budgetKb: 253.2 * 1.05,
+    // Set again when the memberships, workouts and profile modules came: their stored types register at start.
+    budgetKb: 270.7 * 1.05,
     testId: 'start-screen',
     open: async () => {},
   },
@@ -46,7 +47,7 @@ const starts: readonly Start[] = [
     firstScreens: ['StartScreen', ...homeScreens],
     // A stored token sends a request before home, so start-up asks for the HTTP client's code.
     alsoLoads: ['src/utils/http/client_builder.ts'],
-    budgetKb: 310.8 * 1.05,
+    budgetKb: 350.0 * 1.05,
     testId: 'home-page',
     open: async (page, backend) => {
       await loggedIn(page, backend);

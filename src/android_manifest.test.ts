@@ -103,6 +103,14 @@ describe('the Android manifest', () => {
     expect(pushIcon && android(pushIcon, 'resource')).toBe(`@drawable/${smallIcon}`);
   });
 
+  // Without it Google's scanner screen is fetched at the first scan, and a scan on a phone offline fails.
+  it('has Play services install the code scanner screen with the app', () => {
+    const entry = Array.from(manifest.getElementsByTagName('meta-data')).find(
+      (m) => android(m, 'name') === 'com.google.mlkit.vision.DEPENDENCIES',
+    );
+    expect(entry && android(entry, 'value')?.split(',')).toContain('barcode_ui');
+  });
+
   // Only adding the platform writes the name; a later change of appName has to be carried over by hand.
   it('names the app as the configuration does', () => {
     const strings = Array.from(parse('res/values/strings.xml').getElementsByTagName('string'));

@@ -2,7 +2,10 @@ import { z } from 'zod';
 import { defineArea } from '../area';
 import { readFixture } from '../fixture';
 import { fail, ok, readBody } from '../route';
-import type { Member } from './login';
+import { withOrigin } from '../static_paths';
+import { workoutsInContract } from './coached_workouts';
+import { marathonsInContract } from './marathons';
+import { loginArea, type Member } from './login';
 
 /** The back-end's "errorCode" for a member without a contract (a 400 answer). */
 const noContractErrorCode = 2;
@@ -37,6 +40,19 @@ const pushTokenBody = z.object({
   platform: z.string().optional(),
 });
 const pushTokenRemoval = z.object({ key: z.string({ error: noDeviceToken }) });
+const optionalText = z.string().nullable().optional();
+const profileBody = z.object({
+  name: z
+    .string({ error: 'Не заполнено имя пользователя' })
+    .min(1, { error: 'Не заполнено имя пользователя' }),
+  secondName: optionalText,
+  photo: optionalText,
+  gender: z.enum(['M', 'F']).nullable().optional(),
+  phone: optionalText,
+  email: optionalText,
+  birthday: z.number().int().nullable().optional(),
+  chat_coach: z.boolean().nullable().optional(),
+});
 const photoBody = z.object({
   photo: z
     .string({ error: 'Не указан адрес фотографии' })
@@ -57,12 +73,46 @@ export const profileArea = defineArea<ProfileState>({
       handle: (req) => ok(profileOf(req.member)),
     },
     {
+      // The phone is the member's login and stays; every other field is saved as sent.
+      method: 'POST',
+      path: '/api/profile',
+      auth: true,
+      handle(req) {
+        const { phone: _phone, ...fields } = readBody(req, profileBody);
+        for (const [key, value] of Object.entries(fields)) {
+          (req.member as Record<string, unknown>)[key] = value ?? null;
+        }
+        return ok(true);
+      },
+    },
+    {
+      // The member is gone: the phone registers anew, and the tokens and the contract go with them.
+      method: 'DELETE',
+      path: '/api/profile',
+      auth: true,
+      handle(req, { state, of }) {
+        const login = of(loginArea);
+        login.members.delete(req.member.phone);
+        for (const [token, id] of login.tokens) if (id === req.member.id) login.tokens.delete(token);
+        state.contracts.delete(req.member.id);
+        state.pushTokens.delete(req.member.id);
+        return ok(true);
+      },
+    },
+    {
       method: 'GET',
       path: '/api/profile/subscription',
       auth: true,
-      handle(req, { state }) {
-        const contract = state.contracts.get(req.member.id);
-        return contract ? ok(contract) : fail(400, noContractErrorCode, 'Договор не найден');
+      handle(req, ctx) {
+        const contract = ctx.state.contracts.get(req.member.id);
+        if (!contract) return fail(400, noContractErrorCode, 'Договор не найден');
+        // The member's coached workouts and marathons ride in the contract; the certificate's designs are pictures
+        // of ours.
+        const riding = {
+          ...workoutsInContract(ctx, req.member.id),
+          ...marathonsInContract(ctx, req.member.id),
+        };
+        return ok(withOrigin({ ...contract, ...riding }, req.origin));
       },
     },
     {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../server';
 import { staticFiles } from './static_files';
+import { notStaticFiles } from './downloads';
 
 let backend: FakeBackend;
 
@@ -43,7 +44,7 @@ describe('static files', () => {
       for (const m of readFileSync(join(fixturesDir, file), 'utf8').matchAll(/"(\/static\/[^"]+)"/g))
         named.add(m[1]);
     expect(named.size).toBeGreaterThan(20);
-    expect([...named].filter((p) => !staticFiles.has(p))).toEqual([]);
+    expect([...named].filter((p) => !staticFiles.has(p) && !notStaticFiles.includes(p))).toEqual([]);
   });
 
   it.each([
@@ -51,6 +52,7 @@ describe('static files', () => {
     ['/static/lessons/yoga_dark.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
     ['/static/clubs/promo/promo.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
     ['/static/icons/pool.svg', 'image/svg+xml', [...Buffer.from('<svg')]],
+    ['/static/documents/club-rules.pdf', 'application/pdf', [...Buffer.from('%PDF-')]],
   ])('GET and HEAD %s: its type and its exact length, HEAD without a body', async (path, type, magic) => {
     const get = await raw('GET', path);
     expect(get.status).toBe(200);

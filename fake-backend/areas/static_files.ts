@@ -8,6 +8,7 @@ const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
 const typesByExtension: Record<string, string> = {
   jpg: 'image/jpeg',
+  pdf: 'application/pdf',
   png: 'image/png',
   svg: 'image/svg+xml',
   webm: 'video/webm',
@@ -45,9 +46,10 @@ export const staticFiles: ReadonlyMap<string, StaticFile> = readStaticFiles();
 export const staticFilesArea = defineArea<object>({
   name: 'static_files',
   seed: () => ({}),
+  // A request names a file by its encoded path: "Боковая планка.jpg" comes as "%D0%91…%20….jpg".
   routes: [...staticFiles].map(([path, file]): Route => ({
     method: 'GET',
-    path,
+    path: encodeURI(path),
     handle: () => ({
       status: 200,
       body: file.bytes,

@@ -1,16 +1,22 @@
 /**
- * Makes the pictures and the promo video this folder serves, in Debian's Chromium: canvas pictures saved as JPEG
- * or PNG, and a short WebM recorded from a canvas. Every file is drawn here, so nothing comes from elsewhere.
- * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`.
+ * Makes the pictures and the videos this folder serves, in Debian's Chromium: canvas pictures saved as JPEG
+ * or PNG, and short WebM clips recorded from a canvas. Every file is drawn here, so nothing comes from elsewhere.
+ * Run by hand when a fixture names a new file: `npx tsx fake-backend/static/make_files.ts`; given path prefixes
+ * (`… make_files.ts /static/trainings/`), it makes only the files under them and leaves the others as they are.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../chromium_path';
+import { notStaticFiles } from '../areas/downloads';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fixtures = join(here, '..', 'fixtures');
+
+/** The path prefixes asked for; none makes every file. */
+const only = process.argv.slice(2);
+const wanted = (path: string) => only.length === 0 || only.some((prefix) => path.startsWith(prefix));
 
 /** Paths the back-end hands out that no fixture holds. */
 const extraPaths = ['/static/banners/autumn-2025.jpg'];
@@ -21,7 +27,8 @@ function fixturePaths(): string[] {
     for (const m of readFileSync(join(fixtures, file), 'utf8').matchAll(/"(\/static\/[^"]+)"/g))
       found.add(m[1]);
   }
-  return [...found].sort();
+  // The missing and the generated downloads are answered by the back-end itself.
+  return [...found].filter((p) => !notStaticFiles.includes(p)).sort();
 }
 
 interface Picture {
@@ -87,6 +94,8 @@ async function main(): Promise<void> {
   };
 
   for (const [i, path] of paths.entries()) {
+    // The index still counts every path, so a file made alone gets the colour a full run gives it.
+    if (!wanted(path)) continue;
     if (icons[path]) {
       write(path, Buffer.from(icons[path], 'utf8'));
       continue;
@@ -125,43 +134,56 @@ async function main(): Promise<void> {
     write(path, Buffer.from(base64, 'base64'));
   }
 
-  const video = paths.find((p) => p.endsWith('.webm'));
-  if (video) {
-    // Two seconds of a moving bar: small, yet long enough to see it play and loop.
-    const base64 = await page.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 160;
-      canvas.height = 90;
-      const g = canvas.getContext('2d')!;
-      const stream = canvas.captureStream(15);
-      const recorder = new MediaRecorder(stream, {
-        mimeType: 'video/webm;codecs=vp8',
-        videoBitsPerSecond: 40_000,
-      });
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (e) => chunks.push(e.data);
-      const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-      recorder.start();
-      const started = performance.now();
-      await new Promise<void>((resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 2000;
-          g.fillStyle = '#101010';
-          g.fillRect(0, 0, 160, 90);
-          g.fillStyle = '#FC4000';
-          g.fillRect(Math.round(t * 140), 35, 20, 20);
-          if (t < 1) requestAnimationFrame(frame);
-          else resolve();
-        };
-        frame();
-      });
-      recorder.stop();
-      await done;
-      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    });
+  for (const [i, video] of paths.entries()) {
+    if (!video.endsWith('.webm') || !wanted(video)) continue;
+    // The promo clip is a bar alone; an exercise's carries its name.
+    const label = video.startsWith('/static/exercises/')
+      ? (pictureOf(video.replace(/\.webm$/, '.jpg'), i)?.label ?? '')
+      : '';
+    const base64 = await page.evaluate(
+      async ({ label, hue }: { label: string; hue: number }) => {
+        // Two seconds of a moving bar: small, yet long enough to see it play and loop.
+        const canvas = document.createElement('canvas');
+        canvas.width = 160;
+        canvas.height = 90;
+        const g = canvas.getContext('2d')!;
+        const stream = canvas.captureStream(15);
+        const recorder = new MediaRecorder(stream, {
+          mimeType: 'video/webm;codecs=vp8',
+          videoBitsPerSecond: 40_000,
+        });
+        const chunks: Blob[] = [];
+        recorder.ondataavailable = (e) => chunks.push(e.data);
+        const done = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
+        recorder.start();
+        const started = performance.now();
+        await new Promise<void>((resolve) => {
+          const frame = () => {
+            const t = (performance.now() - started) / 2000;
+            g.fillStyle = label ? `hsl(${hue} 45% 14%)` : '#101010';
+            g.fillRect(0, 0, 160, 90);
+            g.fillStyle = '#FC4000';
+            g.fillRect(Math.round(t * 140), 35, 20, 20);
+            if (label) {
+              g.fillStyle = 'rgba(255,255,255,0.85)';
+              g.font = '700 12px sans-serif';
+              g.textAlign = 'center';
+              g.fillText(label, 80, 78, 150);
+            }
+            if (t < 1) requestAnimationFrame(frame);
+            else resolve();
+          };
+          frame();
+        });
+        recorder.stop();
+        await done;
+        const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      { label, hue: (i * 47) % 360 },
+    );
     write(video, Buffer.from(base64, 'base64'));
   }
   await browser.close();

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
-import { ProfileBlocToken, type ProfileFetchEvent } from '@/modules/profile/domain/profile_fetch';
+import { ProfileBlocToken, type FetchProfileEvent } from '@/modules/profile/domain/profile_fetch';
 import { AndroidHomePage, HomePage } from '@/app/home_page';
 import { preloadHomeSections } from '@/app/home/home_sections';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
@@ -20,6 +20,12 @@ vi.mock('@/modules/clubs/presentations/widgets/clubs_list', () => ({
 }));
 vi.mock('@/modules/clubs/presentations/pages/clubs_page_controllers', () => ({
   useClubsPageControllers: () => undefined,
+}));
+vi.mock('@/modules/trainings/presentations/screens/trainings_screen', () => ({
+  TrainingsScreen: () => <div data-testid="trainings-stand-in" />,
+}));
+vi.mock('@/modules/special_projects/presentations/pages/special_projects_page', () => ({
+  SpecialProjectsPage: () => <div data-testid="special-projects-stand-in" />,
 }));
 
 const { clubs, trainings, specialProjects, profile, chat } = HomePageSections;
@@ -139,10 +145,10 @@ it.each([
 
 describe('opening the home page', () => {
   it('asks the registered profile bloc once to fetch without clearing its copy', () => {
-    const events: ProfileFetchEvent[] = [];
+    const events: FetchProfileEvent[] = [];
     sl.registerSingleton(ProfileBlocToken, { add: async (e) => void events.push(e) });
     render(<HomePage />);
-    expect(events).toEqual([{ type: 'fetch', clearCache: false }]);
+    expect(events).toEqual([{ type: 'fetch', cleanLocalData: false }]);
   });
 
   it('opens without a profile bloc', () => {

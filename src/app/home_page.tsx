@@ -108,7 +108,7 @@ export function HomePage(): ReactElement {
     // The profile feature registers its bloc; until then there is nothing to ask. A failed fetch becomes the
     // bloc's error state, so its promise never rejects.
     if (sl.isRegistered(ProfileBlocToken))
-      void sl.get(ProfileBlocToken).add({ type: 'fetch', clearCache: false });
+      void sl.get(ProfileBlocToken).add({ type: 'fetch', cleanLocalData: false });
   }, []);
 
   return (

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterInitRepos, downloadInitFailedText } from '@/app/after_init_repos';
+import { afterInitRepos } from '@/app/after_init_repos';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { init } from '@/app/injections_container';
 import { initRepos } from '@/app/init_repos';
 import { NewMessages } from '@/modules/chat/domain/chat_client';
-import { NotImplementedError } from '@/data/data_source';
 import { ListController } from '@/data/list_controller';
 import { clearLocalData, localDataSources } from '@/data/registration';
-import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from '@/data/registration.testing';
+import {
+  memberBoxes,
+  registeredBoxes,
+  startRegistrationWorld,
+  type RegistrationWorld,
+} from '@/data/registration.testing';
 import { BaseRepository } from '@/data/repository';
 import { EventModelType } from '@/data/event_model';
 import { NotificationModelType } from '@/modules/notifications/registration';
@@ -19,6 +23,11 @@ import { SpecialListModelType, StartedSpecialModelType } from '@/modules/special
 import { FavoriteTrainingModelType, StartedTrainingModelType } from '@/modules/trainings/registration';
 import { BonusesHistoryModelType } from '@/modules/loyalty/registration';
 import { DownloadService } from '@/modules/download_manager/domain/download_service';
+import {
+  downloadServiceReady,
+  ensureDownloads,
+  resetDownloadsForTests,
+} from '@/modules/download_manager/domain/download_service_ready';
 import { IDownloaderToken } from '@/modules/download_manager/domain/downloader';
 import { ProfileBloc } from '@/modules/profile/domain/profile_bloc';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
@@ -44,13 +53,16 @@ beforeEach(async () => {
 afterEach(() => {
   stopNewMessagesListenerForTests();
   NewMessages.clear();
+  downloadServiceReady.value?.downloader.dispose();
+  downloadServiceReady.value?.dispose();
+  resetDownloadsForTests();
 });
 
 describe('the registration', () => {
   it('opens the event box, then every member box in the order of the rows', async () => {
     await initRepos();
     await afterInitRepos();
-    expect(openedBoxes()).toEqual(['EventModel', ...memberBoxes]);
+    expect(openedBoxes()).toEqual(['EventModel', ...registeredBoxes]);
     expect(localDataSources.map((b) => (b as unknown as { typeName: string }).typeName)).toEqual(memberBoxes);
   });
 
@@ -65,15 +77,6 @@ describe('the registration', () => {
     expect(sl.get(PaymentModelType.repository)).toBe(repository);
   });
 
-  it('answers a placeholder type from its empty box, the remote failing as not provided', async () => {
-    await initRepos();
-    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow(NotImplementedError);
-    await expect(sl.get(PaymentModelType.remote).readList()).rejects.toThrow('PaymentModelRemote');
-    const answer = await sl.get(PaymentModelType.repository).readList();
-    expect(answer.fromRemote).toBe(false);
-    expect(answer.data).toEqual([]);
-  });
-
   it('registers the process-wide services and the download set-up', async () => {
     await initRepos();
     await afterInitRepos();
@@ -82,22 +85,28 @@ describe('the registration', () => {
     expect(sl.get(SpecialListBloc).startedSpecials).toBe(sl.get(StartedSpecialModelType.local));
     expect(sl.get(LessonsCache).repository).toBe(sl.get(ClubLessonTypesModelType.repository));
     expect(sl.get(ProfileScheduleController).repository).toBe(sl.get(ProfileScheduleModelType.repository));
-    expect(sl.get(DownloadService).downloader).toBe(sl.get(IDownloaderToken));
-    expect(sl.get(DownloadService).getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
-    for (const type of [
-      NotificationModelType,
-      PartnerModelType,
-      StartedTrainingModelType,
-      FavoriteTrainingModelType,
-    ]) {
-      expect(sl.get(type.list)).toBeInstanceOf(ListController);
-    }
+    // The downloads start behind the first screen, or when asked for.
+    expect(downloadServiceReady.value).toBeUndefined();
+    const downloads = await ensureDownloads();
+    expect(sl.get(DownloadService)).toBe(downloads);
+    expect(downloads.downloader).toBe(sl.get(IDownloaderToken));
+    expect(downloads.getFileBy('https%3A%2F%2Fmedia.test%2Fa.mp4')).toBeUndefined();
+    expect(await ensureDownloads()).toBe(downloads);
+    expect(sl.get(NotificationModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(PartnerModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(StartedTrainingModelType.list)).toBeInstanceOf(ListController);
+    expect(sl.get(FavoriteTrainingModelType.list)).toBeInstanceOf(ListController);
   });
 
-  it('stops the after-registration set-up with its text when the clean-up fails', async () => {
+  it('logs a failed clean-up of the notifications and goes on with the start', async () => {
     await initRepos();
     vi.spyOn(sl.get(NotificationModelType.local), 'readList').mockRejectedValueOnce(new Error('box broken'));
-    await expect(afterInitRepos()).rejects.toThrow(downloadInitFailedText);
+    // Before analytics is registered a logged failure is printed.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(afterInitRepos()).resolves.toBeUndefined();
+    expect(printed.mock.calls.map((args) => args.join(' ')).join('\n')).toContain('box broken');
+    printed.mockRestore();
+    expect(await ensureDownloads()).toBe(sl.get(DownloadService));
   });
 
   it('runs whole a second time after a failed pass was rolled back', async () => {
@@ -119,7 +128,7 @@ describe('the registration', () => {
     await afterInitRepos();
     expect(localDataSources).toHaveLength(memberBoxes.length);
     expect(sl.get(BonusesHistoryModelType.repository)).toBeInstanceOf(BaseRepository);
-    expect(sl.isRegistered(DownloadService)).toBe(true);
+    expect(await ensureDownloads()).toBe(sl.get(DownloadService));
   });
 });
 

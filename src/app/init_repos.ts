@@ -6,6 +6,7 @@ import { banner } from '@/modules/banner/registration';
 import { dataFramework } from '@/data/data_module';
 import { moduleOf, type AppModule, type RowGroup } from '@/data/define_module';
 import { clearLocalData, resetRegistrationState, row, runRows } from '@/data/registration';
+import { abonements } from '@/modules/abonements/registration';
 import { bookings } from '@/modules/bookings/registration';
 import { chat } from '@/modules/chat/registration';
 import { clubs } from '@/modules/clubs/registration';
@@ -13,6 +14,7 @@ import { exercises } from '@/modules/exercises/registration';
 import { gift } from '@/modules/gift/registration';
 import { loyalty } from '@/modules/loyalty/registration';
 import { marathons } from '@/modules/marathons/registration';
+import { order } from '@/modules/order/registration';
 import { partner } from '@/modules/partner/registration';
 import { payments } from '@/modules/payments/registration';
 import { personalWorkout } from '@/modules/personal_workout/registration';
@@ -57,6 +59,7 @@ export const registrationOrder: readonly RowGroup[] = [
   chat.memberState,
   profile.memberState,
   bookings.memberState,
+  downloadManager.memberState,
   // Modules that register nothing in the order: their store types, deep links and steps.
   gift.rows,
   marathons.rows,
@@ -64,6 +67,8 @@ export const registrationOrder: readonly RowGroup[] = [
   personalWorkout.rows,
   preferences.rows,
   banner.rows,
+  abonements.rows,
+  order.rows,
   [
     // A rejected token cannot unregister the device at the back-end; forgetting it here makes the next login
     // register it again.

@@ -39,7 +39,7 @@ async function registration(): Promise<void> {
 async function returningMember(): Promise<void> {
   await registration();
   for (const step of afterLoginSteps) await step.run(sl);
-  await sl.get(ProfileBlocToken).add({ type: 'fetch', clearCache: false });
+  await sl.get(ProfileBlocToken).add({ type: 'fetch', cleanLocalData: false });
   // The list fetches as it is made, the stored copy first, then the server's.
   const clubs = clubsListControllers(new SearchInputController());
   const answered = await firstValueFrom(

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
 import { fastParser, refused, type FastParse } from './fast_parse';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
+import { realIntegerIssue, realIntegerPath } from '@/utils/http/integer_fields';
+import { holdsRealWrittenIntegral } from '@/utils/http/reply_envelope';
 import { pageSliceMs, yieldToPage } from './yield_to_page';
 
 /**
@@ -27,8 +29,7 @@ import { pageSliceMs, yieldToPage } from './yield_to_page';
  * declares and registers every model, and building all their zod schemas at load was most of its evaluation.
  */
 
-/** An integer of any size: zod's own `int()` refuses integral numbers beyond 2^53, which the back-end may send. */
-export const integer = () => z.number().refine(Number.isInteger, { message: 'ожидалось целое число' });
+export { integer } from '@/utils/http/integer_fields';
 
 /** A date and time written as ISO 8601 text in JSON, a `Date` in the model and in the store. */
 export const isoDateTime = () =>
@@ -90,7 +91,13 @@ function nestedIn(schema: z.ZodType): NestedClass | undefined {
   if (schema instanceof z.ZodOptional || schema instanceof z.ZodNullable)
     return nestedIn(schema.unwrap() as z.ZodType);
   if (schema instanceof z.ZodArray) return nestedIn(schema.element as z.ZodType);
+  if (isCodec(schema)) return nestedIn(schema.out as z.ZodType);
   return undefined;
+}
+
+/** A two-way pipe (a codec): the model holds its output side. */
+function isCodec(schema: z.ZodType): schema is z.ZodPipe {
+  return schema instanceof z.ZodPipe && !(schema.out instanceof z.ZodTransform);
 }
 
 /**
@@ -113,6 +120,8 @@ function storedSide(schema: z.ZodType): z.ZodType {
     const inner = side(schema.element);
     return inner === schema.element ? schema : z.array(inner);
   }
+  // A codec's output holding models (a list that reads as empty when absent) is stored as that output.
+  if (isCodec(schema) && nestedIn(schema.out as z.ZodType)) return side(schema.out);
   return schema;
 }
 
@@ -254,13 +263,28 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   );
   const adapters = new WeakMap<object, AnyRecordAdapter>();
 
+  const refusal = (error: z.ZodError) => {
+    const issue = error.issues[0];
+    const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
+    return new ModelJsonError(`${failText}${where}`, { cause: error });
+  };
+  /** An integer field written as a real number ("5.0") in the reply's text, which both parsers let through. */
+  const realIntegerRefusal = (source: unknown) => {
+    if (!holdsRealWrittenIntegral(source)) return undefined;
+    const path = realIntegerPath(jsonSchemaOf(), source);
+    return path ? refusal(new z.ZodError([realIntegerIssue(path, source)])) : undefined;
+  };
+
   let fast: FastParse | null | undefined;
   /** Whether some JSON key has another name in the model. */
   let renamed: boolean | undefined;
-  function parseJson(input: unknown): ModelInit<V> {
+  /** `source` is the object as the reply decoded it, where it differs from `input` (a copy). */
+  function parseJson(input: unknown, source: unknown = input): ModelInit<V> {
     fast ??= fastParser(jsonSchemaOf()) ?? null;
     const read = fast ? fast(input) : refused;
     if (read !== refused) {
+      const real = realIntegerRefusal(source);
+      if (real) throw real;
       const { jsonKeys, codeKeys } = fieldsOf();
       renamed ??= jsonKeys.some((key, i) => key !== codeKeys[i]);
       // The parser's object is a fresh one of the model's own keys: without renames it is the data itself.
@@ -270,11 +294,9 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
       return data as ModelInit<V>;
     }
     const parsed = jsonSchemaOf().safeParse(input);
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const where = issue?.path.length ? ` (поле ${issue.path.join('.')}: ${issue.message})` : '';
-      throw new ModelJsonError(`${failText}${where}`, { cause: parsed.error });
-    }
+    if (!parsed.success) throw refusal(parsed.error);
+    const real = realIntegerRefusal(source);
+    if (real) throw real;
     const data: Values = {};
     for (const key of fieldsOf().jsonKeys) data[codeOf(key)] = (parsed.data as Values)[key];
     return data as ModelInit<V>;
@@ -314,10 +336,10 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
         }
         read.set(key, items);
       }
-      const data = parseJson({
-        ...input,
-        ...Object.fromEntries(fields.map(({ key }) => [key, []])),
-      }) as Values;
+      const data = parseJson(
+        { ...input, ...Object.fromEntries(fields.map(({ key }) => [key, []])) },
+        input,
+      ) as Values;
       for (const [key, items] of read) data[codeOf(key)] = items;
       return data as ModelInit<V>;
     } catch {

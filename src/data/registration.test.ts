@@ -28,7 +28,12 @@ import {
   row,
   runRows,
 } from './registration';
-import { memberBoxes, startRegistrationWorld, type RegistrationWorld } from './registration.testing';
+import {
+  memberBoxes,
+  registeredBoxes,
+  startRegistrationWorld,
+  type RegistrationWorld,
+} from './registration.testing';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
 
 let world: RegistrationWorld;
@@ -218,12 +223,12 @@ describe('opening the boxes', () => {
     let finished = false;
     const pass = initRepos().then(() => (finished = true));
 
-    await vi.waitFor(() => expect(store.requested).toEqual(['EventModel', ...memberBoxes]));
+    await vi.waitFor(() => expect(store.requested).toEqual(['EventModel', ...registeredBoxes]));
     expect(store.openedCount).toBe(0);
     expect(finished).toBe(false);
     store.release();
     await pass;
-    expect(store.openedCount).toBe(memberBoxes.length + 1);
+    expect(store.openedCount).toBe(registeredBoxes.length + 1);
   });
 
   it('a box that cannot be opened even anew fails the run after the other rows, naming the first such box', async () => {

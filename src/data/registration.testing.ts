@@ -50,4 +50,7 @@ export async function startRegistrationWorld({ withInit = true } = {}): Promise<
 }
 
 /** The boxes the logout empties, in registration order, as the modules' rows declare them. */
-export const memberBoxes = registrationOrder.flat().flatMap((r) => (r.box ? [r.box.name] : []));
+export const memberBoxes = registrationOrder.flat().flatMap((r) => (r.box && !r.kept ? [r.box.name] : []));
+
+/** Every box the rows open, in registration order: the member's and those kept at logout. */
+export const registeredBoxes = registrationOrder.flat().flatMap((r) => (r.box ? [r.box.name] : []));

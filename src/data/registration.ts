@@ -196,8 +196,10 @@ export type AnyStoredType = Pick<StoredType<never>, 'name' | 'adapter'>;
 export interface RegistrationRow {
   /** What the row registers, as its failure and the order test name it. */
   readonly label: string;
-  /** The type whose box the row opens and logout empties. */
+  /** The type whose box the row opens and, unless `kept`, logout empties. */
   readonly box?: AnyStoredType;
+  /** The box outlives a logout: its module empties it through its own service, with what it stands for. */
+  readonly kept?: boolean;
   run(): void | Promise<void>;
 }
 
@@ -219,6 +221,19 @@ export const row = {
       label: `LocalDataSource<${type.name}>`,
       box: type,
       run: async () => void (await initLocalRepoFor(type)),
+    };
+  },
+
+  /**
+   * The box of a type kept on the phone that logout leaves alone: its records stand for files on the device,
+   * which its module's own logout step deletes together with them.
+   */
+  keptBox<T extends DataSourceObject>(type: StoredType<T>): RegistrationRow {
+    return {
+      label: `LocalDataSource<${type.name}>`,
+      box: type,
+      kept: true,
+      run: async () => void (await openBox(type)),
     };
   },
 

@@ -262,6 +262,39 @@ describe('BaseRepository.read', () => {
     expect(offline?.data?.title).toBe('new A');
   });
 
+  describe('two reads of one object at once', () => {
+    /** A remote whose answers come in the order the test gives. */
+    function answersInOrder(): { answer: (call: number, with_: Item | Error) => void } {
+      const waiting: ((value: Item | Error) => void)[] = [];
+      vi.spyOn(remote, 'read').mockImplementation(async () => {
+        const value = await new Promise<Item | Error>((resolve) => waiting.push(resolve));
+        if (value instanceof Error) throw value;
+        return value;
+      });
+      return { answer: (call, with_) => waiting[call]!(with_) };
+    }
+
+    it.each([
+      ['the later answers first', [1, 0], [new Item('A', 'earlier'), new Item('A', 'later')], 'later'],
+      ['the later answers last', [0, 1], [new Item('A', 'earlier'), new Item('A', 'later')], 'later'],
+      ['the later one fails', [1, 0], [new Item('A', 'earlier'), new Error('500')], 'earlier'],
+    ] as const)('%s: the box keeps the answer to the later read', async (_, order, answers, kept) => {
+      const { answer } = answersInOrder();
+      const repo = await repository();
+      const reads = [repo.read('A'), repo.read('A')];
+      await vi.waitFor(() => expect(remote.read).toHaveBeenCalledTimes(2));
+
+      for (const call of order) {
+        answer(call, answers[call]!);
+        await reads[call];
+      }
+      await vi.waitFor(async () => expect((await box.read('A'))?.title).toBe(kept));
+      // A write still to come would land within its two frames.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await box.read('A'))?.title).toBe(kept);
+    });
+  });
+
   it('the server answering nothing is fresh with no data; the stored copy stays and shows offline', async () => {
     remote.one = undefined;
     const repo = await repository();

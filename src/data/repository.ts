@@ -76,6 +76,9 @@ export class BaseRepository<T extends DataSourceObject> {
   lastUpdate: Date | undefined;
   /** The writes of objects already answered, one after another; a read of the stored copy waits for them. */
   private storing: Promise<void> = Promise.resolve();
+  /** Each read of an object counts; per id, the latest read whose answer was queued for writing. */
+  private reads = 0;
+  private readonly newestWrite = new Map<IdValue, number>();
 
   constructor(
     readonly connectChecker: ConnectChecker,
@@ -115,6 +118,7 @@ export class BaseRepository<T extends DataSourceObject> {
 
   async read(id: IdValue): Promise<ResultRepo<T | undefined>> {
     const session = memberSession.mark();
+    const asked = ++this.reads;
     const server = await this.readServer(() => this.remoteDataSource.read(id));
     if (server === offline) return new ResultRepo(false, await this.readStored(id), this.lastUpdate);
     if (!server.answered) {
@@ -129,17 +133,21 @@ export class BaseRepository<T extends DataSourceObject> {
       return new ResultRepo(true, object, this.lastUpdate);
     }
     const answered = new Date();
-    this.storeAfterPaint(object, session, answered);
+    this.storeAfterPaint(id, asked, object, session, answered);
     return new ResultRepo(true, object, answered);
   }
 
   /**
    * Writes an object already answered once the reads under way are in and the page has painted what they show:
-   * encoding and writing a timetable of thousands of classes held the screen for longer than drawing it. Nothing is written once the member has logged out; a failure is logged and the box
-   * keeps its last copy, and the type's time moves only with a write.
+   * encoding and writing a timetable of thousands of classes held the screen for longer than drawing it. Of two
+   * reads of one id, the answer to the later one is kept, whichever comes first: a write queued for it leaves the
+   * earlier read's write undone. Nothing is written once the member has logged out; a failure is logged and the
+   * box keeps its last copy, and the type's time moves only with a write.
    */
-  private storeAfterPaint(object: T, session: SessionMark, answered: Date): void {
-    const current = () => memberSession.isCurrent(session);
+  private storeAfterPaint(id: IdValue, asked: number, object: T, session: SessionMark, answered: Date): void {
+    if ((this.newestWrite.get(id) ?? 0) > asked) return;
+    this.newestWrite.set(id, asked);
+    const current = () => memberSession.isCurrent(session) && this.newestWrite.get(id) === asked;
     this.storing = this.storing.then(async () => {
       await readsUnderWay.done();
       // The frame that shows the answers, then the one that shows what screens make once that one is painted.

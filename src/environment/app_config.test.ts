@@ -107,6 +107,23 @@ describe('AppConfig.loadEnv', () => {
     expect(config[key]).toBe('');
   });
 
+  it('reads the documents of the checkout when given, and starts without them', async () => {
+    const documents = [
+      'offerContractUrl=https://www.example.test/docs/offer.pdf',
+      'clubRulesUrl=https://www.example.test/docs/rules.pdf',
+    ].join('\n');
+    const config = await AppConfig.loadEnv(
+      reader({ 'default.env': `${full}\n${documents}`, 'release.env': 'personalDataUrl=' }),
+    );
+    expect([config.offerContractUrl, config.clubRulesUrl, config.personalDataUrl]).toEqual([
+      'https://www.example.test/docs/offer.pdf',
+      'https://www.example.test/docs/rules.pdf',
+      '',
+    ]);
+    const bare = await AppConfig.loadEnv(reader({ 'default.env': full, 'release.env': '# none' }));
+    expect([bare.offerContractUrl, bare.clubRulesUrl, bare.personalDataUrl]).toEqual(['', '', '']);
+  });
+
   it.each([
     ['an empty release.env', { 'default.env': full, 'release.env': '  \n' }],
     ['a missing release.env', { 'default.env': full }],

@@ -18,6 +18,10 @@ const requiredKeys = [
 ] as const;
 type RequiredKey = (typeof requiredKeys)[number];
 
+/** The documents the checkout asks the member to agree to (PDF files of the chain's site); each may be absent. */
+const documentKeys = ['offerContractUrl', 'clubRulesUrl', 'personalDataUrl'] as const;
+type DocumentKey = (typeof documentKeys)[number];
+
 /** In the order they apply: a later file overrides an earlier one key by key. */
 const envAssets = ['environments/default.env', 'environments/release.env'] as const;
 
@@ -43,8 +47,19 @@ export class AppConfig {
   readonly mediaApiToken: string;
   /** The map's tile address with "{z}", "{x}" and "{y}"; the empty text draws the map without tiles. */
   readonly mapTileUrl: string;
+  /** The offer contract; the empty text when not set. */
+  readonly offerContractUrl: string;
+  /** The club rules; the empty text when not set. */
+  readonly clubRulesUrl: string;
+  /** The consent to the processing of personal data; the empty text when not set. */
+  readonly personalDataUrl: string;
 
-  constructor(values: Record<RequiredKey, string> & { runMode?: RunModes; mapTileUrl?: string }) {
+  constructor(
+    values: Record<RequiredKey, string> & {
+      runMode?: RunModes;
+      mapTileUrl?: string;
+    } & Partial<Record<DocumentKey, string>>,
+  ) {
     this.runMode = values.runMode ?? RunModes.release;
     this.apiUrl = values.apiUrl;
     this.apiCRMUrl = values.apiCRMUrl;
@@ -54,6 +69,9 @@ export class AppConfig {
     this.sentryDSN = values.sentryDSN;
     this.mediaApiToken = values.mediaApiToken;
     this.mapTileUrl = values.mapTileUrl ?? '';
+    this.offerContractUrl = values.offerContractUrl ?? '';
+    this.clubRulesUrl = values.clubRulesUrl ?? '';
+    this.personalDataUrl = values.personalDataUrl ?? '';
   }
 
   static parseRunMode(text: string | undefined | null): RunModes | undefined {
@@ -92,6 +110,7 @@ export class AppConfig {
       ...values,
       runMode: AppConfig.parseRunMode(env.get('runMode')),
       mapTileUrl: env.get('mapTileUrl'),
+      ...Object.fromEntries(documentKeys.map((key) => [key, env.get(key)])),
     });
   }
 

@@ -4,22 +4,30 @@ import { appLifecyclePort } from './app_lifecycle';
 import { appPathsPort } from './app_paths';
 import { appStorePort } from './app_store';
 import { calendarPort } from './calendar';
+import { clipboardPort } from './clipboard';
 import { cloudServicesPort } from './cloud_services';
+import { codeScannerPort } from './code_scanner';
 import { connectivityPort } from './connectivity';
 import { crashReporterPort } from './crash_reporter';
+import { diskSpacePort } from './disk_space';
+import { downloaderPort } from './downloader';
 import { errorTrackerPort } from './error_tracker';
+import { fileStorePort } from './file_store';
 import { geolocationPort } from './geolocation';
 import { hapticsPort } from './haptics';
 import { httpTransportPort } from './http_transport';
+import { keepAwakePort } from './keep_awake';
 import { localNotificationsPort } from './local_notifications';
 import { mapAppsPort } from './map_apps';
 import { mapViewPort } from './map_view';
 import { orientationPort } from './orientation';
 import { packageInfoPort } from './package_info';
+import { photoPickerPort } from './photo_picker';
 import { isNative, type Port } from './port';
 import { preferencesPort } from './preferences';
 import { pushPort } from './push';
 import { secureStoragePort } from './secure_storage';
+import { sharePort } from './share';
 import { statusBarPort } from './status_bar';
 import { urlLauncherPort } from './url_launcher';
 
@@ -34,21 +42,29 @@ export const devicePorts: readonly Port<unknown>[] = [
   appPathsPort,
   appStorePort,
   calendarPort,
+  clipboardPort,
   cloudServicesPort,
+  codeScannerPort,
   connectivityPort,
   crashReporterPort,
+  diskSpacePort,
+  downloaderPort,
   errorTrackerPort,
+  fileStorePort,
   geolocationPort,
   hapticsPort,
   httpTransportPort,
+  keepAwakePort,
   localNotificationsPort,
   mapAppsPort,
   mapViewPort,
   orientationPort,
   packageInfoPort,
+  photoPickerPort,
   preferencesPort,
   pushPort,
   secureStoragePort,
+  sharePort,
   statusBarPort,
   urlLauncherPort,
 ];

@@ -6,10 +6,15 @@ import { awaitReturnToApp, leaveForegroundLimitMs } from './await_return_to_app'
 describe('awaitReturnToApp', () => {
   let lifecycle: MemoryAppLifecycle;
   let done: boolean;
+  let answer: boolean | undefined;
 
   const start = () => {
     done = false;
-    void awaitReturnToApp().then(() => (done = true));
+    answer = undefined;
+    void awaitReturnToApp().then((returned) => {
+      done = true;
+      answer = returned;
+    });
   };
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -35,19 +40,18 @@ describe('awaitReturnToApp', () => {
     expect(done).toBe(false);
     lifecycle.set('resumed');
     await advance(100);
-    expect(done).toBe(true);
+    expect([done, answer]).toEqual([true, true]);
     expect(lifecycle.listenerCount).toBe(0);
   });
 
-  it('does not report a return before the app left, waiting the 5 s limit when it never leaves', async () => {
+  it('never reports a return when the app did not leave: after the 5 s limit it answers that it stayed', async () => {
     expect(leaveForegroundLimitMs).toBe(5000);
     start();
     await advance(4999);
     expect(done).toBe(false);
-    await advance(100);
-    expect(done).toBe(false);
     await advance(1);
-    expect(done).toBe(true);
+    expect([done, answer]).toEqual([true, false]);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('catches a short trip away that falls between two looks', async () => {

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort } from '@/platform/preferences';
@@ -65,6 +66,22 @@ describe('SoundEffects.play', () => {
     expect(new Set(urls).size).toBe(4);
     for (const url of urls) expect(existsSync(`public/${url}`), url).toBe(true);
     expect(Object.keys(soundEffectFiles)).toHaveLength(4);
+  });
+
+  it('ships the files the sound script computes, as mono 16-bit PCM at 22,050 Hz', () => {
+    // Fails with the names of the files that differ.
+    expect(() => execFileSync(process.execPath, ['scripts/make_sounds.mjs', '--check'])).not.toThrow();
+    for (const file of Object.values(soundEffectFiles)) {
+      const wav = readFileSync(`public/assets/sounds/${file}`);
+      expect(wav.toString('ascii', 0, 4) + wav.toString('ascii', 8, 12), file).toBe('RIFFWAVE');
+      expect([
+        wav.readUInt16LE(20),
+        wav.readUInt16LE(22),
+        wav.readUInt32LE(24),
+        wav.readUInt16LE(34),
+      ]).toEqual([1, 1, 22_050, 16]);
+      expect(wav.readUInt32LE(40), file).toBe(wav.length - 44);
+    }
   });
 
   it('waits for the player, and a failing player is ignored', async () => {

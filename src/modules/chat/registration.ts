@@ -1,15 +1,16 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, laterRecord, placeholderType } from '@/data/registration_placeholders';
 import { HomePageSections } from '@/utils/home_page_sections';
 import { isIntegerId, isPlainToken, route } from '@/utils/routes/route';
+import { ChatUserModel, ChatUserTypesAdapter } from './data/models/chat_user_model';
+import { MessageModelType } from './data/models/message_model';
 import { NewMessages } from './domain/chat_client';
 
-export const MessageModelType = placeholderType('MessageModel', 83);
+export { MessageModelType };
 
 export const chat = defineModule({
   name: 'chat',
-  types: [MessageModelType, laterRecord(84, 'ChatUserModel'), laterEnum(85, 'ChatUserTypes')],
+  types: [MessageModelType, ChatUserModel, ChatUserTypesAdapter],
   rows: [row.box(MessageModelType)],
   // The chat-message ids announced by pushes belong to the member.
   memberState: [{ name: 'новые сообщения чата', reset: () => NewMessages.clear() }],

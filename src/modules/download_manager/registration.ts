@@ -1,42 +1,55 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, placeholderType } from '@/data/registration_placeholders';
+import { iLogError } from '@/log/log';
 import { sl } from '@/log/service_locator';
+import { fileStorePort } from '@/platform/file_store';
+import { documentsPath } from '@/utils/app_info';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { route } from '@/utils/routes/route';
-import { DownloadService } from './domain/download_service';
-import { IDownloaderToken, PlaceholderDownloader } from './domain/downloader';
+import { DownloadTaskType, DownloadTaskTypesAdapter } from './data/models/download_task';
+import {
+  DownloadTaskFileType,
+  DownloadTaskFileTypesAdapter,
+  downloadFolders,
+} from './data/models/download_task_file';
+import { insideDocuments } from './data/document_paths';
+import { afterFirstScreen } from './domain/after_first_screen';
+import { downloadServiceReady, ensureDownloads } from './domain/download_service_ready';
 
-export const DownloadTaskType = placeholderType('DownloadTask', 65);
-export const DownloadTaskFileType = placeholderType('DownloadTaskFile', 66);
+export { DownloadTaskFileType, DownloadTaskType };
 
 export const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
   import('./presentations/screens/downloads_screen').then((m) => m.DownloadsScreen),
 );
 
+/**
+ * Logout's end of the downloads: every kept training with its files goes. Before the service has started nothing
+ * is under way, and the two folders and the two boxes are emptied without reading them.
+ */
+async function deleteEveryDownload(): Promise<void> {
+  const started = downloadServiceReady.value;
+  if (started) return started.deleteAllTasks();
+  const files = fileStorePort.get();
+  for (const folder of Object.values(downloadFolders)) {
+    const path = documentsPath() + folder;
+    // Without the documents folder (a start that never got so far) nothing was downloaded.
+    if (insideDocuments(path)) await files.removeDir(path);
+  }
+  await sl.get(DownloadTaskType.local).clear();
+  await sl.get(DownloadTaskFileType.local).clear();
+}
+
 export const downloadManager = defineModule({
   name: 'download_manager',
-  types: [
-    DownloadTaskType,
-    DownloadTaskFileType,
-    laterEnum(67, 'DownloadTaskTypes'),
-    laterEnum(68, 'DownloadTaskFileTypes'),
-  ],
-  rows: [row.box(DownloadTaskType), row.box(DownloadTaskFileType)],
-  // The downloader and the service over the two boxes, then each prepared in turn.
+  types: [DownloadTaskType, DownloadTaskFileType, DownloadTaskTypesAdapter, DownloadTaskFileTypesAdapter],
+  // The records stand for files on the device: logout deletes both through the service, not the boxes alone.
+  rows: [row.keptBox(DownloadTaskType), row.keptBox(DownloadTaskFileType)],
+  // No first screen shows a download: the downloader and the service start behind it.
   afterStart: [
-    row.singleton(IDownloaderToken, () => new PlaceholderDownloader()),
-    row.singleton(
-      DownloadService,
-      () =>
-        new DownloadService(
-          sl.get(IDownloaderToken),
-          sl.get(DownloadTaskFileType.local),
-          sl.get(DownloadTaskType.local),
-        ),
+    row.step('downloads after the first screen', () =>
+      afterFirstScreen(() => void ensureDownloads().catch((e: unknown) => iLogError(e))),
     ),
-    row.step('IDownloader.init', () => sl.get(IDownloaderToken).init()),
-    row.step('DownloadService.init', () => sl.get(DownloadService).init()),
   ],
+  memberState: [{ name: 'удаление загрузок', reset: deleteEveryDownload }],
   routes: [route.page('/downloads', DownloadsScreen)],
 });

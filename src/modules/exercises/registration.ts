@@ -1,12 +1,14 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
+import { ExercisesRemoteDatasource } from './data/datasources/exercises_remote_datasource';
+import { CategoryModelType } from './data/models/category_model';
+import { ExerciseModel } from './data/models/exercise_model';
 
-export const CategoryModelType = placeholderType('CategoryModel', 28);
+export { CategoryModelType };
 
 export const exercises = defineModule({
   name: 'exercises',
-  types: [laterRecord(25, 'ExerciseModel'), CategoryModelType],
-  rows: [row.repository(CategoryModelType, () => placeholderRemote('ExercisesRemoteDatasource', getDio()))],
+  types: [ExerciseModel, CategoryModelType],
+  rows: [row.repository(CategoryModelType, () => new ExercisesRemoteDatasource(getDio()))],
 });

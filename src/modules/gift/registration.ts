@@ -1,4 +1,4 @@
 import { defineModule } from '@/data/define_module';
-import { laterRecord } from '@/data/registration_placeholders';
+import { GiftModel } from './data/models/gift_model';
 
-export const gift = defineModule({ name: 'gift', types: [laterRecord(26, 'GiftModel')] });
+export const gift = defineModule({ name: 'gift', types: [GiftModel] });

@@ -1,24 +1,29 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDioCRM } from '@/utils/http/get_dio';
+import { BonusesHistoryModelRemote } from './data/datasources/bonuses_history_model_remote';
+import { BonusesHistoryModelType } from './data/models/bonuses_history_model';
+import {
+  LoyaltyModel,
+  LoyaltyPaymentModel,
+  LoyaltyPaymentStatuses,
+  LoyaltyPromocodeModel,
+  LoyaltyPromocodeStatuses,
+  LoyaltyStatuses,
+} from './data/models/loyalty_model';
 
-export const BonusesHistoryModelType = placeholderType('BonusesHistoryModel', 106);
+export { BonusesHistoryModelType };
 
 export const loyalty = defineModule({
   name: 'loyalty',
   types: [
-    laterRecord(100, 'LoyaltyModel'),
-    laterEnum(101, 'LoyaltyStatuses'),
-    laterRecord(102, 'LoyaltyPromocodeModel'),
-    laterEnum(103, 'LoyaltyPromocodeStatuses'),
-    laterRecord(104, 'LoyaltyPaymentModel'),
-    laterEnum(105, 'LoyaltyPaymentStatuses'),
+    LoyaltyModel,
+    LoyaltyStatuses.adapter,
+    LoyaltyPromocodeModel,
+    LoyaltyPromocodeStatuses.adapter,
+    LoyaltyPaymentModel,
+    LoyaltyPaymentStatuses.adapter,
     BonusesHistoryModelType,
   ],
-  rows: [
-    row.repository(BonusesHistoryModelType, () =>
-      placeholderRemote('BonusesHistoryModelRemote', getDioCRM()),
-    ),
-  ],
+  rows: [row.repository(BonusesHistoryModelType, () => new BonusesHistoryModelRemote(getDioCRM()))],
 });

@@ -1,14 +1,16 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { placeholderRemote, placeholderType } from '@/data/registration_placeholders';
+import { iLogError } from '@/log/log';
 import { startNewMessagesListener } from '@/utils/fcm/new_messages_listener';
 import { getDio } from '@/utils/http/get_dio';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { route } from '@/utils/routes/route';
 import { sl } from '@/log/service_locator';
+import { NotificationRemote } from './data/datasources/notification_remote';
+import { NotificationModelType } from './data/models/notification_model';
 import { CleanService } from './domain/clean_service';
 
-export const NotificationModelType = placeholderType('NotificationModel', 80);
+export { NotificationModelType };
 
 export const NotificationsScreen = lazyScreen('NotificationsScreen', () =>
   import('./presentations/screens/notifications_screen').then((m) => m.NotifiacationsScreen),
@@ -19,8 +21,9 @@ export const notifications = defineModule({
   types: [NotificationModelType],
   rows: {
     main: [
-      row.repository(NotificationModelType, () =>
-        placeholderRemote('NotificationRemote', getDio({ allowAnalyticInterceptor: false })),
+      row.repository(
+        NotificationModelType,
+        () => new NotificationRemote(getDio({ allowAnalyticInterceptor: false })),
       ),
     ],
     /** The member's notifications list, renewed at logout, and the pushes that refresh it. */
@@ -36,10 +39,11 @@ export const notifications = defineModule({
       ),
     ],
   },
-  // Notifications older than their keeping time leave the phone.
+  // Notifications older than their keeping time leave the phone. A box that cannot be cleaned is no reason to stop
+  // the start: the old notifications only stay a while longer.
   afterStart: [
     row.step('CleanService.cleanInitRepos', () =>
-      CleanService.cleanInitRepos(sl.get(NotificationModelType.local)),
+      CleanService.cleanInitRepos(sl.get(NotificationModelType.local)).catch((e: unknown) => iLogError(e)),
     ),
   ],
   afterLogin: [

@@ -1,16 +1,17 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDio } from '@/utils/http/get_dio';
+import { PartnerRemoteDataSource } from './data/datasources/partner_remote';
+import { PartnerModelType, PartnerTypesAdapter } from './data/models/partner_model';
 
-export const PartnerModelType = placeholderType('PartnerModel', 120);
+export { PartnerModelType };
 
 export const partner = defineModule({
   name: 'partner',
-  types: [PartnerModelType, laterEnum(121, 'PartnerTypes')],
+  types: [PartnerModelType, PartnerTypesAdapter],
   // Partner offers hold nothing of the member: their list is kept at logout.
   rows: [
-    row.repository(PartnerModelType, () => placeholderRemote('PartnerRemoteDataSource', getDio())),
+    row.repository(PartnerModelType, () => new PartnerRemoteDataSource(getDio())),
     row.list(PartnerModelType, { withRemote: true, renewable: false }),
   ],
   afterLogin: [

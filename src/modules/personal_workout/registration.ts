@@ -1,7 +1,9 @@
 import { defineModule } from '@/data/define_module';
-import { laterEnum, laterRecord } from '@/data/registration_placeholders';
+import { PersonalWorkoutActionsAdapter } from './data/models/personal_workout_actions_enum';
+import { PersonalWorkoutModel } from './data/models/personal_workout_model';
 
+/** The personal workout lives inside the stored contract: its record and its actions have store numbers of their own. */
 export const personalWorkout = defineModule({
   name: 'personal_workout',
-  types: [laterRecord(140, 'PersonalWorkoutModel'), laterEnum(141, 'PersonalWorkoutActions')],
+  types: [PersonalWorkoutModel, PersonalWorkoutActionsAdapter],
 });

@@ -1,14 +1,23 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, laterRecord } from '@/data/registration_placeholders';
 import { HomePageSections } from '@/utils/home_page_sections';
 import { getDio } from '@/utils/http/get_dio';
 import { route } from '@/utils/routes/route';
 import { sl } from '@/log/service_locator';
 import { ProfileModelRemote } from './data/datasources/profile_remote';
 import { SubscriptionModelRemote } from './data/datasources/subscription_remote';
+import { BankCardModel } from './data/models/bank_card_model';
 import { ProfileModelType } from './data/models/profile_model';
-import { SubscriptionModelType } from './data/models/subscription_model';
+import { SubscriptionClubModel } from './data/models/subscription_club_model';
+import {
+  FreezingItemModel,
+  PGVModel,
+  PriceModel,
+  RentModel,
+  SubscriptionModelType,
+  SubscriptionStatusesAdapter,
+  VisitModel,
+} from './data/models/subscription_model';
 import { chatEnabledNotifier } from './domain/chat_enabled_notifier';
 import { ProfileBloc } from './domain/profile_bloc';
 import { ProfileBlocToken } from './domain/profile_fetch';
@@ -17,15 +26,15 @@ export const profile = defineModule({
   name: 'profile',
   types: [
     ProfileModelType,
-    laterRecord(41, 'BankCardModel'),
+    BankCardModel,
     SubscriptionModelType,
-    laterRecord(43, 'SubscriptionClubModel'),
-    laterRecord(44, 'FreezingItemModel'),
-    laterRecord(45, 'PriceModel'),
-    laterRecord(46, 'PGVModel'),
-    laterRecord(47, 'RentModel'),
-    laterEnum(48, 'SubscriptionStatuses'),
-    laterRecord(49, 'VisitModel'),
+    SubscriptionClubModel,
+    FreezingItemModel,
+    PriceModel,
+    PGVModel,
+    RentModel,
+    SubscriptionStatusesAdapter,
+    VisitModel,
   ],
   // The profile and the contract (read without the token) and the bloc over both, renewed at logout.
   rows: [

@@ -1,18 +1,19 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { getDioCRM } from '@/utils/http/get_dio';
+import { TestInBodyModelRemote } from './data/datasources/test_in_body_remote';
+import {
+  LevelModel,
+  ResultParamModel,
+  TestExerciseModel,
+  TestInBodyModelType,
+  TestResultModel,
+} from './data/model/test_in_body_model';
 
-export const TestInBodyModelType = placeholderType('TestInBodyModel', 51);
+export { TestInBodyModelType };
 
 export const testsInBody = defineModule({
   name: 'tests_in_body',
-  types: [
-    TestInBodyModelType,
-    laterRecord(52, 'TestResultModel'),
-    laterRecord(53, 'ResultParamModel'),
-    laterRecord(54, 'LevelModel'),
-    laterRecord(55, 'TestExerciseModel'),
-  ],
-  rows: [row.repository(TestInBodyModelType, () => placeholderRemote('TestInBodyModelRemote', getDioCRM()))],
+  types: [TestInBodyModelType, TestResultModel, ResultParamModel, LevelModel, TestExerciseModel],
+  rows: [row.repository(TestInBodyModelType, () => new TestInBodyModelRemote(getDioCRM()))],
 });

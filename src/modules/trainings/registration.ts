@@ -1,16 +1,28 @@
 import { defineModule } from '@/data/define_module';
 import { row } from '@/data/registration';
-import { laterEnum, laterRecord, placeholderRemote, placeholderType } from '@/data/registration_placeholders';
 import { HomePageSections } from '@/utils/home_page_sections';
 import { getDio } from '@/utils/http/get_dio';
 import { route } from '@/utils/routes/route';
+import { ModeTrainingListRemote } from './data/datasources/mode_training_list_remote';
+import { TrainingLevelRemote } from './data/datasources/training_level_remote';
+import { TrainingRemote } from './data/datasources/training_remote';
+import { TrainingUserListRemote } from './data/datasources/training_user_list_remote';
+import { ApproachDataModel, ApproachStatesAdapter } from './data/models/approach_data_model';
+import { FavoriteTrainingModelType } from './data/models/favorite_training_model';
+import { StartedTrainingModelType, StepTrainingCursor } from './data/models/started_training_model';
+import { TrainingLevelModelType } from './data/models/training_level_model';
+import { ModeTrainingListModelType, TrainingListModel } from './data/models/training_list_model';
+import { TrainingInfoModel, TrainingModelType, TrainingTargetModel } from './data/models/training_model';
+import { TrainingUserListModelType } from './data/models/training_user_list_model';
 
-export const TrainingLevelModelType = placeholderType('TrainingLevelModel', 17);
-export const TrainingUserListModelType = placeholderType('TrainingUserListModel', 18);
-export const ModeTrainingListModelType = placeholderType('ModeTrainingListModel', 20);
-export const TrainingModelType = placeholderType('TrainingModel', 22);
-export const StartedTrainingModelType = placeholderType('StartedTrainingModel', 30);
-export const FavoriteTrainingModelType = placeholderType('FavoriteTrainingModel', 32);
+export {
+  FavoriteTrainingModelType,
+  ModeTrainingListModelType,
+  StartedTrainingModelType,
+  TrainingLevelModelType,
+  TrainingModelType,
+  TrainingUserListModelType,
+};
 
 export const trainings = defineModule({
   name: 'trainings',
@@ -18,22 +30,22 @@ export const trainings = defineModule({
     TrainingLevelModelType,
     TrainingUserListModelType,
     ModeTrainingListModelType,
-    laterRecord(21, 'TrainingListModel'),
+    TrainingListModel,
     TrainingModelType,
-    laterRecord(23, 'TrainingInfoModel'),
-    laterRecord(24, 'TrainingTargetModel'),
-    laterRecord(27, 'ApproachDataModel'),
-    laterRecord(29, 'StepTrainingCursor'),
+    TrainingInfoModel,
+    TrainingTargetModel,
+    ApproachDataModel,
+    StepTrainingCursor,
     StartedTrainingModelType,
-    laterEnum(31, 'ApproachStates'),
+    ApproachStatesAdapter,
     FavoriteTrainingModelType,
   ],
   rows: {
     main: [
-      row.repository(ModeTrainingListModelType, () => placeholderRemote('ModeTrainingListRemote', getDio())),
-      row.repository(TrainingLevelModelType, () => placeholderRemote('TrainingLevelRemote', getDio())),
-      row.repository(TrainingModelType, () => placeholderRemote('TrainingRemote', getDio())),
-      row.repository(TrainingUserListModelType, () => placeholderRemote('TrainingUserListRemote', getDio())),
+      row.repository(ModeTrainingListModelType, () => new ModeTrainingListRemote(getDio())),
+      row.repository(TrainingLevelModelType, () => new TrainingLevelRemote(getDio())),
+      row.repository(TrainingModelType, () => new TrainingRemote(getDio())),
+      row.repository(TrainingUserListModelType, () => new TrainingUserListRemote(getDio())),
     ],
     started: [row.box(StartedTrainingModelType)],
     /** Favourite and started trainings are kept on the phone only; their lists are renewed at logout. */

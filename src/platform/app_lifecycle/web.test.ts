@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from './index';
-import { WebAppLifecycle } from './web';
+import { coverWithTab, coveringTabCheckMs, WebAppLifecycle } from './web';
 
 let visibility: DocumentVisibilityState = 'visible';
 let focused = true;
@@ -36,5 +36,30 @@ describe('WebAppLifecycle', () => {
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+  });
+});
+
+describe('a tab the app opened over itself', () => {
+  it('keeps the app paused until the tab is closed, as a browser tab over the app on the phone does', async () => {
+    vi.useFakeTimers();
+    try {
+      const lifecycle = new WebAppLifecycle();
+      const seen: AppLifecycleState[] = [];
+      const stop = lifecycle.onChange((s) => seen.push(s));
+      const tab = { closed: false };
+      coverWithTab(tab);
+      expect(await lifecycle.getState()).toBe('paused');
+      await vi.advanceTimersByTimeAsync(coveringTabCheckMs * 10);
+      expect(await lifecycle.getState()).toBe('paused');
+      tab.closed = true;
+      await vi.advanceTimersByTimeAsync(coveringTabCheckMs);
+      expect(await lifecycle.getState()).toBe('resumed');
+      stop();
+      expect(seen).toEqual(['paused', 'resumed']);
+      // Nothing is looked at once no tab is open.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

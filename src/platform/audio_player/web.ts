@@ -1,10 +1,13 @@
+import { record } from '../recorder';
 import type { AudioPlayer } from './index';
 
+/** Plays through an audio element; it records every sound asked for, for tests. */
 export class HtmlAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | undefined;
   private finish: (() => void) | undefined;
 
   async play(url: string, volume: number): Promise<void> {
+    record('audio_player', 'play', { url, volume });
     this.stop();
     if (typeof Audio === 'undefined') return;
     const audio = new Audio(url);

@@ -1,5 +1,14 @@
 import type { PreferencesStore } from './index';
 
+/**
+ * JSON has no infinite numbers (it writes them as null), so they are kept as these bare texts, which no JSON
+ * value reads as: a text kept by `setString` is quoted.
+ */
+const infinities = new Map<string, number>([
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['-Infinity', Number.NEGATIVE_INFINITY],
+]);
+
 /** Values are kept as JSON texts so booleans and numbers come back with their types. */
 export abstract class CachedPreferencesStore implements PreferencesStore {
   protected readonly cache = new Map<string, string>();
@@ -36,12 +45,21 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
   }
 
   getNumber(key: string): number | undefined {
+    const infinite = infinities.get(this.cache.get(key) ?? '');
+    if (infinite !== undefined) return infinite;
     const v = this.read(key);
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
   private set(key: string, value: unknown): Promise<void> {
-    const raw = JSON.stringify(value);
+    return this.put(key, JSON.stringify(value));
+  }
+
+  private put(key: string, raw: string): Promise<void> {
     this.cache.set(key, raw);
     return this.write(key, raw);
   }
@@ -55,7 +73,8 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
   }
 
   setNumber(key: string, value: number): Promise<void> {
-    return this.set(key, value);
+    const text = String(value);
+    return infinities.has(text) ? this.put(key, text) : this.set(key, value);
   }
 
   remove(key: string): Promise<void> {

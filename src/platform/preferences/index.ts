@@ -11,6 +11,8 @@ export interface PreferencesStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getNumber(key: string): number | undefined;
+  /** Whether the key holds a value, whatever its type. */
+  containsKey(key: string): boolean;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setNumber(key: string, value: number): Promise<void>;

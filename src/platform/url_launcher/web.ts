@@ -1,3 +1,4 @@
+import { coverWithTab } from '../app_lifecycle/web';
 import { record } from '../recorder';
 import type { AppLinkListener, UrlLauncher, UrlLaunchMode } from './index';
 
@@ -29,6 +30,10 @@ export class WebUrlLauncher implements UrlLauncher {
   async open(url: string, mode: UrlLaunchMode = 'external'): Promise<void> {
     record('url_launcher', 'open', { url, mode });
     if (typeof window === 'undefined') return;
+    if (mode === 'platformDefault' && /^https?:/i.test(url)) {
+      openOverApp(url);
+      return;
+    }
     window.open(url, '_blank', 'noopener');
   }
 
@@ -51,4 +56,16 @@ export class WebUrlLauncher implements UrlLauncher {
       if (window.__tolvexOpenDeepLink === hook) delete window.__tolvexOpenDeepLink;
     };
   }
+}
+
+/**
+ * A web page in a tab over the app, as a browser tab over the app on the phone: the page cannot reach the app
+ * (its opener is cut before it loads), and the app counts as away until the tab is closed.
+ */
+function openOverApp(url: string): void {
+  const tab = window.open('about:blank', '_blank');
+  if (!tab) throw new Error('Браузер не открыл вкладку');
+  tab.opener = null;
+  tab.location.href = url;
+  coverWithTab(tab);
 }

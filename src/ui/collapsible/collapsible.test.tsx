@@ -55,4 +55,21 @@ describe('CupertinoExpansion', () => {
     rerender(<Section open />);
     expect(isOpen()).toBe(true);
   });
+
+  it('with buildBodyWhenOpened makes no body until first opened, then keeps it while closed', () => {
+    render(
+      <CupertinoExpansion
+        initiallyExpanded={false}
+        buildBodyWhenOpened
+        header={<span>Заголовок</span>}
+        body={<span>Тело</span>}
+      />,
+    );
+    expect(screen.queryByText('Тело')).toBeNull();
+    tapHeader();
+    expect(screen.getByText('Тело')).toBeTruthy();
+    tapHeader();
+    expect(isOpen()).toBe(false);
+    expect(screen.getByText('Тело')).toBeTruthy();
+  });
 });

@@ -9,12 +9,19 @@ export interface CupertinoExpansionProps {
   initiallyExpanded: boolean;
   header: ReactNode;
   body: ReactNode;
+  /**
+   * The body is made only when the section first opens, and kept from then on: a page of many closed sections
+   * (the exercise catalogue) then makes none of their rows for its first frame.
+   */
+  buildBodyWhenOpened?: boolean;
 }
 
 /** A section whose header row opens and closes its body. */
 export function CupertinoExpansion(props: CupertinoExpansionProps) {
-  const { initiallyExpanded, header, body } = props;
+  const { initiallyExpanded, header, body, buildBodyWhenOpened = false } = props;
   const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [opened, setOpened] = useState(initiallyExpanded);
+  if (expanded && !opened) setOpened(true);
   // Every new configuration from the parent resets the flag, even with the same value: a parent that rebuilds
   // with a closed section closes it again. A render caused by the member's own tap keeps the props object.
   const [seenProps, setSeenProps] = useState(props);
@@ -46,7 +53,7 @@ export function CupertinoExpansion(props: CupertinoExpansionProps) {
           </div>
         }
       />
-      <Collapsible collapsed={!expanded} child={body} />
+      <Collapsible collapsed={!expanded} child={buildBodyWhenOpened && !opened ? null : body} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { IonDatetime } from '@ionic/react';
 import { useRef, useState, type ReactElement } from 'react';
+import { Datetime } from '@/ui/core_elements/datetime';
 import { ButtonTypes, SimpleButton } from '@/ui/buttons/simple_button';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { argb } from '@/ui/themes/colors';
@@ -74,7 +74,7 @@ function DateWheelCard({ close, ...options }: DateWheelCardProps): ReactElement 
         child={
           <>
             <div className="tolvex-date-pop-up__wheel">
-              <IonDatetime
+              <Datetime
                 ref={wheel}
                 className="tolvex-date-wheel"
                 presentation={mode === 'date' ? 'date' : 'date-time'}

@@ -1,4 +1,11 @@
-import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 interface HeroEntry {
   readonly el: HTMLElement;
@@ -90,10 +97,17 @@ export interface HeroProps {
 }
 
 /**
+ * Whether the heroes inside fly. A list that shows many figures of the same trainings as the pages around it (the
+ * history of started trainings) turns them off: its heroes are then plain boxes, in no flight.
+ */
+export const HeroTransitions = createContext(true);
+
+/**
  * A shared element between pages: when a pushed page shows a hero whose tag the page below shows too, a copy of
  * the new one flies from the old one's place to its own; popping that page flies it back.
  */
 export function Hero({ tag, children, className, style }: HeroProps): ReactElement {
+  const flies = useContext(HeroTransitions);
   // An idle hero only stands in the list of its tag: boxes are read when a flight starts.
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -121,6 +135,12 @@ export function Hero({ tag, children, className, style }: HeroProps): ReactEleme
     [tag],
   );
 
+  if (!flies)
+    return (
+      <div className={className} style={style}>
+        {children}
+      </div>
+    );
   return (
     <div ref={attach} data-hero-tag={tag} className={className} style={style}>
       {children}

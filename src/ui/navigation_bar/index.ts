@@ -7,4 +7,4 @@ export {
 export { PlainNavigationBar, type PlainNavigationBarProps } from './plain_navigation_bar';
 export { LargeHeroTitle, type LargeHeroTitleProps } from './large_hero_title';
 export { LargeTitleContent, type LargeTitleContentProps } from './large_title_content';
-export { Hero, type HeroProps } from './hero';
+export { Hero, HeroTransitions, type HeroProps } from './hero';

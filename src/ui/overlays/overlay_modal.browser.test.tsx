@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { setupUi } from '@/ui/setup_ionic';
 import { mountSheet } from '@/ui/utils/bottom_sheet';
 import { OverlayModal, replacedRole } from './overlay_modal';
-import { overlayRegistry } from './overlay_registry';
+import { overlayRegistry, pushOverOverlays } from './overlay_registry';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const shownModals = () => document.querySelectorAll('ion-modal.show-modal:not(.overlay-hidden)').length;
@@ -85,5 +85,26 @@ describe('OverlayModal', () => {
     await wait(700);
     expect(shownModals()).toBe(0);
     expect(document.querySelector('[data-testid="sheet-body"]')).toBeNull();
+  });
+
+  it('waits hidden, leaving the focus to the page, under a page pushed over it, and shows again once it has gone', async () => {
+    const gone = openSheet();
+    await expect.poll(shownModals).toBe(1);
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
+    let closePage!: () => void;
+    const page = pushOverOverlays(
+      () => new Promise<string>((resolve) => (closePage = () => resolve('closed'))),
+    );
+    expect(getComputedStyle(modal).visibility).toBe('hidden');
+    expect(modal.focusTrap).toBe(false);
+    // Back goes to the page over it.
+    expect(overlayRegistry.back()).toBe(false);
+
+    closePage();
+    expect(await page).toBe('closed');
+    expect(getComputedStyle(modal).visibility).toBe('visible');
+    expect(modal.focusTrap).toBe(true);
+    expect(overlayRegistry.back()).toBe(true);
+    expect(await gone).toBe('backdrop');
   });
 });

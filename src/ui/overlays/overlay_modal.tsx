@@ -64,9 +64,17 @@ export function OverlayModal({
   /** Closed by a replaced stack before it showed: it must not show afterwards. */
   const [withheld, setWithheld] = useState(false);
   const remove = useRef<(() => void) | undefined>(undefined);
-  const latest = useRef({ dismissable: props.backdropDismiss !== false, onDidDismiss });
+  const latest = useRef({
+    dismissable: props.backdropDismiss !== false,
+    focusTrap: props.focusTrap !== false,
+    onDidDismiss,
+  });
   useEffect(() => {
-    latest.current = { dismissable: props.backdropDismiss !== false, onDidDismiss };
+    latest.current = {
+      dismissable: props.backdropDismiss !== false,
+      focusTrap: props.focusTrap !== false,
+      onDidDismiss,
+    };
   });
 
   const ending = useCallback((event: DismissEvent) => {
@@ -111,6 +119,13 @@ export function OverlayModal({
         return latest.current.dismissable;
       },
       close,
+      lower: (lowered) => {
+        const el = modal.current;
+        if (!el) return;
+        // Hidden, and no longer holding the focus inside itself, while the page over it is used.
+        el.style.visibility = lowered ? 'hidden' : '';
+        el.focusTrap = !lowered && latest.current.focusTrap;
+      },
     });
     remove.current = gone;
     return gone;

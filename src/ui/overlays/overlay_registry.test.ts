@@ -14,11 +14,14 @@ function world() {
   const registry = new OverlayRegistry();
   let changes = 0;
   registry.subscribe(() => changes++);
+  /** Every overlay's lowerings and raisings, in order. */
+  const lowerings: string[] = [];
   const open = (name: string, dismissable = true, failing = false): FakeOverlay => {
     const asked: OverlayCloseReason[] = [];
     let settle: ((outcome: 'gone' | 'refused') => void) | undefined;
     const remove = registry.add({
       dismissable,
+      lower: (lowered) => lowerings.push(`${name} ${lowered ? 'lowered' : 'raised'}`),
       close: (reason) => {
         asked.push(reason);
         if (failing) return Promise.reject(new Error('element gone'));
@@ -32,7 +35,7 @@ function world() {
     });
     return { name, asked, finish: (outcome) => settle?.(outcome) };
   };
-  return { registry, open, changes: () => changes };
+  return { registry, open, changes: () => changes, lowerings };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -127,6 +130,46 @@ describe('OverlayRegistry when the stack is replaced', () => {
     sheet.finish('gone');
     await closing;
     expect(registry.size).toBe(0);
+  });
+});
+
+describe('OverlayRegistry under a page pushed over it', () => {
+  it('lowers the overlays open then, passes over them on back, and raises them once the page has gone', () => {
+    const { registry, open, lowerings } = world();
+    const sheet = open('sheet');
+    const raise = registry.lowerUnderPage();
+    expect(lowerings).toEqual(['sheet lowered']);
+    // Still counted: the browser keeps its history entry.
+    expect(registry.size).toBe(1);
+    expect(registry.back()).toBe(false);
+    expect(sheet.asked).toEqual([]);
+
+    // A pop-up opened on the page is on top of it, and back closes it first.
+    const popUp = open('pop-up');
+    expect(registry.back()).toBe(true);
+    expect(popUp.asked).toEqual(['back']);
+
+    raise();
+    raise();
+    expect(lowerings).toEqual(['sheet lowered', 'sheet raised']);
+    expect(registry.back()).toBe(true);
+    expect(sheet.asked).toEqual(['back']);
+  });
+
+  it('raises a sheet only when the last of two pages over it has gone, and a replaced stack closes it meanwhile', async () => {
+    const { registry, open, lowerings } = world();
+    const sheet = open('sheet');
+    const raiseFirst = registry.lowerUnderPage();
+    const raiseSecond = registry.lowerUnderPage();
+    raiseSecond();
+    expect(lowerings).toEqual(['sheet lowered']);
+    const closing = registry.closeAll();
+    expect(sheet.asked).toEqual(['replaced']);
+    sheet.finish('gone');
+    await closing;
+    raiseFirst();
+    // Gone: nothing is shown again.
+    expect(lowerings).toEqual(['sheet lowered']);
   });
 });
 

@@ -11,12 +11,16 @@ export interface OverlayEntry {
    * replaced, and closes one that may not be dismissed too.
    */
   close(reason: OverlayCloseReason): Promise<void>;
+  /** Hides it under a page pushed over it, or shows it again once that page has gone. */
+  lower?(lowered: boolean): void;
 }
 
 interface Registered {
   readonly entry: OverlayEntry;
   /** The closes asked of it that have not settled. */
   closing: number;
+  /** The pages pushed over it that are still open. */
+  lowered: number;
 }
 
 /**
@@ -30,7 +34,7 @@ export class OverlayRegistry implements OverlayLayer {
 
   /** Adds an overlay on top; the answer removes it and is called once it has gone. */
   add(entry: OverlayEntry): () => void {
-    const registered: Registered = { entry, closing: 0 };
+    const registered: Registered = { entry, closing: 0, lowered: 0 };
     this.open.push(registered);
     this.changed();
     return () => {
@@ -46,11 +50,28 @@ export class OverlayRegistry implements OverlayLayer {
   }
 
   back(): boolean {
-    // One already leaving does not count: a second press goes to what is under it.
-    const top = this.open.findLast((r) => r.closing === 0);
+    // One already leaving does not count: a second press goes to what is under it. One under a page is not on
+    // top: back closes that page first.
+    const top = this.open.findLast((r) => r.closing === 0 && r.lowered === 0);
     if (!top) return false;
     if (top.entry.dismissable) void this.close(top, 'back');
     return true;
+  }
+
+  /**
+   * Lowers every overlay open now under a page about to be pushed over them: hidden and passed over by back
+   * until the answer is called, once that page has gone. They still count in `size`, and a replaced stack still
+   * closes them.
+   */
+  lowerUnderPage(): () => void {
+    const under = this.open.filter((r) => r.closing === 0);
+    for (const r of under) if (r.lowered++ === 0) this.lowerEntry(r, true);
+    let raised = false;
+    return () => {
+      if (raised) return;
+      raised = true;
+      for (const r of under) if (--r.lowered === 0 && this.open.includes(r)) this.lowerEntry(r, false);
+    };
   }
 
   async closeAll(): Promise<void> {
@@ -75,6 +96,14 @@ export class OverlayRegistry implements OverlayLayer {
     if (registered.closing === 0 && this.open.includes(registered)) this.changed();
   }
 
+  private lowerEntry(registered: Registered, lowered: boolean): void {
+    try {
+      registered.entry.lower?.(lowered);
+    } catch (error) {
+      console.error('overlay could not be lowered', error);
+    }
+  }
+
   private changed(): void {
     for (const listener of [...this.listeners]) {
       try {
@@ -88,3 +117,17 @@ export class OverlayRegistry implements OverlayLayer {
 
 /** The app's one registry, which the navigator is given at start-up. */
 export const overlayRegistry = new OverlayRegistry();
+
+/**
+ * Opens a page over the overlays open now (a club page from a sheet, the checkout from a freezing sheet), which
+ * wait under it, hidden, as the page under a sheet does: back closes the page and they are on top again.
+ * Resolves with what `push` resolves, once the page has gone.
+ */
+export async function pushOverOverlays<T>(push: () => Promise<T>): Promise<T> {
+  const raise = overlayRegistry.lowerUnderPage();
+  try {
+    return await push();
+  } finally {
+    raise();
+  }
+}

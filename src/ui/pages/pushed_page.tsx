@@ -1,12 +1,15 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import type { ComponentProps, CSSProperties, ReactElement, ReactNode } from 'react';
 import { Refresher } from '@/ui/core_elements/refresher';
 import { CupertinoNavigationBar } from '@/ui/navigation_bar/cupertino_navigation_bar';
@@ -41,6 +44,11 @@ export interface PageBarProps {
   toolbarStyle?: CSSProperties;
   /** The title's test id (the gallery's counter); Ionic's toolbar only. */
   titleTestId?: string;
+  /**
+   * The back button's press taken by the page (a wizard stepping back a page) instead of popping it; Ionic's
+   * toolbar only.
+   */
+  onBack?: () => void;
 }
 
 /** The back chevron with its label, for a page that draws a bar of its own (the clubs map layer). */
@@ -60,6 +68,7 @@ export function PageBar({
   header,
   toolbarStyle,
   titleTestId,
+  onBack,
 }: PageBarProps): ReactElement {
   if (bar === 'cupertino') {
     return (
@@ -73,7 +82,14 @@ export function PageBar({
       <IonToolbar style={toolbarStyle}>
         {back !== null && (
           <IonButtons slot="start">
-            <PageBackButton text={back} />
+            {onBack ? (
+              <IonButton onClick={onBack} data-testid="page-back">
+                <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
+                {back ?? 'Назад'}
+              </IonButton>
+            ) : (
+              <PageBackButton text={back} />
+            )}
           </IonButtons>
         )}
         {title !== undefined && <IonTitle data-testid={titleTestId}>{title}</IonTitle>}

@@ -1,16 +1,28 @@
 import type { DotsPager } from '@/ui/progress/dots_indicator';
 
-/** A pager over a horizontally scrolling element whose pages are as wide as it, for the page dots to follow. */
+/**
+ * A pager over a horizontally scrolling element, for the page dots to follow. Its pages are as wide as it, or the
+ * given fraction of its width (the element then pads its ends by half the rest, so that a page rests centred with
+ * its neighbours' edges showing).
+ */
 export class ScrollPager implements DotsPager {
   private readonly listeners = new Set<() => void>();
   private el: HTMLElement | null = null;
   private frame = 0;
 
-  constructor(readonly initialPage: number) {}
+  constructor(
+    readonly initialPage: number,
+    readonly viewportFraction = 1,
+  ) {}
+
+  private pageWidth(el: HTMLElement): number {
+    return el.clientWidth * this.viewportFraction;
+  }
 
   attach(el: HTMLElement): void {
     this.el = el;
-    el.scrollLeft = this.initialPage * el.clientWidth;
+    // Asking its width lays the page out at once: the first page needs no scroll, nor that.
+    if (this.initialPage !== 0) el.scrollLeft = this.initialPage * this.pageWidth(el);
     el.addEventListener('scroll', this.notify, { passive: true });
   }
 
@@ -23,7 +35,7 @@ export class ScrollPager implements DotsPager {
   get page(): number | undefined {
     const el = this.el;
     if (!el || el.clientWidth <= 0) return undefined;
-    return el.scrollLeft / el.clientWidth;
+    return el.scrollLeft / this.pageWidth(el);
   }
 
   animateToPage(page: number, durationMs: number, curve: (t: number) => number): void {
@@ -31,7 +43,7 @@ export class ScrollPager implements DotsPager {
     if (!el) return;
     cancelAnimationFrame(this.frame);
     const from = el.scrollLeft;
-    const to = page * el.clientWidth;
+    const to = page * this.pageWidth(el);
     const started = performance.now();
     // Snapping would pull every step back to a page; it comes back once the pager rests.
     el.style.scrollSnapType = 'none';

@@ -53,6 +53,12 @@ export const crmReads = endpoints({
 });
 
 /**
+ * The CRM API's calls the back-end may refuse in the envelope (the loyalty programme): the member's token, 4xx
+ * answers are the call's to read, and a success also needs "errorCode" 0.
+ */
+export const crmApi = endpoints({ client: getDioCRM, auth: true, accept: validateStatus500 });
+
+/**
  * The media service, at its configured address (a `URL`) through a main-API client and never with the token:
  * 200 alone is a success, and one without "result" is a failure.
  */

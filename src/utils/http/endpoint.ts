@@ -5,6 +5,7 @@ import { Auth } from '@/utils/auth';
 import { AppException } from '@/utils/exceptions/app_exception';
 import { ApiException } from './api_exception';
 import { isAxiosError, isCancel } from './axios_errors';
+import { realIntegerPath } from './integer_fields';
 import type { EndpointPath } from './endpoint_path';
 import {
   decodeEnvelope,
@@ -205,13 +206,16 @@ function isUnclear(error: Error): boolean {
 
 async function readResult<T>(
   reader: ResultReader<T>,
-  result: unknown,
+  envelope: ReplyEnvelope,
   malformed: string,
 ): Promise<T | undefined> {
+  const result = envelope.result;
   if (reader.schema) {
     const parsed = reader.schema.safeParse(result);
-    if (parsed.success) return parsed.data;
-    const where = parsed.error.issues[0]?.path.map(String).join('.');
+    const where = parsed.success
+      ? realIntegerPath(reader.schema, result, envelope, 'result')?.map(String).join('.')
+      : parsed.error.issues[0]?.path.map(String).join('.');
+    if (parsed.success && where === undefined) return parsed.data;
     throw new ApiException(where ? `${malformed} (поле ${where})` : malformed);
   }
   try {
@@ -254,8 +258,7 @@ export async function call<T>(
       ? { parse: options.parse }
       : undefined;
   if (!reader) return undefined;
-  const value =
-    envelope.result === undefined ? undefined : await readResult(reader, envelope.result, malformed);
+  const value = envelope.result === undefined ? undefined : await readResult(reader, envelope, malformed);
   if (value === undefined)
     throw options.missingResult === 'failure' ? failed() : new ApiException(emptyResultText);
   return value;

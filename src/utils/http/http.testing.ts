@@ -122,7 +122,11 @@ export async function mountNavigator(
 /** Every text that must never leave the device in a report, looked for in what was recorded. */
 export function leaks(recordedData: unknown, secrets: readonly string[]): string[] {
   const text = JSON.stringify(recordedData);
-  return secrets.filter((s) => text.includes(s));
+  // A short secret of digits (an SMS code) counts only where no other digit touches it: a timing such as
+  // 1.6482130 holds a five-digit code by chance. Longer ones (a phone) count anywhere, "+7…" included.
+  const found = (s: string) =>
+    /^\d{1,6}$/.test(s) ? new RegExp(`(?<!\\d)${s}(?!\\d)`).test(text) : text.includes(s);
+  return secrets.filter(found);
 }
 
 /** A fake back-end on a free port, reached over the browser transport, as the app reaches it in a browser. */

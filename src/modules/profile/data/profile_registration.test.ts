@@ -59,40 +59,40 @@ describe('the profile bloc over the registered readers', () => {
     async (_c, phone, status, chat) => {
       const { bloc, states } = await startAs(phone);
 
-      await bloc.add({ type: 'fetch', clearCache: false });
+      await bloc.add({ type: 'fetch', cleanLocalData: false });
 
       const last = states.at(-1)!;
       expect(last.type).toBe('loaded');
       if (last.type !== 'loaded') return;
       expect(last.profileModel).toBeInstanceOf(ProfileModel);
-      expect(last.subscriptionModel.raw.status).toBe(status);
+      expect(last.subscriptionModel.status).toBe(status);
       expect(chatEnabledNotifier.value).toBe(chat);
       expect(showErrorFlush).not.toHaveBeenCalled();
       await pairStored();
     },
   );
 
-  it('shows the stored pair first on the next fetch, then the fresh one', async () => {
+  it('shows the stored pair first on the next fetch, and the same fresh pair publishes nothing more', async () => {
     const { bloc, states } = await startAs(memberWithContract);
-    await bloc.add({ type: 'fetch', clearCache: false });
+    await bloc.add({ type: 'fetch', cleanLocalData: false });
     await pairStored();
     states.length = 0;
 
-    await bloc.add({ type: 'fetch', clearCache: false });
+    await bloc.add({ type: 'fetch', cleanLocalData: false });
 
-    expect(states.map((s) => s.type)).toEqual(['loading', 'loaded', 'loaded']);
+    expect(states.map((s) => s.type)).toEqual(['loading', 'loaded']);
     expect(showErrorFlush).not.toHaveBeenCalled();
   });
 
   it('answers the stored contract with the toast when the contract read fails', async () => {
     const { bloc, states } = await startAs(memberWithContract);
-    await bloc.add({ type: 'fetch', clearCache: false });
+    await bloc.add({ type: 'fetch', cleanLocalData: false });
     fake.backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', status: 500 });
 
-    await bloc.add({ type: 'fetch', clearCache: false });
+    await bloc.add({ type: 'fetch', cleanLocalData: false });
 
     const last = states.at(-1)!;
-    expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('Оплачен');
+    expect(last.type === 'loaded' && last.subscriptionModel.status).toBe('Оплачен');
     expect(showErrorFlush).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,7 +16,7 @@ import { mountNavigator } from '@/utils/http/http.testing';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import { sl } from '@/log/service_locator';
-import { ProfileBloc } from './profile_bloc';
+import { chatEnabledNotifier, ProfileBloc } from './profile_bloc';
 import { logout, logoutBusyText } from './logout';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { stopNewMessagesListenerForTests } from '@/utils/fcm/new_messages_listener.testing';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   await initRepos();
   ({ nav } = await mountNavigator('/home'));
   await registerDeviceForNotifications();
-  await sl.get(ProfileBloc).add({ type: 'fetch', clearCache: false });
+  await sl.get(ProfileBloc).add({ type: 'fetch', cleanLocalData: false });
   expect(sl.get(ProfileBloc).state.type).toBe('loaded');
   expect(world.preferences.getString(fcmTokenKey)).toBe(deviceToken);
 });
@@ -73,7 +73,12 @@ describe('logout', () => {
       fake.backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', status: 500 });
     if (failure === 'drop')
       fake.backend.control.misbehave({ route: '/api/profile/fcm-token', method: 'DELETE', drop: true });
-    expect(await storedCounts()).toMatchObject({ ProfileModel: 1, SubscriptionModel: 1 });
+    // The fetch's answers are written a moment after they are shown.
+    await vi.waitFor(async () =>
+      expect(await storedCounts()).toMatchObject({ ProfileModel: 1, SubscriptionModel: 1 }),
+    );
+    NewMessages.add([17]);
+    expect(chatEnabledNotifier.value).toBe(true);
     const busy: (string | undefined)[] = [];
 
     expect(
@@ -88,6 +93,9 @@ describe('logout', () => {
     expect(world.preferences.getString(fcmTokenKey)).toBe('');
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(showErrorFlush).not.toHaveBeenCalled();
+    // The chat's flag and its announced messages were the member's too.
+    expect(chatEnabledNotifier.value).toBe(false);
+    expect(NewMessages.ids.value.size).toBe(0);
 
     const deletes = fake.backend.control.calls({ path: '/api/profile/fcm-token', method: 'DELETE' });
     expect(deletes.map((c) => c.body)).toEqual([{ key: deviceToken }]);
@@ -125,7 +133,7 @@ describe('a token the back-end rejects', () => {
       body: JSON.stringify({ result: null, errorCode: 2, userMessage: 'Требуется авторизация' }),
     });
 
-    await sl.get(ProfileBloc).add({ type: 'fetch', clearCache: false });
+    await sl.get(ProfileBloc).add({ type: 'fetch', cleanLocalData: false });
 
     await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
     await vi.waitFor(async () =>

@@ -8,11 +8,14 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { ProfileModel } from '../data/models/profile_model';
-import { SubscriptionModel } from '../data/models/subscription_model';
+import type { SubscriptionModel } from '../data/models/subscription_model';
 import { chatEnabledNotifier } from './chat_enabled_notifier';
-import { ProfileBloc, profileLoadErrorText, type ProfileState } from './profile_bloc';
+import { FetchProfileEvent, ProfileBloc, profileLoadErrorText, type ProfileState } from './profile_bloc';
 
-/** A box kept in a map, enough for the bloc's reads and clears. */
+vi.mock('@/data/read_failure_port', () => ({ reportReadFailure: vi.fn() }));
+const { reportReadFailure } = await import('@/data/read_failure_port');
+
+/** A box kept in a map, enough for the bloc's reads and the repository's writes. */
 class MapBox<T extends DataSourceObject> extends LocalDataSource<T> {
   readonly entries = new Map<IdValue, T>();
   async readList() {
@@ -42,19 +45,40 @@ class MapBox<T extends DataSourceObject> extends LocalDataSource<T> {
   }
 }
 
+/** A server that answers one record, fails, or holds its answers until a test lets each go. */
 class OneRecordRemote<T extends DataSourceObject> extends RemoteDataSource<T> {
   answer: T | undefined;
+  failing = false;
+  held: { release: () => void }[] | undefined;
   constructor() {
     super({} as AxiosInstance);
   }
   override async read() {
-    return this.answer;
+    const answer = this.answer;
+    const failing = this.failing;
+    if (this.held) await new Promise<void>((release) => this.held!.push({ release }));
+    if (failing) throw new Error('Internal Server Error');
+    return answer;
   }
 }
 
-const profile = (chatCoach?: boolean | null) => new ProfileModel({ name: 'Анна', chatCoach });
-const contract = (status: string) =>
-  SubscriptionModel.fromStored({ statusid: 4, status, rate: 0, visits: [] });
+/** The bloc only compares and stores contracts: a stand-in with a status is enough here. */
+class Contract implements DataSourceObject {
+  constructor(readonly status: string) {}
+  getIDValue() {
+    return '';
+  }
+  getValuesForSearch() {
+    return [];
+  }
+  equals(other: unknown) {
+    return other instanceof Contract && other.status === this.status;
+  }
+}
+const contract = (status: string) => new Contract(status) as unknown as SubscriptionModel;
+const statusOf = (s: ProfileState | undefined) =>
+  s?.type === 'loaded' ? (s.subscriptionModel as unknown as Contract).status : s?.type;
+const profile = (name: string, chatCoach?: boolean | null) => new ProfileModel({ name, chatCoach });
 
 let network: MemoryConnectivity;
 let boxes: { profile: MapBox<ProfileModel>; contract: MapBox<SubscriptionModel> };
@@ -79,42 +103,81 @@ beforeEach(() => {
   network = new MemoryConnectivity();
   boxes = { profile: new MapBox(), contract: new MapBox() };
   remotes = { profile: new OneRecordRemote(), contract: new OneRecordRemote() };
-  remotes.profile.answer = profile(true);
+  remotes.profile.answer = profile('Анна', true);
   remotes.contract.answer = contract('active');
   chatEnabledNotifier.next(false);
+  vi.mocked(reportReadFailure).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('the profile bloc fetch', () => {
   it.each([
-    ['nothing stored', false, false, ['initial', 'loading', 'loaded']],
-    ['only the profile stored', true, false, ['initial', 'loading', 'loaded']],
-    ['both stored', true, true, ['initial', 'loading', 'loaded', 'loaded']],
+    ['nothing stored', undefined, undefined, ['initial', 'loading', 'active']],
+    ['only the profile stored', profile('Анна'), undefined, ['initial', 'loading', 'active']],
+    [
+      'both stored, the server the same',
+      profile('Анна', true),
+      contract('active'),
+      ['initial', 'loading', 'active'],
+    ],
+    [
+      'both stored, the server newer',
+      profile('Анна'),
+      contract('frozen'),
+      ['initial', 'loading', 'frozen', 'active'],
+    ],
   ])(
-    'with %s shows the stored pair only when both are there, then the fresh pair',
-    async (_c, hasProfile, hasContract, kinds) => {
-      if (hasProfile) await boxes.profile.add(profile(false));
-      if (hasContract) await boxes.contract.add(contract('frozen'));
+    'with %s shows the stored pair only when both are there, an equal state once',
+    async (_c, p, c, seen) => {
+      if (p) await boxes.profile.add(p);
+      if (c) await boxes.contract.add(c);
       const { bloc, states } = makeBloc();
 
-      await bloc.add({ type: 'fetch', clearCache: false });
+      await bloc.add(FetchProfileEvent(false));
 
-      expect(states.map((s) => s.type)).toEqual(kinds);
-      const last = states.at(-1)!;
-      expect(last.type === 'loaded' && last.subscriptionModel.raw.status).toBe('active');
+      expect(states.map(statusOf)).toEqual(seen);
       expect(chatEnabledNotifier.value).toBe(true);
+      expect(boxes.contract.entries.get('')).toEqual(contract('active'));
     },
   );
 
-  it('asked to clear the cache empties both boxes first, and offline then ends in the error state', async () => {
-    await boxes.profile.add(profile());
-    await boxes.contract.add(contract('active'));
-    network.set('none');
+  it('asked to clean the local data shows only the server pair, and stores it in place of the old one', async () => {
+    await boxes.profile.add(profile('Анна'));
+    await boxes.contract.add(contract('frozen'));
     const { bloc, states } = makeBloc();
 
-    await bloc.add({ type: 'fetch', clearCache: true });
+    await bloc.add(FetchProfileEvent(true));
 
-    expect(boxes.profile.entries.size + boxes.contract.entries.size).toBe(0);
+    expect(states.map(statusOf)).toEqual(['initial', 'loading', 'active']);
+    expect(boxes.contract.entries.get('')).toEqual(contract('active'));
+  });
+
+  it.each([
+    ['offline', () => network.set('none'), false],
+    ['with the server failing', () => (remotes.contract.failing = true), true],
+  ])('asked to clean the local data %s keeps the stored pair shown and stored', async (_c, fault, toast) => {
+    await boxes.profile.add(profile('Анна'));
+    await boxes.contract.add(contract('frozen'));
+    fault();
+    const { bloc, states } = makeBloc();
+
+    await bloc.add(FetchProfileEvent(true));
+
+    expect(states.map(statusOf)).toEqual(['initial', 'loading', 'frozen']);
+    expect(boxes.contract.entries.get('')).toEqual(contract('frozen'));
+    expect(boxes.profile.entries.size).toBe(1);
+    // The repository's toast «Не удалось загрузить данные» tells of the failed read.
+    expect(vi.mocked(reportReadFailure).mock.calls.length > 0).toBe(toast);
+  });
+
+  it.each([
+    ['offline with nothing stored', () => network.set('none')],
+    ['the server failing with nothing stored', () => (remotes.profile.failing = true)],
+    ['the server having no contract to give', () => (remotes.contract.answer = undefined)],
+  ])('ends in the error state %s', async (_c, fault) => {
+    fault();
+    const { bloc, states } = makeBloc();
+    await bloc.add(FetchProfileEvent(false));
     expect(states.at(-1)).toEqual({ type: 'error', error: profileLoadErrorText });
   });
 
@@ -124,36 +187,64 @@ describe('the profile bloc fetch', () => {
     ['false', false],
   ])('turns the chat flag off when "chat_coach" is %s', async (_c, chatCoach) => {
     chatEnabledNotifier.next(true);
-    remotes.profile.answer = profile(chatCoach);
+    remotes.profile.answer = profile('Анна', chatCoach);
     const { bloc } = makeBloc();
-    await bloc.add({ type: 'fetch', clearCache: false });
+    await bloc.add(FetchProfileEvent(false));
     expect(chatEnabledNotifier.value).toBe(false);
   });
 
   it('leaves the chat flag of the next member alone when the fetch ends after a logout', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = remotes.profile.read.bind(remotes.profile);
-    vi.spyOn(remotes.profile, 'read').mockImplementation(async () => {
-      await held;
-      return read();
-    });
+    remotes.profile.held = [];
     const { bloc } = makeBloc();
-    const fetching = bloc.add({ type: 'fetch', clearCache: false });
-    await vi.waitFor(() => expect(remotes.profile.read).toHaveBeenCalled());
+    const fetching = bloc.add(FetchProfileEvent(false));
+    await vi.waitFor(() => expect(remotes.profile.held).toHaveLength(1));
 
     memberSession.end();
     chatEnabledNotifier.next(false);
-    release();
+    remotes.profile.held[0]!.release();
     await fetching;
 
     expect(chatEnabledNotifier.value).toBe(false);
   });
+});
 
-  it('ends in the error state when the server has no contract to give', async () => {
-    remotes.contract.answer = undefined;
+describe('two fetches at once', () => {
+  it('publish the newest only, and the boxes keep the newest answer however late the older one comes', async () => {
+    remotes.contract.held = [];
     const { bloc, states } = makeBloc();
-    await bloc.add({ type: 'fetch', clearCache: false });
-    expect(states.at(-1)?.type).toBe('error');
+    const older = bloc.add(FetchProfileEvent(false));
+    await vi.waitFor(() => expect(remotes.contract.held).toHaveLength(1));
+    remotes.contract.answer = contract('frozen');
+    remotes.profile.answer = profile('Анна', false);
+    const newer = bloc.add(FetchProfileEvent(true));
+    await vi.waitFor(() => expect(remotes.contract.held).toHaveLength(2));
+
+    remotes.contract.held[1]!.release();
+    await newer;
+    remotes.contract.held[0]!.release();
+    await older;
+    await vi.waitFor(() => expect(boxes.contract.entries.get('')).toEqual(contract('frozen')));
+
+    expect(states.map(statusOf)).toEqual(['initial', 'loading', 'frozen']);
+    expect(boxes.profile.entries.get('')?.chatCoach).toBe(false);
+    expect(chatEnabledNotifier.value).toBe(false);
+  });
+
+  it('keep the newest answer stored when the older one lands first', async () => {
+    remotes.contract.held = [];
+    const { bloc, states } = makeBloc();
+    const older = bloc.add(FetchProfileEvent(false));
+    await vi.waitFor(() => expect(remotes.contract.held).toHaveLength(1));
+    remotes.contract.answer = contract('frozen');
+    const newer = bloc.add(FetchProfileEvent(false));
+    await vi.waitFor(() => expect(remotes.contract.held).toHaveLength(2));
+
+    remotes.contract.held[0]!.release();
+    await older;
+    remotes.contract.held[1]!.release();
+    await newer;
+
+    expect(states.map(statusOf)).toEqual(['initial', 'loading', 'frozen']);
+    expect(boxes.contract.entries.get('')).toEqual(contract('frozen'));
   });
 });

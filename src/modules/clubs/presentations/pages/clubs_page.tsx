@@ -34,8 +34,8 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
   const listStyle = mapShown ? hidden : undefined;
   const mapButton = <TextButton onClick={onShowMap}>На карте</TextButton>;
 
-  return (
-    <IonPage data-testid="clubs-page">
+  const page = (
+    <>
       {standalone ? (
         <PageBar
           title="Клубы"
@@ -53,7 +53,12 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
           end={mapButton}
         />
       )}
-      <IonContent fullscreen style={{ ...blackBackground, ...listStyle }} aria-hidden={mapShown || undefined}>
+      <IonContent
+        fullscreen
+        style={{ ...blackBackground, ...listStyle }}
+        aria-hidden={mapShown || undefined}
+        data-testid={standalone ? 'clubs-page' : undefined}
+      >
         <div style={{ height: 8 }} />
         <ClubsList controllers={controllers} />
       </IonContent>
@@ -68,6 +73,8 @@ export function ClubsPage({ standalone }: { standalone: boolean }): ReactElement
           </Suspense>
         </div>
       )}
-    </IonPage>
+    </>
   );
+  // Pushed, its bar stands directly in the navigator's page, where the back button finds the page under it.
+  return standalone ? page : <IonPage data-testid="clubs-page">{page}</IonPage>;
 }

@@ -2,6 +2,7 @@ import rubleSign from '@fortawesome/fontawesome-free/svgs/solid/ruble-sign.svg?u
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendar, call, mail, refresh } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { openAbonementsScreen } from '@/modules/abonements/registration';
 import type { ClubModel } from '@/modules/clubs/data/models/club_model';
 import { openClubSchedule } from '@/modules/schedule/presentations/screens/open_club_schedule';
 import { urlLauncherPort } from '@/platform/url_launcher';
@@ -16,7 +17,6 @@ import { SystemColors, primaryColor } from '@/ui/themes/colors';
 import { textCss } from '@/ui/themes/text_css';
 import { appTheme } from '@/ui/themes/tolvex_theme_data';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
-import { StandInScreen } from '@/ui/pages/stand_in_screen';
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
 import { clubPhoneText, clubPhoneUrl } from './club_phone';
@@ -51,19 +51,6 @@ async function launch(url: string | undefined): Promise<void> {
   } catch {
     // No dialler or mail app took it: the row simply does nothing.
   }
-}
-
-/** Until the memberships land, the buy button leads to their stand-in page. */
-function openAbonements(club: ClubModel): Promise<unknown> {
-  return navigator().push(AbonementsStandIn, { club }, { name: 'AbonementsScreen' });
-}
-
-function AbonementsStandIn({ club }: { club: ClubModel }): ReactElement {
-  return (
-    <StandInScreen title="Абонементы">
-      <p data-testid="abonements-stand-in">{`Абонементы клуба «${club.title}» появятся здесь.`}</p>
-    </StandInScreen>
-  );
 }
 
 const cardText: CSSProperties = { color: '#000000', fontWeight: 600 };
@@ -121,7 +108,7 @@ function ClubInfoBlock({ club }: { club: ClubModel }): ReactElement {
                 <SimpleButton
                   icon={rubleSign}
                   text={buyButtonText(club)}
-                  onPressed={() => void openAbonements(club)}
+                  onPressed={() => void openAbonementsScreen(club)}
                 />
               }
             />

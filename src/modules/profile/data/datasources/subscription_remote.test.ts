@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Auth } from '@/utils/auth';
-import { SubscriptionModel, SubscriptionStatusCodes } from '@/modules/profile/data/models/subscription_model';
+import { SubscriptionModel } from '@/modules/profile/data/models/subscription_model';
 import { emptyBodyText, emptyResultText, malformedReplyText } from '@/utils/http/reply_envelope';
 import { getDio } from '@/utils/http/get_dio';
 import { logInAs, memberWithContract, memberWithoutContract } from '@/utils/http/fake_backend.testing';
@@ -16,13 +16,9 @@ describe('SubscriptionModelRemote.read', () => {
     const token = await logInAs(fake.backend, memberWithContract);
     const contract = await remote().read('');
     expect(contract).toBeInstanceOf(SubscriptionModel);
-    expect(contract.raw).toMatchObject({
-      statusid: SubscriptionStatusCodes.active,
-      status: 'Оплачен',
-      rate: 2990,
-      club: { name: 'Курская' },
-    });
-    expect((contract.raw.visits as unknown[]).length).toBeGreaterThan(0);
+    expect(contract.values()).toMatchObject({ statusid: 'active', status: 'Оплачен', rate: 2990 });
+    expect(contract.club?.name).toBe('Курская');
+    expect(contract.visits.length).toBeGreaterThan(0);
     const [call] = fake.backend.control.calls({ path: '/api/profile/subscription', method: 'GET' });
     expect(call.headers.authorization).toBe(token);
   });
@@ -55,8 +51,10 @@ describe('SubscriptionModelRemote.read', () => {
     [
       'a 200 whose contract has no "rate"',
       { body: '{"result":{"status":"Оплачен"}}' },
-      'некорректные данные договора',
+      'некорректные данные договора (поле rate',
     ],
+    ['a 200 whose "rate" is 1500.5', { body: '{"result":{"rate":1500.5}}' }, '(поле rate'],
+    ['a 200 whose "rate" is 1500.0', { body: '{"result":{"rate":1500.0}}' }, '(поле rate'],
   ])('fails on %s, and does not log the member out', async (_case, answer, text) => {
     const token = await logInAs(fake.backend, memberWithContract);
     fake.backend.control.misbehave({ route: '/api/profile/subscription', method: 'GET', ...answer });

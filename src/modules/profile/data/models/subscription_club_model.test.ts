@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contractClubOf, SubscriptionClubModel } from './subscription_club_model';
 import { SubscriptionModel } from './subscription_model';
 
 const contract = (club: unknown) => SubscriptionModel.fromJson({ rate: 0, club });
 
 describe('the contract’s club', () => {
-  it('is read from the contract’s "club", its other keys left aside', () => {
+  it('is read from the contract’s "club"', () => {
     const club = contractClubOf(contract({ id: 'c1', name: 'Курская', active: true, presale: false }));
-    expect(club?.values()).toEqual({ id: 'c1', name: 'Курская' });
+    expect(club?.values()).toEqual({ id: 'c1', name: 'Курская', active: true, presale: false });
   });
 
   it.each([
@@ -22,10 +22,8 @@ describe('the contract’s club', () => {
     ['a club without a name', { id: 'c1' }],
     ['a numeric id', { id: 7, name: 'Курская' }],
     ['a text in place of the club', 'Курская'],
-  ])('is absent, not a crash, for %s', (_, club) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(contractClubOf(contract(club))).toBeUndefined();
-    vi.restoreAllMocks();
+  ])('makes the whole contract unreadable with %s', (_, club) => {
+    expect(() => contract(club)).toThrow('Сервер вернул некорректные данные договора (поле club');
   });
 
   it('is one club by its id, whatever its name', () => {

@@ -2,10 +2,19 @@ import { z } from 'zod';
 import { defineModel } from '@/data/define_model';
 import type { SubscriptionModel } from './subscription_model';
 
-/** A club of the member's contract: the id to open it by and the name to show. */
+/**
+ * A club of the member's contract: the id to open it by and the name to show. The coached workout forms make
+ * their club choices of it from an id and a name alone.
+ */
 export class SubscriptionClubModel extends defineModel({
   name: 'SubscriptionClubModel',
-  json: () => ({ id: z.string(), name: z.string() }),
+  typeId: 43,
+  json: () => ({
+    id: z.string(),
+    name: z.string(),
+    active: z.boolean().nullish(),
+    presale: z.boolean().nullish(),
+  }),
   id: (m) => m.id,
   search: (m) => [m.name],
   failText: 'Сервер вернул некорректные данные клуба договора',
@@ -16,19 +25,9 @@ export class SubscriptionClubModel extends defineModel({
   }
 }
 
-/**
- * The club the contract is for; none without a contract, without a club in it, or with a club that cannot be
- * read, since the screens that show it only lose a shortcut then.
- */
+/** The club the contract is for; none without a contract or without a club in it. */
 export function contractClubOf(
   subscription: SubscriptionModel | undefined,
 ): SubscriptionClubModel | undefined {
-  const club = subscription?.raw.club;
-  if (club === undefined || club === null) return undefined;
-  try {
-    return SubscriptionClubModel.fromJson(club);
-  } catch (error) {
-    console.warn('Клуб договора не прочитан', String(error));
-    return undefined;
-  }
+  return subscription?.club;
 }

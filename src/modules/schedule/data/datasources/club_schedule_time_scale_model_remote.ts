@@ -4,6 +4,7 @@ import { RemoteDataSource, type IdValue } from '@/data/data_source';
 import { integer, ModelJsonError } from '@/data/define_model';
 import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
+import { realIntegerPath } from '@/utils/http/integer_fields';
 import { ClubScheduleTimeScaleModel } from '../models/club_schedule_time_scale_model';
 import { scheduleRangeHeader } from './schedule_range';
 
@@ -35,7 +36,9 @@ export class ClubScheduleTimeScaleModelRemote extends RemoteDataSource<ClubSched
 }
 
 function timeRowsOf(result: unknown): number[] {
-  const rows = (timeRows ??= z.array(integer())).safeParse(result);
+  const schema = (timeRows ??= z.array(integer()));
+  const rows = schema.safeParse(result);
   if (!rows.success) throw new ModelJsonError(badTimeScaleText, { cause: rows.error });
+  if (realIntegerPath(schema, result)) throw new ModelJsonError(badTimeScaleText);
   return rows.data;
 }

@@ -112,18 +112,20 @@ describe('the other readers', () => {
     expect(types.lessonTypes.filter((t) => t.isVirtual).map((t) => t.title)).toEqual(['Virtual Ride']);
   });
 
-  it('reads the time rows with "Range" and fails a list holding a real number', async () => {
+  it('reads the time rows with "Range" and fails a list holding a real number, an integral one too', async () => {
     const rows = await timeScaleRemote().read(moscowClubId);
     expect(rows.scheduleTimeScales).toContain(122_400);
     expect(lastCall(`/api/clubs/${moscowClubId}/scheduletimescale`).headers.range).toBe(
       scheduleRangeHeader(opened()),
     );
-    fake.backend.control.misbehave({
-      route: `/api/clubs/${moscowClubId}/scheduletimescale`,
-      body: '{"result":[3600,3600.5]}',
-      times: 1,
-    });
-    await expect(timeScaleRemote().read(moscowClubId)).rejects.toThrow(badTimeScaleText);
+    for (const body of ['{"result":[3600,3600.5]}', '{"result":[3600,7200.0]}']) {
+      fake.backend.control.misbehave({
+        route: `/api/clubs/${moscowClubId}/scheduletimescale`,
+        body,
+        times: 1,
+      });
+      await expect(timeScaleRemote().read(moscowClubId)).rejects.toThrow(badTimeScaleText);
+    }
   });
 
   it('reads one class by the id the timetable gave it, without a window', async () => {

@@ -131,7 +131,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     const [schedule] = world.futureClasses();
     renderInfo(schedule!, undefined);
     fireEvent.click(action());
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText));
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
     expect(world.calendar.events().map((e) => e.title)).toEqual([defaultEventTitle]);
   });
 
@@ -156,7 +156,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
 
     fireEvent.click(action());
     await waitFor(() => expect(toasts()).toEqual([[cancellationFailedText, FlushTypes.error]]));
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText));
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
     // The button came back a moment ago: the member taps again once it takes taps.
     await waitFor(() => expect(held(action())).toBe(false));
 

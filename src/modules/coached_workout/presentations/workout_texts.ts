@@ -1,0 +1,23 @@
+/** The texts both kinds of coached workout share. */
+export const workoutTexts = {
+  signUp: 'Записаться',
+  signUpAgain: 'Записаться повторно',
+  accept: 'Подтвердить',
+  cancel: 'Отменить тренировку',
+  change: 'Изменить тренировку',
+  notSet: 'Не указано',
+  noClub: 'Не указан клуб',
+  noDate: 'Не указана дата',
+  noTime: 'Не указано время',
+  statusLabel: 'Статус',
+  dateLabel: 'Дата и время',
+  clubLabel: 'Клуб',
+  coachLabel: 'Тренер',
+  chooseType: 'Выберите тип тернировки',
+  chooseClub: 'Выберите клуб',
+  chooseValue: 'Выберите значение',
+  chooseDate: 'Выберите дату и время',
+  fillFields: 'Заполните поля и выберите день, чтобы посмотреть доступное время тренировки',
+  noTimes: 'Нет доступных слотов времени.\nВыберите другую дату.',
+  noFetchAction: 'Отсутствует параметр action для получения списка свободных слотов.',
+} as const;
