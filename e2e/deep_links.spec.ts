@@ -7,9 +7,10 @@ test.describe('deep links', () => {
 
   test('a link of the app scheme opens its screen over the home page', async ({ app }) => {
     await app.goto('./?deeplink=' + encodeURIComponent('ru.kornada://preferences'));
-    await expect(app.getByText('Настройки').first()).toBeVisible();
+    // The profile tab, made beside the home page, has a «Настройки приложения» card of its own underneath.
+    await expect(app.getByText('Настройки', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await app.evaluate(() => window.__tolvexOpenDeepLink?.('ru.kornada://downloads'));
-    await expect(app.getByText('Загрузки').first()).toBeVisible();
+    await expect(app.getByText('Загрузки', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   });
 
   test('a link whose id is not an integer opens nothing and says so', async ({ app, backend }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FakeBackend, Misbehaviour } from '../fake-backend/server';
-import { expect, installAppFiles, loggedIn, storedBoxes, test } from './fixtures';
+import { expect, installAppFiles, loggedIn, settledBoxes, storedBoxes, test } from './fixtures';
 import { readScreens, type ReadScreen, type ScreenRead } from './read_screens';
 
 /** The HTTP client's receive time-out (30 s) and a margin. */
@@ -102,7 +102,7 @@ for (const screen of readScreens) {
             return onTheWay.filter((box) => !(box in boxes));
           })
           .toEqual([]);
-        const stored = await storedBoxes(app);
+        const stored = await settledBoxes(app);
         expect(Object.values(stored).some((entries) => entries.length > 0)).toBe(true);
 
         backend.control.clearCalls();

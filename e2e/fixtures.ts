@@ -93,6 +93,23 @@ export async function storedBoxes(page: Page): Promise<StoredBoxes> {
   );
 }
 
+/**
+ * The boxes once the writes under way are done: an answer is stored a moment after it is shown, so the boxes are
+ * read until two reads a while apart agree.
+ */
+export async function settledBoxes(page: Page, quietMs = 400, timeoutMs = 15_000): Promise<StoredBoxes> {
+  const until = Date.now() + timeoutMs;
+  let last = JSON.stringify(await storedBoxes(page));
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const boxes = await storedBoxes(page);
+    const now = JSON.stringify(boxes);
+    if (now === last) return boxes;
+    if (Date.now() > until) throw new Error(`the boxes were still being written after ${timeoutMs / 1000} s`);
+    last = now;
+  }
+}
+
 export const test = base.extend<{ backend: Backend; app: Page }>({
   backend: async ({}, use) => {
     const backend = await startFakeBackend({ port: 0, quiet: true });
