@@ -64,4 +64,55 @@ describe('ConnectChecker', () => {
     vi.spyOn(net, 'networkKind').mockRejectedValueOnce(new Error('no service'));
     await expect(checker.check()).rejects.toThrow('no service');
   });
+
+  describe('one probe for the checks of one moment', () => {
+    /** Holds each probe open until the test answers it. */
+    function heldProbes() {
+      const answers: ((reachable: boolean) => void)[] = [];
+      vi.spyOn(net, 'probe').mockImplementation(() => {
+        net.probes++;
+        return new Promise((resolve) => answers.push(resolve));
+      });
+      return answers;
+    }
+
+    it('gives the checks asked for while one is under way its probe and its answer', async () => {
+      const answers = heldProbes();
+      const checks = [checker.check(), checker.check(), checker.check()];
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.probes).toBe(1);
+      answers[0](true);
+      const states = await Promise.all(checks);
+      expect(states.map((s) => s.connected)).toEqual([true, true, true]);
+      expect(seen.map((s) => s.hashKey)).toEqual(['true_true']);
+    });
+
+    it('probes again for a check asked for once the last one has answered or failed', async () => {
+      await checker.check();
+      net.reachable = false;
+      const second = checker.check();
+      await vi.advanceTimersByTimeAsync(6 * 500);
+      expect((await second).apiReachable).toBe(false);
+      expect(net.probes).toBe(1 + 7);
+
+      vi.spyOn(net, 'networkKind').mockRejectedValueOnce(new Error('no service'));
+      await expect(checker.check()).rejects.toThrow('no service');
+      net.reachable = true;
+      expect((await checker.check()).connected).toBe(true);
+    });
+
+    it('starts a check of its own on a change of network, which the checks after it share', async () => {
+      const answers = heldProbes();
+      void checker.check();
+      await vi.advanceTimersByTimeAsync(0);
+      net.set('mobile');
+      await vi.advanceTimersByTimeAsync(0);
+      const after = checker.check();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.probes).toBe(2);
+      answers[0](false);
+      answers[1](true);
+      expect(await after).toMatchObject({ networkKind: 'mobile', apiReachable: true });
+    });
+  });
 });

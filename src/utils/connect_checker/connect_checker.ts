@@ -36,6 +36,8 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class ConnectChecker {
   private readonly subject = new BehaviorSubject<ConnectState | undefined>(undefined);
   private readonly unsubscribe: () => void;
+  /** The check under way, which a check asked for meanwhile shares. */
+  private running: Promise<ConnectState> | undefined;
 
   constructor(
     readonly host: string,
@@ -43,8 +45,9 @@ export class ConnectChecker {
     private readonly connectivity: Connectivity,
     private readonly secure = false,
   ) {
+    // A change starts a check of its own: one begun before it may have probed the network that is gone.
     this.unsubscribe = connectivity.onChange(() => {
-      this.check().catch((e) => console.error('connectivity check failed', e));
+      this.startCheck().catch((e) => console.error('connectivity check failed', e));
     });
   }
 
@@ -62,7 +65,25 @@ export class ConnectChecker {
     return (await this.connectivity.networkKind()) !== 'none';
   }
 
-  async check(): Promise<ConnectState> {
+  /**
+   * The network and the host now; a check asked for while another is under way shares its answer, so the reads a
+   * screen starts together send one probe rather than one each.
+   */
+  check(): Promise<ConnectState> {
+    return this.running ?? this.startCheck();
+  }
+
+  private startCheck(): Promise<ConnectState> {
+    const running = this.runCheck();
+    this.running = running;
+    const done = () => {
+      if (this.running === running) this.running = undefined;
+    };
+    running.then(done, done);
+    return running;
+  }
+
+  private async runCheck(): Promise<ConnectState> {
     const kind = await this.connectivity.networkKind();
     const state =
       kind === 'none' ? new ConnectState(kind, false) : new ConnectState(kind, await this.probe());
