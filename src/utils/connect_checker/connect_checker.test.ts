@@ -101,6 +101,17 @@ describe('ConnectChecker', () => {
       expect((await checker.check()).connected).toBe(true);
     });
 
+    it('probes at once for a check begun while another waits between its tries', async () => {
+      net.reachable = false;
+      void checker.check();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(net.probes).toBe(1);
+      net.reachable = true;
+      const state = await checker.check();
+      expect(net.probes).toBe(2);
+      expect(state.connected).toBe(true);
+    });
+
     it('starts a check of its own on a change of network, which the checks after it share', async () => {
       const answers = heldProbes();
       void checker.check();

@@ -36,8 +36,8 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class ConnectChecker {
   private readonly subject = new BehaviorSubject<ConnectState | undefined>(undefined);
   private readonly unsubscribe: () => void;
-  /** The check under way, which a check asked for meanwhile shares. */
-  private running: Promise<ConnectState> | undefined;
+  /** The probe of the host under way, which a check begun meanwhile takes as its own try. */
+  private probing: Promise<boolean> | undefined;
 
   constructor(
     readonly host: string,
@@ -45,9 +45,9 @@ export class ConnectChecker {
     private readonly connectivity: Connectivity,
     private readonly secure = false,
   ) {
-    // A change starts a check of its own: one begun before it may have probed the network that is gone.
+    // A change probes afresh: a probe sent before it may have gone out on the network that is gone.
     this.unsubscribe = connectivity.onChange(() => {
-      this.startCheck().catch((e) => console.error('connectivity check failed', e));
+      this.runCheck(true).catch((e) => console.error('connectivity check failed', e));
     });
   }
 
@@ -66,27 +66,17 @@ export class ConnectChecker {
   }
 
   /**
-   * The network and the host now; a check asked for while another is under way shares its answer, so the reads a
-   * screen starts together send one probe rather than one each.
+   * The network and the host now. A check begun while a probe of the host is out takes that probe's answer as its
+   * try, so the reads a screen starts together send one probe rather than one each.
    */
   check(): Promise<ConnectState> {
-    return this.running ?? this.startCheck();
+    return this.runCheck(false);
   }
 
-  private startCheck(): Promise<ConnectState> {
-    const running = this.runCheck();
-    this.running = running;
-    const done = () => {
-      if (this.running === running) this.running = undefined;
-    };
-    running.then(done, done);
-    return running;
-  }
-
-  private async runCheck(): Promise<ConnectState> {
+  private async runCheck(fresh: boolean): Promise<ConnectState> {
     const kind = await this.connectivity.networkKind();
     const state =
-      kind === 'none' ? new ConnectState(kind, false) : new ConnectState(kind, await this.probe());
+      kind === 'none' ? new ConnectState(kind, false) : new ConnectState(kind, await this.probe(fresh));
     if (!state.equals(this.subject.value)) this.subject.next(state);
     return state;
   }
@@ -95,12 +85,23 @@ export class ConnectChecker {
     this.unsubscribe();
   }
 
-  private async probe(): Promise<boolean> {
+  private async probe(fresh: boolean): Promise<boolean> {
     for (let attempt = 0; attempt < probeAttempts; attempt++) {
       if (attempt > 0) await delay(probePauseMs);
-      if (await this.connectivity.probe(this.host, this.port, this.secure, probeTimeoutMs)) return true;
+      if (await this.probeOnce(fresh && attempt === 0)) return true;
     }
     return false;
+  }
+
+  private probeOnce(fresh: boolean): Promise<boolean> {
+    if (this.probing && !fresh) return this.probing;
+    const probing = this.connectivity.probe(this.host, this.port, this.secure, probeTimeoutMs);
+    this.probing = probing;
+    const done = () => {
+      if (this.probing === probing) this.probing = undefined;
+    };
+    probing.then(done, done);
+    return probing;
   }
 }
 
