@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { WebErrorTracker } from '@/platform/error_tracker/web';
 import { clearRecords, recorded } from '@/platform/recorder';
 import { HttpError, RequestForAnalytics } from '@/log/http_records';
+import { leaks } from '@/utils/http/http.testing';
 import { SentryAnalytics } from './sentry_analytics';
 
 const config = {
@@ -40,8 +41,8 @@ describe('SentryAnalytics.error', () => {
     expect(records.map((r) => r.op)).toEqual(['addBreadcrumb', 'captureException']);
     expect(records[0]!.payload).toMatchObject({ level: 'info', data: { request: { path: 'login/code' } } });
     expect(records[1]!.payload).toMatchObject({ error: text, name: 'HttpError', stack: 'stack' });
-    for (const secret of ['+79991234567', '4321', 'tok-abc'])
-      expect(JSON.stringify(records)).not.toContain(secret);
+    // A short code counts only where no digit touches it: a record's time can hold "4321" by chance.
+    expect(leaks(records, ['+79991234567', '4321', 'tok-abc'])).toEqual([]);
   });
 
   it('anything else is sent as an exception without a breadcrumb', () => {

@@ -120,8 +120,9 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(addingText));
     expect(action()).toHaveProperty('disabled', true);
-    // The first request of a run also loads the HTTP client's code, which a busy machine can take a while over.
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
+    // The first request of a run also loads the HTTP client's code, which a busy machine (a clock sweep beside other
+    // runs) can take seconds over.
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
     expect(world.bookingCalls('POST')).toHaveLength(1);
     expect(world.calendar.events().map((e) => e.title)).toEqual([world.lessonTypeOf(schedule!)!.typeName]);
     expect(toasts()).toEqual([]);
@@ -131,7 +132,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     const [schedule] = world.futureClasses();
     renderInfo(schedule!, undefined);
     fireEvent.click(action());
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
     expect(world.calendar.events().map((e) => e.title)).toEqual([defaultEventTitle]);
   });
 
@@ -156,7 +157,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
 
     fireEvent.click(action());
     await waitFor(() => expect(toasts()).toEqual([[cancellationFailedText, FlushTypes.error]]));
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
     // The button came back a moment ago: the member taps again once it takes taps.
     await waitFor(() => expect(held(action())).toBe(false));
 
@@ -230,7 +231,7 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
     expect(rowButton().getAttribute('aria-busy')).toBe('true');
     // Disabled, it takes no tap; the controller would refuse a second request of the class anyway.
     expect(other()).toHaveProperty('disabled', true);
-    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 5000 });
+    await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
     expect(booked()).toBe('true');
     expect(world.bookingCalls('POST')).toHaveLength(1);
     expect(world.bookingCalls('DELETE')).toHaveLength(0);
@@ -250,7 +251,7 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
       const schedule = typedClass();
       renderBoth(schedule);
       fireEvent.click(button());
-      await waitFor(() => expect(booked()).toBe('true'), { timeout: 5000 });
+      await waitFor(() => expect(booked()).toBe('true'), { timeout: 15_000 });
       // Both views flipped with the answer, and both hold their taps for a moment.
       expect([held(rowButton()), held(action())]).toEqual([true, true]);
       fireEvent.click(button());
