@@ -78,6 +78,31 @@ describe('fastParser', () => {
     },
   );
 
+  it('reads every kind as zod does where the page lets no code be made at run time', async () => {
+    vi.resetModules();
+    const { fastParser: withoutCode, refused: refusedThere } = await import('./fast_parse');
+    vi.stubGlobal('Function', function refusedByThePage() {
+      throw new EvalError('the content policy refuses code made at run time');
+    });
+    // zod makes code of its own when it reads: only the readers are made under the policy.
+    const readers = (() => {
+      try {
+        return schemas
+          .map(([what, make]) => [what, make()] as const)
+          .map(([what, schema]) => ({ what, schema, fast: withoutCode(schema)! }));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    })();
+    for (const { what, schema, fast } of readers)
+      for (const input of values) {
+        const zod = schema.safeParse(input);
+        const read = fast(input);
+        if (!zod.success) expect(read, `${what}, input ${String(input)}`).toBe(refusedThere);
+        else expect(read, `${what}, input ${String(input)}`).toStrictEqual(zod.data);
+      }
+  });
+
   it.each([
     ['a text', z.string(), 'x'],
     ['a nullish nested model', nested(Part).nullish(), { id: 'p1', size: null }],

@@ -173,6 +173,10 @@ function objectOf(def: Internals['def']): FastParse | null {
       fields.push({ key, parse, optional: true });
     else return null;
   }
+  return writtenOut(fields) ?? readInLoop(fields);
+}
+
+function readInLoop(fields: readonly Field[]): FastParse {
   return (input) => {
     if (!isObject(input)) return refused;
     const out: Record<string, unknown> = {};
@@ -190,6 +194,53 @@ function objectOf(def: Internals['def']): FastParse | null {
     }
     return out;
   };
+}
+
+let generates: boolean | undefined;
+/** Whether code may be made at run time: a page's content policy can forbid it. */
+export function mayGenerate(): boolean {
+  if (generates === undefined) {
+    try {
+      generates = new Function('return true')() === true;
+    } catch {
+      generates = false;
+    }
+  }
+  return generates;
+}
+
+/**
+ * The same read as `readInLoop`, written out key by key: each key then has its own property access and its own
+ * parser call, which the engine keeps fast, where the loop's one access by a changing key was a lookup by name
+ * for every field of every element (a third of reading a long list of clubs). Undefined where code cannot be made.
+ */
+function writtenOut(fields: readonly Field[]): FastParse | undefined {
+  if (!mayGenerate()) return undefined;
+  const steps = fields.map(({ key, optional }, i) => {
+    const k = JSON.stringify(key);
+    const read = `v = p${i}(r); if (v === refused) return refused; out[${k}] = v;`;
+    // Present when it holds a value, else as `in` tells, as zod asks.
+    return optional
+      ? `r = input[${k}]; if (r !== undefined || ${k} in input) { ${read} }`
+      : `r = input[${k}]; if (r === undefined && !(${k} in input)) return refused; ${read}`;
+  });
+  const body = [
+    ...fields.map((_, i) => `const p${i} = parsers[${i}];`),
+    'return function (input) {',
+    "if (typeof input !== 'object' || input === null || Array.isArray(input)) return refused;",
+    'const out = {}; let r; let v;',
+    ...steps,
+    'return out;',
+    '};',
+  ].join('\n');
+  try {
+    return new Function('refused', 'parsers', body)(
+      refused,
+      fields.map((f) => f.parse),
+    ) as FastParse;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
