@@ -112,6 +112,41 @@ describe('fastParser', () => {
     expect(fastParser(schema)!(input)).not.toBe(refused);
   });
 
+  it('checks texts, numbers and flags of an object in place as zod reads them, absent, undefined or null', () => {
+    const schema = z.object({
+      t: z.string().nullish(),
+      n: z.number().optional(),
+      f: z.boolean().nullable(),
+      r: z.number(),
+      o: z.string().optional().nullable(),
+    });
+    const fast = fastParser(schema)!;
+    const inputs = [
+      { r: 1, f: null },
+      { r: 1, f: true, t: 'x', n: 2.5, o: null },
+      { r: 1, f: false, t: undefined, n: undefined, o: undefined },
+      { r: 1, f: null, t: null },
+      { r: NaN, f: null },
+      { r: Infinity, f: null },
+      { r: '1', f: null },
+      { r: 1 },
+      { r: 1, f: undefined },
+      { r: 1, f: 0 },
+      { r: 1, f: null, n: null },
+      { r: 1, f: null, t: 5 },
+      { r: 1, f: null, o: 1 },
+    ];
+    for (const input of inputs) {
+      const zod = schema.safeParse(input);
+      const read = fast(input);
+      if (!zod.success) expect(read, JSON.stringify(input)).toBe(refused);
+      else {
+        expect(read, JSON.stringify(input)).toStrictEqual(zod.data);
+        expect(Object.keys(read as object)).toEqual(Object.keys(zod.data));
+      }
+    }
+  });
+
   it('keeps the keys zod keeps: an absent optional key stays absent, an extra key is dropped', () => {
     const schema = z.object({ a: z.string(), b: z.number().optional(), c: z.string().nullable() });
     const read = fastParser(schema)!({ a: 'x', c: null, extra: 1 });
