@@ -42,8 +42,11 @@ export interface ReadScreen {
   withoutCopy?: { expectFailed(page: Page): Promise<void> };
 }
 
-/** The home page reads the member's profile and contract beside its first tab. */
-const homePageBoxes = ['ProfileModel', 'SubscriptionModel'];
+/**
+ * The home page reads the member's profile and contract beside its first tab, and the special projects tab, made
+ * hidden beside it, its list.
+ */
+const homePageBoxes = ['ProfileModel', 'SubscriptionModel', 'SpecialListModel'];
 
 /** The home page's reads of the member's profile and contract. */
 const profileReads: readonly ScreenRead[] = [
@@ -194,6 +197,13 @@ export const readScreens: readonly ReadScreen[] = [
       method: 'GET',
       route: `/api/clubs/3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11/${part}`,
     })),
+    // The timetable is stored two frames after it is shown, and a long one in slices: the copy is taken once it is in.
+    storedOnTheWay: [
+      ...homePageBoxes,
+      'ClubScheduleModel',
+      'ClubLessonTypesModel',
+      'ClubScheduleTimeScaleModel',
+    ],
     async open(page) {
       await page.goto('./');
       await page.getByTestId('clubs-page').getByTestId('club-title').filter({ hasText: 'T.Курская' }).click();

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
-import { fastParser, refused, type FastParse } from './fast_parse';
+import { fastParser, mayGenerate, refused, type FastParse } from './fast_parse';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
 import { realIntegerIssue, realIntegerPath } from '@/utils/http/integer_fields';
 import { holdsRealWrittenIntegral } from '@/utils/http/reply_envelope';
@@ -212,6 +212,28 @@ export interface ModelClass<V = object, J = unknown> {
 
 type Values = Record<string, unknown>;
 
+/**
+ * Copies the fields into a new model, every one (absent ones as undefined). Written out field by field where code
+ * can be made at run time: a loop's store under a changing key was a lookup by name per field of every object built.
+ */
+function filler(keys: readonly string[]): (self: Values, source: Values) => void {
+  const loop = (self: Values, source: Values) => {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      self[key] = source[key] ?? undefined;
+    }
+  };
+  if (!mayGenerate()) return loop;
+  try {
+    const body = keys.map(
+      (key) => `self[${JSON.stringify(key)}] = source[${JSON.stringify(key)}] ?? undefined;`,
+    );
+    return new Function('self', 'source', body.join('\n')) as (self: Values, source: Values) => void;
+  } catch {
+    return loop;
+  }
+}
+
 export function defineModel<S extends Shape, const R extends Renames<S> = object>(
   declaration: ModelDeclaration<S, R>,
 ): ModelClass<ModelValues<S, R>, z.input<z.ZodObject<S>>> {
@@ -360,6 +382,8 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     return data;
   }
 
+  let fill: ((self: Values, source: Values) => void) | undefined;
+
   class Model implements ModelInstance<V, unknown> {
     static readonly typeName = name;
     static readonly typeId = typeId;
@@ -372,13 +396,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     }
 
     constructor(data: ModelInit<V>) {
-      const source = data as Values;
-      const self = this as unknown as Values;
-      const keys = fieldsOf().codeKeys;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i]!;
-        self[key] = source[key] ?? undefined;
-      }
+      (fill ??= filler(fieldsOf().codeKeys))(this as unknown as Values, data as Values);
     }
 
     /** Bound to the class it is read from, so `parse: ProfileModel.fromJson` builds a `ProfileModel`. */

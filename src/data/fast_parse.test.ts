@@ -78,6 +78,31 @@ describe('fastParser', () => {
     },
   );
 
+  it('reads every kind as zod does where the page lets no code be made at run time', async () => {
+    vi.resetModules();
+    const { fastParser: withoutCode, refused: refusedThere } = await import('./fast_parse');
+    vi.stubGlobal('Function', function refusedByThePage() {
+      throw new EvalError('the content policy refuses code made at run time');
+    });
+    // zod makes code of its own when it reads: only the readers are made under the policy.
+    const readers = (() => {
+      try {
+        return schemas
+          .map(([what, make]) => [what, make()] as const)
+          .map(([what, schema]) => ({ what, schema, fast: withoutCode(schema)! }));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    })();
+    for (const { what, schema, fast } of readers)
+      for (const input of values) {
+        const zod = schema.safeParse(input);
+        const read = fast(input);
+        if (!zod.success) expect(read, `${what}, input ${String(input)}`).toBe(refusedThere);
+        else expect(read, `${what}, input ${String(input)}`).toStrictEqual(zod.data);
+      }
+  });
+
   it.each([
     ['a text', z.string(), 'x'],
     ['a nullish nested model', nested(Part).nullish(), { id: 'p1', size: null }],
@@ -85,6 +110,41 @@ describe('fastParser', () => {
     ['an ISO date', isoDateTime(), '2025-03-15T10:00:00Z'],
   ])('accepts a valid %s itself', (_, schema, input) => {
     expect(fastParser(schema)!(input)).not.toBe(refused);
+  });
+
+  it('checks texts, numbers and flags of an object in place as zod reads them, absent, undefined or null', () => {
+    const schema = z.object({
+      t: z.string().nullish(),
+      n: z.number().optional(),
+      f: z.boolean().nullable(),
+      r: z.number(),
+      o: z.string().optional().nullable(),
+    });
+    const fast = fastParser(schema)!;
+    const inputs = [
+      { r: 1, f: null },
+      { r: 1, f: true, t: 'x', n: 2.5, o: null },
+      { r: 1, f: false, t: undefined, n: undefined, o: undefined },
+      { r: 1, f: null, t: null },
+      { r: NaN, f: null },
+      { r: Infinity, f: null },
+      { r: '1', f: null },
+      { r: 1 },
+      { r: 1, f: undefined },
+      { r: 1, f: 0 },
+      { r: 1, f: null, n: null },
+      { r: 1, f: null, t: 5 },
+      { r: 1, f: null, o: 1 },
+    ];
+    for (const input of inputs) {
+      const zod = schema.safeParse(input);
+      const read = fast(input);
+      if (!zod.success) expect(read, JSON.stringify(input)).toBe(refused);
+      else {
+        expect(read, JSON.stringify(input)).toStrictEqual(zod.data);
+        expect(Object.keys(read as object)).toEqual(Object.keys(zod.data));
+      }
+    }
   });
 
   it('keeps the keys zod keeps: an absent optional key stays absent, an extra key is dropped', () => {

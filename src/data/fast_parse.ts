@@ -88,16 +88,44 @@ function refinement(zod: Internals): ((value: unknown) => unknown) | null {
   return def.fn as (value: unknown) => unknown;
 }
 
+/** A text, number or flag, perhaps optional or nullable: read as it stands, which a written-out object checks in place. */
+interface Plain {
+  type: 'string' | 'number' | 'boolean';
+  optional: boolean;
+  nullable: boolean;
+}
+
+const plain = new WeakMap<FastParse, Plain>();
+
+/** Notes what `parse` reads: a plain kind, or what `inner` reads, also undefined or null. */
+function withPlain(parse: FastParse, type: Plain['type']): FastParse;
+function withPlain(parse: FastParse, inner: FastParse, also: 'optional' | 'nullable'): FastParse;
+function withPlain(
+  parse: FastParse,
+  of: Plain['type'] | FastParse,
+  also?: 'optional' | 'nullable',
+): FastParse {
+  const known = typeof of === 'function' ? plain.get(of) : { type: of, optional: false, nullable: false };
+  if (known) plain.set(parse, also ? { ...known, [also]: true } : known);
+  return parse;
+}
+
+/** The check of a plain value `r` as an expression. */
+function plainCheck({ type, optional, nullable }: Plain): string {
+  const own = type === 'number' ? "(typeof r === 'number' && Number.isFinite(r))" : `typeof r === '${type}'`;
+  return [optional && 'r === undefined', nullable && 'r === null', own].filter(Boolean).join(' || ');
+}
+
 function kind(zod: Internals): FastParse | null {
   const { def } = zod;
   if (def.coerce) return null;
   switch (def.type) {
     case 'string':
-      return (v) => (typeof v === 'string' ? v : refused);
+      return withPlain((v) => (typeof v === 'string' ? v : refused), 'string');
     case 'number':
-      return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : refused);
+      return withPlain((v) => (typeof v === 'number' && Number.isFinite(v) ? v : refused), 'number');
     case 'boolean':
-      return (v) => (typeof v === 'boolean' ? v : refused);
+      return withPlain((v) => (typeof v === 'boolean' ? v : refused), 'boolean');
     case 'date':
       return (v) => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : refused);
     case 'unknown':
@@ -115,11 +143,11 @@ function kind(zod: Internals): FastParse | null {
       // A default inside substitutes a value for absence, which this does not.
       if (internals(inner).optin === 'defaulted') return null;
       const parse = compile(inner);
-      return parse && ((v) => (v === undefined ? undefined : parse(v)));
+      return parse && withPlain((v) => (v === undefined ? undefined : parse(v)), parse, 'optional');
     }
     case 'nullable': {
       const parse = compile(def.innerType);
-      return parse && ((v) => (v === null ? null : parse(v)));
+      return parse && withPlain((v) => (v === null ? null : parse(v)), parse, 'nullable');
     }
     case 'array':
       return arrayOf(def);
@@ -173,6 +201,10 @@ function objectOf(def: Internals['def']): FastParse | null {
       fields.push({ key, parse, optional: true });
     else return null;
   }
+  return writtenOut(fields) ?? readInLoop(fields);
+}
+
+function readInLoop(fields: readonly Field[]): FastParse {
   return (input) => {
     if (!isObject(input)) return refused;
     const out: Record<string, unknown> = {};
@@ -190,6 +222,57 @@ function objectOf(def: Internals['def']): FastParse | null {
     }
     return out;
   };
+}
+
+let generates: boolean | undefined;
+/** Whether code may be made at run time: a page's content policy can forbid it. */
+export function mayGenerate(): boolean {
+  if (generates === undefined) {
+    try {
+      generates = new Function('return true')() === true;
+    } catch {
+      generates = false;
+    }
+  }
+  return generates;
+}
+
+/**
+ * The same read as `readInLoop`, written out key by key: each key then has its own property access and its own
+ * parser call, which the engine keeps fast, where the loop's one access by a changing key was a lookup by name
+ * for every field of every element (a third of reading a long list of clubs). Undefined where code cannot be made.
+ */
+function writtenOut(fields: readonly Field[]): FastParse | undefined {
+  if (!mayGenerate()) return undefined;
+  const steps = fields.map(({ key, parse, optional }, i) => {
+    const k = JSON.stringify(key);
+    // A plain value is checked in place and kept as it stands, as its parser would answer it.
+    const known = plain.get(parse);
+    const read = known
+      ? `if (!(${plainCheck(known)})) return refused; out[${k}] = r;`
+      : `v = p${i}(r); if (v === refused) return refused; out[${k}] = v;`;
+    // Present when it holds a value, else as `in` tells, as zod asks.
+    return optional
+      ? `r = input[${k}]; if (r !== undefined || ${k} in input) { ${read} }`
+      : `r = input[${k}]; if (r === undefined && !(${k} in input)) return refused; ${read}`;
+  });
+  const body = [
+    ...fields.map((_, i) => `const p${i} = parsers[${i}];`),
+    'return function (input) {',
+    "if (typeof input !== 'object' || input === null || Array.isArray(input)) return refused;",
+    'const out = {}; let r; let v;',
+    ...steps,
+    'return out;',
+    '};',
+  ].join('\n');
+  try {
+    return new Function('refused', 'parsers', body)(
+      refused,
+      fields.map((f) => f.parse),
+    ) as FastParse;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
