@@ -291,8 +291,11 @@ describe('the repositories over the readers', () => {
   it('keeps a mode list under the mode asked for, and a training under its id', async () => {
     await sl.get(ModeTrainingListModelType.repository).read('3');
     await sl.get(TrainingModelType.repository).read('303');
-    expect(await sl.get(ModeTrainingListModelType.local).read('3')).toMatchObject({ mode: 3 });
-    expect((await sl.get(TrainingModelType.local).read('303'))?.training.title).toBe('Базовая сила');
+    // Each answer is written a moment after it is given.
+    await vi.waitFor(async () => {
+      expect(await sl.get(ModeTrainingListModelType.local).read('3')).toMatchObject({ mode: 3 });
+      expect((await sl.get(TrainingModelType.local).read('303'))?.training.title).toBe('Базовая сила');
+    });
     expect(fake.backend.of(trainingsArea).modeLists.get(3)).toHaveLength(4);
   });
 });
