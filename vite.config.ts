@@ -315,6 +315,7 @@ export const laterModules = [
   '@ionic/core/components/ion-footer.js',
   '@ionic/core/components/ion-alert.js',
   '@ionic/core/components/ion-action-sheet.js',
+  '@ionic/core/components/ion-range.js',
 ];
 
 /**
