@@ -1,7 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { startTransition, Suspense, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { homeTabs, initialHomeView, nextHomeView, selectHomeSection } from '@/app/home/home_tabs';
-import { ClubsPage, ProfilePage, SpecialProjectsPage, TrainingsScreen } from '@/app/home/home_sections';
+import {
+  ClubsPage,
+  preloadHomeSections,
+  ProfilePage,
+  SpecialProjectsPage,
+  TrainingsScreen,
+} from '@/app/home/home_sections';
 import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
@@ -28,6 +34,14 @@ function useHiddenSectionsBuilt(): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     let cancelled = false;
+    // The page came with the shown section's only; the others' load once the page has painted (a frame callback
+    // runs before its frame, a task queued from it after). A section that fails to load is tried again when it
+    // renders.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!cancelled) preloadHomeSections().catch(() => undefined);
+      }),
+    );
     const build = () => {
       if (!cancelled) startTransition(() => setBuilt(true));
     };
