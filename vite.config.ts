@@ -20,10 +20,13 @@ const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const ionicModules = /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/;
 const imaskModule = /[\\/]node_modules[\\/]imask[\\/]/;
 const loginModule = /[\\/]src[\\/]modules[\\/]start[\\/]presentations[\\/]screens[\\/]start_screen\.tsx$/;
-/** The home page and its four section pages, which its loader fetches together. */
+/** The home page and the section a start shows first, which its loader fetches together. */
 const homeModules = [
   /[\\/]src[\\/]app[\\/]home_page\.tsx$/,
   /[\\/]src[\\/]modules[\\/]clubs[\\/]presentations[\\/]pages[\\/]clubs_page\.tsx$/,
+];
+/** The home page's other sections, fetched together once the page has painted. */
+const laterHomeModules = [
   /[\\/]src[\\/]modules[\\/]trainings[\\/]presentations[\\/]screens[\\/]trainings_screen\.tsx$/,
   /[\\/]src[\\/]modules[\\/]special_projects[\\/]presentations[\\/]pages[\\/]special_projects_page\.tsx$/,
   /[\\/]src[\\/]modules[\\/]profile[\\/]presentations[\\/]pages[\\/]profile_page\.tsx$/,
@@ -83,7 +86,10 @@ function staticClosure(graph: Graph, from: readonly string[], skip = (_id: strin
  * in its chunk, and what only later screens use stays with them.
  */
 function startupChunks() {
-  const plans = new WeakMap<Graph, { initial: Set<string>; startup: Set<string>; home: Set<string> }>();
+  const plans = new WeakMap<
+    Graph,
+    { initial: Set<string>; startup: Set<string>; home: Set<string>; laterHome: Set<string> }
+  >();
   const plan = (graph: Graph) => {
     const known = plans.get(graph);
     if (known) return known;
@@ -132,7 +138,12 @@ function startupChunks() {
     for (const e of dynamicEntries)
       if (homeModules.some((h) => h.test(e)))
         for (const m of closures.get(e)!) if (!initial.has(m) && !startup.has(m)) home.add(m);
-    const result = { initial, startup, home };
+    const laterHome = new Set<string>();
+    for (const e of dynamicEntries)
+      if (laterHomeModules.some((h) => h.test(e)))
+        for (const m of closures.get(e)!)
+          if (!initial.has(m) && !startup.has(m) && !home.has(m)) laterHome.add(m);
+    const result = { initial, startup, home, laterHome };
     plans.set(graph, result);
     return result;
   };
@@ -156,6 +167,12 @@ function startupChunks() {
       {
         debugName: 'home',
         name: (id: string, graph: Graph) => (plan(graph).home.has(id) ? 'home_page' : null),
+        priority: 0,
+      },
+      // The sections behind the shown one, in one request once the page has painted.
+      {
+        debugName: 'laterHome',
+        name: (id: string, graph: Graph) => (plan(graph).laterHome.has(id) ? 'home_sections' : null),
         priority: 0,
       },
       // The first script's libraries, React and Ionic, each in a chunk of its own, which the page's first script

@@ -126,6 +126,38 @@ test.describe('home page', () => {
     expect(await scrollTop(app, 'clubs')).toBe(500);
   });
 
+  test('a section that cannot load once the page has painted keeps the member where they are; a later tap opens it', async ({
+    app,
+  }) => {
+    // The chunks of the sections behind the first one, which load after the page.
+    const later = /\/assets\/(home_sections|trainings_screen|special_projects_page|profile_page)-[^/]*\.js$/;
+    const failed: string[] = [];
+    await app.route(later, (route) => {
+      failed.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await openHome(app);
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+
+    await tab(app, 'Профиль').click();
+    await expect(
+      app
+        .locator('ion-toast')
+        .filter({ hasText: 'Не удалось открыть страницу. Проверьте подключение к интернету' }),
+    ).toBeVisible();
+    expect(await selectedTabs(app)).toEqual(['Клубы']);
+    await expect(section(app, 'clubs')).toBeVisible();
+    await expect(app.getByTestId('clubs-page')).toBeVisible();
+
+    await app.unroute(later);
+    await tab(app, 'Профиль').click();
+    await expect(section(app, 'profile')).toBeVisible();
+    await expect(section(app, 'profile').locator('ion-content')).toBeVisible();
+    expect(await selectedTabs(app)).toEqual(['Профиль']);
+    await tab(app, 'Клубы').click();
+    await expect(app.getByTestId('clubs-page')).toBeVisible();
+  });
+
   test('a foreground push with a notification shows it, and tapping it opens its "url"', async ({
     app,
     backend,

@@ -27,7 +27,8 @@ interface Start {
   open(page: Page, backend: Parameters<typeof loggedIn>[1]): Promise<void>;
 }
 
-const homeScreens = ['HomePage', 'ClubsPage', 'TrainingsScreen', 'SpecialProjectsPage', 'ProfilePage'];
+// The page with the section it shows first; the other sections load once it has painted.
+const homeScreens = ['HomePage', 'ClubsPage'];
 
 const starts: readonly Start[] = [
   {
@@ -47,7 +48,8 @@ const starts: readonly Start[] = [
     firstScreens: ['StartScreen', ...homeScreens],
     // A stored token sends a request before home, so start-up asks for the HTTP client's code.
     alsoLoads: ['src/utils/http/client_builder.ts'],
-    budgetKb: 350.0 * 1.05,
+    // Set again when the sections behind the first one came to load after the page.
+    budgetKb: 333.9 * 1.05,
     testId: 'home-page',
     open: async (page, backend) => {
       await loggedIn(page, backend);

@@ -8,26 +8,56 @@ import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_wi
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { flushAnchorProps } from '@/ui/flush/flush_anchor';
 import { sl } from '@/log/service_locator';
+import { iLogError } from '@/log/log';
+import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
+import type { LazyScreen } from '@/utils/navigation/lazy_screen';
 import '@/app/home/home_page.css';
 
+export const sectionLoadFailedText = 'Не удалось открыть страницу. Проверьте подключение к интернету';
+
 /** The section pages in tab order, each made once. */
-const sectionPages: readonly { section: HomePageSections; page: () => ReactElement }[] = [
-  { section: HomePageSections.clubs, page: () => <ClubsPage standalone={false} /> },
-  { section: HomePageSections.trainings, page: () => <TrainingsScreen /> },
-  { section: HomePageSections.specialProjects, page: () => <SpecialProjectsPage /> },
-  { section: HomePageSections.profile, page: () => <ProfilePage /> },
+const sectionPages: readonly {
+  section: HomePageSections;
+  screen: LazyScreen<never>;
+  page: () => ReactElement;
+}[] = [
+  { section: HomePageSections.clubs, screen: ClubsPage, page: () => <ClubsPage standalone={false} /> },
+  { section: HomePageSections.trainings, screen: TrainingsScreen, page: () => <TrainingsScreen /> },
+  {
+    section: HomePageSections.specialProjects,
+    screen: SpecialProjectsPage,
+    page: () => <SpecialProjectsPage />,
+  },
+  { section: HomePageSections.profile, screen: ProfilePage, page: () => <ProfilePage /> },
 ];
+
+/** The chunk a section's page is in; the chat has none, it keeps the page shown. */
+const screenOf = (section: HomePageSections) => sectionPages.find((s) => s.section === section)?.screen;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
 /**
  * Whether the sections behind the shown one are built yet: they follow the first paint of the page, so that the
- * member's section is on screen first, and are built in slices that leave the browser its turn.
+ * member's section is on screen first, and are built in slices that leave the browser its turn. `chunkLoaded`
+ * redraws the page once a section's chunk has come.
  */
-function useHiddenSectionsBuilt(): boolean {
+function useHiddenSectionsBuilt(chunkLoaded: () => void): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     let cancelled = false;
+    // The page came with the shown section's only; the others' load once the page has painted (a frame callback
+    // runs before its frame, a task queued from it after). A section that fails to load is tried again when it
+    // is chosen.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (cancelled) return;
+        for (const { screen } of sectionPages.filter((s) => !s.screen.loaded))
+          screen.preload().then(
+            () => !cancelled && startTransition(chunkLoaded),
+            () => undefined,
+          );
+      }),
+    );
     const build = () => {
       if (!cancelled) startTransition(() => setBuilt(true));
     };
@@ -37,27 +67,59 @@ function useHiddenSectionsBuilt(): boolean {
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [chunkLoaded]);
   return built;
 }
 
 /** The tab page: four sections kept alive behind a bottom tab bar that follows `currentHomePageSection`. */
 export function AndroidHomePage(): ReactElement {
   const [view, show] = useReducer(nextHomeView, currentHomePageSection.value, initialHomeView);
-  const hiddenBuilt = useHiddenSectionsBuilt();
+  const [, chunkLoaded] = useReducer((n: number) => n + 1, 0);
+  const hiddenBuilt = useHiddenSectionsBuilt(chunkLoaded);
   // A section once shown stays built when another is chosen before the rest are.
   const shownOnce = useRef(new Set<HomePageSections>()).current;
   shownOnce.add(view.shown);
 
+  // A section is shown once its chunk has loaded, so a page that cannot load never renders: the member stays
+  // where they are and is told, as when a pushed screen cannot load; choosing the section again tries again.
   useEffect(() => {
-    const subscription = currentHomePageSection.subscribe(show);
-    return () => subscription.unsubscribe();
+    let active = true;
+    let latest = 0;
+    let selected = currentHomePageSection.value;
+    const subscription = currentHomePageSection.subscribe((section) => {
+      const choice = ++latest;
+      const screen = screenOf(section);
+      if (!screen || screen.loaded) {
+        selected = section;
+        show(section);
+        return;
+      }
+      screen.preload().then(
+        () => {
+          if (!active) return;
+          chunkLoaded();
+          if (choice !== latest) return;
+          selected = section;
+          show(section);
+        },
+        (error: unknown) => {
+          if (!active || choice !== latest) return;
+          iLogError(error);
+          void showFlush(sectionLoadFailedText, FlushTypes.error);
+          if (selected !== section) currentHomePageSection.next(selected);
+        },
+      );
+    });
+    return () => {
+      active = false;
+      subscription.unsubscribe();
+    };
   }, []);
 
   return (
     <IonPage className="home-page" data-testid="home-page">
       <div className="home-page__body">
-        {sectionPages.map(({ section, page }) => {
+        {sectionPages.map(({ section, screen, page }) => {
           const hidden = section !== view.shown;
           return (
             <div
@@ -69,8 +131,10 @@ export function AndroidHomePage(): ReactElement {
               aria-hidden={hidden}
               inert={hidden}
             >
-              {/* Loaded with the page as a rule; a section still loading leaves its place empty meanwhile. */}
-              {(hiddenBuilt || shownOnce.has(section)) && <Suspense fallback={null}>{page()}</Suspense>}
+              {/* Built only once its chunk has come: a lazy page rendered before would throw a failed load. */}
+              {screen.loaded && (hiddenBuilt || shownOnce.has(section)) && (
+                <Suspense fallback={null}>{page()}</Suspense>
+              )}
             </div>
           );
         })}
