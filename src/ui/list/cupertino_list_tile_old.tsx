@@ -28,7 +28,8 @@ export interface CupertinoListTileOldProps {
 
 const defaultPadding = EdgeInsets.symmetric({ horizontal: 16 });
 
-const titleStyle: CSSProperties = {
+/** The title's and the subtitle's text, for rows that lay the same slots out by themselves. */
+export const listTileTitleStyle: CSSProperties = {
   fontFamily,
   fontSize: 17,
   letterSpacing: -0.41,
@@ -36,7 +37,7 @@ const titleStyle: CSSProperties = {
   color: 'var(--ion-text-color, #fff)',
 };
 
-const subtitleStyle: CSSProperties = {
+export const listTileSubtitleStyle: CSSProperties = {
   fontFamily,
   fontSize: 10,
   fontWeight: 500,
@@ -74,8 +75,8 @@ export function CupertinoListTileOld({
           insets={contentPadding}
           separator={separator}
           leading={leading}
-          title={<div style={titleStyle}>{title}</div>}
-          subtitle={subtitle != null ? <div style={subtitleStyle}>{subtitle}</div> : undefined}
+          title={<div style={listTileTitleStyle}>{title}</div>}
+          subtitle={subtitle != null ? <div style={listTileSubtitleStyle}>{subtitle}</div> : undefined}
           trailing={
             trailing !== undefined ? (
               trailing

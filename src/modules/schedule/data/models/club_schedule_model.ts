@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { defineModel } from '@/data/define_model';
 import { modelType } from '@/data/stored_type';
-import { clearTime } from '@/ui/formatters/date_formatters';
 import { localDateTime } from '@/ui/formatters/local_date_time';
 import { ScheduleModel } from './schedule_model';
 
@@ -42,7 +41,17 @@ export class ClubScheduleModel extends defineModel({
    */
   static fromList(clubId: string, classes: readonly ScheduleModel[]): ClubScheduleModel {
     const byDate: Record<string, ScheduleModel[]> = {};
-    for (const item of classes) (byDate[dateKey(clearTime(item.begin))] ??= []).push(item);
+    // The start's own date is its midnight's (a midnight that does not exist moves within its date), and each
+    // date's key is written once: for a month of thousands of classes, a second local date and the key's text
+    // per class took as long as reading the classes' fields.
+    const keys = new Map<number, string>();
+    for (const item of classes) {
+      const begin = item.begin;
+      const day = begin.getFullYear() * 512 + begin.getMonth() * 32 + begin.getDate();
+      let key = keys.get(day);
+      if (key === undefined) keys.set(day, (key = dateKey(begin)));
+      (byDate[key] ??= []).push(item);
+    }
     for (const list of Object.values(byDate)) list.sort((a, b) => a.beginDate - b.beginDate);
     return new ClubScheduleModel({ clubId, schedule: byDate });
   }

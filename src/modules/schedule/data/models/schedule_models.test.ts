@@ -98,6 +98,22 @@ describe('grouping by local date', () => {
     expect(ClubScheduleModel.fromList('7', []).schedule).toEqual({});
   });
 
+  it('keys a class on a day whose midnight the zone skips by that day, the one before by its own', () => {
+    // Santiago moved its clocks from 00:00 to 01:00 on 8 September 2024.
+    process.env.TZ = 'America/Santiago';
+    const model = ClubScheduleModel.fromList('7', [
+      ScheduleModel.fromJson(classJson({ id: 'eve', beginDate: wallClock(2024, 9, 7, 23, 30) })),
+      ScheduleModel.fromJson(classJson({ id: 'gap', beginDate: wallClock(2024, 9, 8, 0, 30) })),
+      ScheduleModel.fromJson(classJson({ id: 'day', beginDate: wallClock(2024, 9, 8, 10) })),
+    ]);
+    expect(
+      Object.fromEntries(Object.entries(model.schedule).map(([k, v]) => [k, v.map((c) => c.id)])),
+    ).toEqual({
+      '2024-09-07T00:00:00.000': ['eve'],
+      '2024-09-08T00:00:00.000': ['gap', 'day'],
+    });
+  });
+
   it('writes the map with local ISO keys and the classes as their own JSON', () => {
     const item = ScheduleModel.fromJson(classJson({ beginDate: wallClock(2025, 3, 15, 10) }));
     expect(ClubScheduleModel.fromList('7', [item]).toJson()).toEqual({

@@ -17,7 +17,6 @@ import { useActionState, useTapHold } from '@/ui/action';
 import { Avatar } from '@/ui/avatar';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { hhmm } from '@/ui/formatters/date_formatters';
-import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { Rating } from '@/ui/rating';
 import { sl } from '@/log/service_locator';
 import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
@@ -26,6 +25,7 @@ import type { ScheduleModel } from '../../data/models/schedule_model';
 import { openScheduleInfo } from '../pages/schedule_info_open';
 import { isUpcoming, ScheduleBookingAction } from './schedule_booking_action';
 import { cellFadeMs, type CellFadeClock, useBooked, useShown } from './schedule_cell_state';
+import { ScheduleRowTile } from './schedule_row_tile';
 import '@/ui/buttons/buttons.css';
 import './schedule_cell.css';
 
@@ -173,8 +173,7 @@ function MediumCell({
       aria-disabled={!upcoming || undefined}
     >
       <div className="schedule-cell__booked">
-        <CupertinoListTileOld
-          border="none"
+        <ScheduleRowTile
           leading={<Avatar source={schedule.coach.photo} size={40} />}
           title={<span className="schedule-cell__title">{lessonType?.typeName ?? ''}</span>}
           subtitle={<MediumSubtitle schedule={schedule} lessonType={lessonType} />}
