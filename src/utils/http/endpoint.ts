@@ -16,6 +16,7 @@ import {
   type ReplyEnvelope,
 } from './reply_envelope';
 import { validateStatus } from './status_checks';
+import { offPageJson } from './json_off_page';
 import { ClientUnavailableError } from './lazy_client';
 import type { AnswerRoute } from './tolvex_client_adapter';
 import {
@@ -131,10 +132,16 @@ function requestConfig(o: EndpointRequest): AxiosRequestConfig {
   return config;
 }
 
-function replyOf(response: AxiosResponse): Reply {
+function bodyOf(response: AxiosResponse): string {
   const data: unknown = response.data;
-  const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-  const decoded = decodeEnvelope(body);
+  return typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+}
+
+function replyOf(
+  response: AxiosResponse,
+  body = bodyOf(response),
+  decoded: ReplyEnvelope | EnvelopeProblem = decodeEnvelope(body),
+): Reply {
   return {
     status: response.status,
     statusText: (response.statusText ?? '').trim(),
@@ -189,7 +196,8 @@ export async function fetchReply(o: EndpointRequest): Promise<Reply> {
   } catch (error) {
     throw clientFailure(error, o);
   }
-  return replyOf(response);
+  const body = bodyOf(response);
+  return replyOf(response, body, await offPageJson.decode(body));
 }
 
 /** Errors that say nothing to a member: a parser's own slip rather than a text it chose. */
