@@ -1,24 +1,37 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clubsArea, manyClubs } from '@fake-backend/areas/clubs';
+import { init } from '@/app/injections_container';
+import { initRepos } from '@/app/init_repos';
+import { listControllerFor } from '@/data/list_controller';
+import { startRegistrationWorld } from '@/data/registration.testing';
+import { sl } from '@/log/service_locator';
 import { getDio } from '@/utils/http/get_dio';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { OffPageJsonReader } from '@/utils/http/json_off_page';
 import { InlineJsonWorker } from '@/utils/http/json_worker.testing';
+import { ClubModelType } from '../models/club_model';
 import { ClubModelRemote } from './club_model_remote';
 
 // The reader the endpoints use: with a worker, as the browser build has it, or without, as before.
 const using = vi.hoisted(() => ({ reader: undefined as OffPageJsonReader | undefined }));
 vi.mock('@/utils/http/json_off_page', async (original) => {
   const real = await original<typeof import('@/utils/http/json_off_page')>();
-  return { ...real, offPageJson: { decode: (body: unknown) => using.reader!.decode(body) } };
+  return {
+    ...real,
+    offPageJson: { decode: (body: unknown) => using.reader!.decode(body), warm: () => using.reader!.warm() },
+  };
 });
 
 const fake = fakeBackendForFile();
 const remote = () => new ClubModelRemote(getDio());
 
 let worker: InlineJsonWorker;
+/** The app as it starts for a logged-in member, over memory stores and the fake back-end. */
 beforeEach(async () => {
+  await startRegistrationWorld({ withInit: false });
   await fake.begin();
+  await init();
+  await initRepos();
   fake.backend.of(clubsArea).clubRecords = manyClubs(1000);
   worker = new InlineJsonWorker();
   using.reader = new OffPageJsonReader(() => worker);
@@ -39,6 +52,28 @@ describe('a long clubs list read through the worker', () => {
     const [plain, sliced] = await bothWays();
     expect(sliced.status).toBe('fulfilled');
     expect(sliced).toEqual(plain);
+  });
+
+  it('a damaged answer leaves the list shown and the box with the last good copy', async () => {
+    const first = listControllerFor(ClubModelType);
+    await first.fetchList();
+    first.dispose();
+    const box = sl.get(ClubModelType.local);
+    const stored = (await box.readList()).map((c) => c.id).sort();
+    expect(stored).toHaveLength(1001);
+
+    fake.backend.control.misbehave({
+      route: '/api/clubs/list',
+      method: 'GET',
+      body: '{"result":{"clubs":[' + '{"id":"1"},'.repeat(7000),
+    });
+    const second = listControllerFor(ClubModelType);
+    await second.fetchList();
+    expect(worker.asked).toBe(2);
+    expect(second.state.kind).toBe('loaded');
+    expect(second.values).toHaveLength(1001);
+    expect((await box.readList()).map((c) => c.id).sort()).toEqual(stored);
+    second.dispose();
   });
 
   it.each([
