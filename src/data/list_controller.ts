@@ -6,7 +6,6 @@ import type { Connectivity } from '@/platform/connectivity';
 import { afterNextPaint } from '@/ui/utils/after_paint';
 import { ConnectivityToken } from '@/utils/connect_checker/connect_checker';
 import { AppException } from '@/utils/exceptions/app_exception';
-import { offPageJson } from '@/utils/http/json_off_page';
 import type { DataSourceObject, IdValue, LocalDataSource, RemoteDataSource } from './data_source';
 import { filterDataSourceObjects } from './data_object_utils';
 import type { SortController } from './data_source_sort';
@@ -176,8 +175,6 @@ export class ListController<T extends DataSourceObject> {
     const storedShown = this._oldResult.data.length > 0;
     if (storedShown) this.publish(DataSourceListState.sync(this._oldResult));
 
-    // A long list's answer is parsed by a worker: started now, it has loaded by the time the answer comes.
-    offPageJson.warm();
     let list: T[];
     try {
       list = await this._remoteDataSource.readList({ searchText: searchText ?? '', sort });

@@ -16,7 +16,6 @@ import {
   type ReplyEnvelope,
 } from './reply_envelope';
 import { validateStatus } from './status_checks';
-import { offPageJson } from './json_off_page';
 import { ClientUnavailableError } from './lazy_client';
 import type { AnswerRoute } from './tolvex_client_adapter';
 import {
@@ -132,16 +131,10 @@ function requestConfig(o: EndpointRequest): AxiosRequestConfig {
   return config;
 }
 
-function bodyOf(response: AxiosResponse): string {
+function replyOf(response: AxiosResponse): Reply {
   const data: unknown = response.data;
-  return typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-}
-
-function replyOf(
-  response: AxiosResponse,
-  body = bodyOf(response),
-  decoded: ReplyEnvelope | EnvelopeProblem = decodeEnvelope(body),
-): Reply {
+  const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+  const decoded = decodeEnvelope(body);
   return {
     status: response.status,
     statusText: (response.statusText ?? '').trim(),
@@ -196,8 +189,7 @@ export async function fetchReply(o: EndpointRequest): Promise<Reply> {
   } catch (error) {
     throw clientFailure(error, o);
   }
-  const body = bodyOf(response);
-  return replyOf(response, body, await offPageJson.decode(body));
+  return replyOf(response);
 }
 
 /** Errors that say nothing to a member: a parser's own slip rather than a text it chose. */

@@ -79,7 +79,7 @@ const isNumberChar = (c: number) =>
  * club's fullness, sums); each is read on its own and let go, so most replies are parsed once, without the
  * reviver, which costs several times the plain parse.
  */
-export function mayWriteIntegralAsReal(text: string): boolean {
+function mayWriteIntegralAsReal(text: string): boolean {
   realMark.lastIndex = 0;
   for (let found = realMark.exec(text); found; found = realMark.exec(text)) {
     let start = found.index;
@@ -100,7 +100,7 @@ export function parseJsonStrict(text: string): unknown {
 
 /** Decodes an answer's body text; a body that is absent, not JSON or not a JSON object gives its problem instead. */
 export function decodeEnvelope(body: unknown): ReplyEnvelope | EnvelopeProblem {
-  if (isEmptyBody(body)) return 'empty';
+  if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) return 'empty';
   let decoded: unknown = body;
   if (typeof body === 'string') {
     try {
@@ -109,14 +109,6 @@ export function decodeEnvelope(body: unknown): ReplyEnvelope | EnvelopeProblem {
       return 'malformed';
     }
   }
-  return envelopeOf(decoded);
-}
-
-export const isEmptyBody = (body: unknown) =>
-  body === null || body === undefined || (typeof body === 'string' && body.trim() === '');
-
-/** The envelope of a decoded body; 'malformed' when it is not a JSON object. */
-export function envelopeOf(decoded: unknown): ReplyEnvelope | EnvelopeProblem {
   if (!isJsonObject(decoded)) return 'malformed';
   const { result, errorCode, userMessage } = decoded;
   const envelope: ReplyEnvelope = {
