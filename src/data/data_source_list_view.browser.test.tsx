@@ -72,6 +72,18 @@ describe('DataSourceListView with a first screen', () => {
     expect(shownIds().length).toBeLessThan(100);
   });
 
+  it('windows a list scrolled before its window starts at the place it was scrolled to', async () => {
+    const { getByTestId } = inScroller(1000, 8);
+    const scroller = getByTestId('scroller');
+    const list = scroller.querySelector('[data-list-view="windowed"]') as HTMLElement;
+    scroller.scrollTop = 30 + 100 * 50;
+    await vi.waitFor(() => expect(shownIds()).toContain(100));
+    expect(list.style.height).not.toBe('');
+    expect(scroller.scrollTop).toBe(30 + 100 * 50);
+    expect(topOf(100, scroller)).toBe(0);
+    expect(shownIds()).not.toContain(0);
+  });
+
   it('keeps the old way without a first screen: the window at once', () => {
     render(
       <div style={{ height: 400, overflowY: 'auto' }}>

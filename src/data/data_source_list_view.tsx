@@ -1,4 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePaintedOnce } from '@/ui/utils/after_paint';
 import type { DataSourceObject } from './data_source';
@@ -69,6 +77,8 @@ function WindowedRows<T extends DataSourceObject>({
   const startsInFlow = useRef(!windowed).current;
   // The first screen's rows as laid out in the flow, so the window places them where they already are.
   const headSizes = useRef(new Map<number, number>());
+  // The scroller a list started in the flow has found, until its window joins it.
+  const joining = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -84,13 +94,24 @@ function WindowedRows<T extends DataSourceObject>({
           headSizes.current.set(index, tops[index + 1] - tops[index]);
       }
       setWindowed(true);
-      setScroller(found);
       setScrollMargin(offsetWithin(list, found));
+      if (startsInFlow) joining.current = found;
+      else setScroller(found);
     });
     return () => {
       alive = false;
     };
   }, [painted, startsInFlow]);
+
+  // A list started in the flow places its first screen's rows where they are, and its window joins the scroller in
+  // the frame after: joined at once, it would read the scroller's offset and size and scroll it to that offset,
+  // each laying out the rows just placed, before the browser's own layout of them.
+  useEffect(() => {
+    if (!windowed || scroller || !joining.current) return;
+    const found = joining.current;
+    const frame = requestAnimationFrame(() => setScroller(found));
+    return () => cancelAnimationFrame(frame);
+  }, [windowed, scroller]);
 
   // The window's own updates (its scroller found, rows measured, scrolling) keep the rows it has already made, so
   // React does not make them again; new items or a new row builder start afresh.

@@ -183,7 +183,7 @@ describe('ChewronWrapBackground', () => {
   });
 });
 
-describe('ChewronWrapBackground parallax in a list that narrows', () => {
+describe('ChewronWrapBackground parallax in a list', () => {
   const list = (ids: number[]) => (
     <div data-testid="list" style={{ height: 800, width: 320, overflowY: 'auto' }}>
       <div style={{ height: 400 }} />
@@ -206,6 +206,20 @@ describe('ChewronWrapBackground parallax in a list that narrows', () => {
     screen
       .getAllByTestId('parallax-picture')
       .map((p) => Math.round(new DOMMatrix(getComputedStyle(p).transform).m42));
+
+  it('places the pictures in the frame the cards first show in, before it is painted', async () => {
+    render(list([0, 1, 2]));
+    // The cards find their list at once; a frame's callbacks asked for after that run after their placing.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const inFirstFrame = await new Promise<string[]>((done) =>
+      requestAnimationFrame(() =>
+        done(screen.getAllByTestId('parallax-picture').map((p) => p.style.transform)),
+      ),
+    );
+    await sleep(100);
+    expect(inFirstFrame.every((t) => t.startsWith('translate3d'))).toBe(true);
+    expect(inFirstFrame.map((t) => Math.round(new DOMMatrix(t).m42))).toEqual(offsets());
+  });
 
   it('keeps moving the pictures left when a card goes, as after a search', async () => {
     const { rerender } = render(list([0, 1, 2]));

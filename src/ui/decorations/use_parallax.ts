@@ -72,17 +72,6 @@ const scrollListener = new SharedListener('scroll', schedule, { passive: true })
 const scrollTarget = (scroller: HTMLElement): EventTarget =>
   scroller === document.scrollingElement ? window : scroller;
 
-// A card that has just found its list is placed before its first paint, together with the cards found with it.
-let placing = false;
-const placeSoon = () => {
-  if (placing) return;
-  placing = true;
-  queueMicrotask(() => {
-    placing = false;
-    placeAll();
-  });
-};
-
 /**
  * Moves `picture` inside `card` against the scrolling of the card's list: a picture taller than the card shows its
  * top while the card is at the top of the list's viewport and its bottom at the bottom.
@@ -104,7 +93,9 @@ export function useParallax(
       cards.add(entry);
       scrollListener.retain(scrollTarget(found));
       resize.observe(found);
-      placeSoon();
+      // Placed in the coming frame, before its first paint, with every card found by then: the boxes read
+      // there are the layout that frame draws, where read at once they would lay out a page still being made.
+      schedule();
     });
     resize.observe(cardEl);
     if (picture.current) resize.observe(picture.current);

@@ -66,10 +66,12 @@ function markReals(this: object, key: string, value: unknown, context?: ReviverC
 }
 
 /**
- * A '.' or an exponent right after the digits of what stands where a JSON number may (after ':', ',', '[' or a
- * blank). Strings can hold the like ("д. 5.0 "), which only costs the careful read.
+ * The digits of what stands where a JSON number may (after ':', ',', '[' or a blank) up to a '.' or an exponent.
+ * Strings can hold the like ("д. 5.0 "), which only costs the careful read. Searched from the place before the
+ * number rather than back from every '.' and 'e' of the text, which a list's first read ran through cold at a third
+ * of the cost of parsing it.
  */
-const realMark = /[.eE](?<=[:,[\s]-?\d+[.eE])/g;
+const realMark = /[:,[\s]-?\d+[.eE]/g;
 
 const isNumberChar = (c: number) =>
   (c >= 48 && c <= 57) || c === 46 || c === 43 || c === 45 || c === 69 || c === 101; // 0-9 . + - E e
@@ -82,9 +84,10 @@ const isNumberChar = (c: number) =>
 function mayWriteIntegralAsReal(text: string): boolean {
   realMark.lastIndex = 0;
   for (let found = realMark.exec(text); found; found = realMark.exec(text)) {
-    let start = found.index;
+    const mark = found.index + found[0].length - 1;
+    let start = mark;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = found.index + 1;
+    let end = mark + 1;
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     if (Number.isInteger(Number(text.slice(start, end)))) return true;
     realMark.lastIndex = end;
