@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clubsArea, manyClubs } from '../fake-backend/areas/clubs';
-import { expect, installAppFiles, loggedIn, test } from './fixtures';
+import { expect, installAppFiles, loggedIn, storedBoxes, test } from './fixtures';
 
 const clubsPage = (app: Page) => app.getByTestId('clubs-page');
 const titles = (app: Page) => clubsPage(app).getByTestId('club-title');
@@ -123,6 +123,8 @@ test.describe('clubs list', () => {
     await installAppFiles(app);
     await loggedIn(app, backend);
     await openClubs(app);
+    // The list is stored a moment after it shows: a restart before that has no copy to show.
+    await expect.poll(async () => (await storedBoxes(app)).ClubModel?.length ?? 0).toBeGreaterThanOrEqual(byId.length);
     await app.context().setOffline(true);
     await app.reload();
     await expect.poll(async () => (await titles(app).allTextContents()).sort()).toEqual([...byId].sort());
