@@ -145,13 +145,16 @@ export class BareBrowser {
     // tsx keeps function names through a helper the page does not have.
     await page.addInitScript('globalThis.__name ??= (f) => f;');
     if (cpu !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    for (const { origin, localStorage } of storageState?.origins ?? []) {
-      // A missing file of the origin: a page there that runs nothing of the app and fills no cache it reads.
-      await page.goto(new URL('/__bench-blank.txt', origin).href);
-      await page.evaluate((items) => {
-        for (const { name, value } of items) window.localStorage.setItem(name, value);
-      }, localStorage);
-    }
+    // The origin has no page of its own but the app (the server answers its page for every path): the state is
+    // written by a script that runs before the app's on its first load there, and is gone after it.
+    for (const { origin, localStorage } of storageState?.origins ?? [])
+      page.beforeFirstLoad(
+        await page.addInitScript(
+          `if (location.origin === ${JSON.stringify(origin)}) for (const [k, v] of ${JSON.stringify(
+            localStorage.map((i) => [i.name, i.value]),
+          )}) localStorage.setItem(k, v);`,
+        ),
+      );
     return page;
   }
 
@@ -173,6 +176,8 @@ export class BareBrowser {
 
 /** A page of a bare browser: scripts run in it by their source, with arguments and results as JSON. */
 export class BarePage {
+  private firstLoadScripts: string[] = [];
+
   constructor(
     private readonly browser: BareBrowser,
     private readonly sessionId: string,
@@ -183,10 +188,16 @@ export class BarePage {
     return this.browser.send(method, params, this.sessionId);
   }
 
-  /** Runs the script in every document of the page before its own scripts. */
-  async addInitScript(script: string | (() => void)): Promise<void> {
+  /** Runs the script in every document of the page before its own scripts; answers its identifier. */
+  async addInitScript(script: string | (() => void)): Promise<string> {
     const source = typeof script === 'string' ? script : `(${script.toString()})()`;
-    await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    const { identifier } = await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    return identifier as string;
+  }
+
+  /** Keeps the init script for the next load only. */
+  beforeFirstLoad(identifier: string): void {
+    this.firstLoadScripts.push(identifier);
   }
 
   /** Loads the address and waits for its load event. */
@@ -208,6 +219,8 @@ export class BarePage {
       await loaded;
     } finally {
       stop();
+      for (const identifier of this.firstLoadScripts.splice(0))
+        await this.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
     }
   }
 
