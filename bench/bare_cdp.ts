@@ -72,11 +72,15 @@ export class BareBrowser {
         } else for (const listen of this.listeners) listen(message);
       }
     });
-    child.once('exit', () => {
+    const gone = (why: string) => {
       this.closed = true;
-      for (const { fail } of this.pending.values()) fail(new Error('the browser has exited'));
+      for (const { fail } of this.pending.values()) fail(new Error(why));
       this.pending.clear();
-    });
+    };
+    child.once('exit', () => gone('the browser has exited'));
+    child.once('error', (error) => gone(`the browser did not start: ${error.message}`));
+    // A write after the browser has gone: its commands fail above.
+    toBrowser.on('error', () => undefined);
     process.once('exit', this.killOnExit);
   }
 
