@@ -356,35 +356,38 @@ export const withoutLocalCopy = (state: StorageState): StorageState => ({
  * [box, key] or named after the box; -1 when no database has the box's records.
  */
 export function boxCount(page: Page, box: string): Promise<number> {
-  return page.evaluate(async (box) => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((done, fail) => {
-        r.onsuccess = () => done(r.result);
-        r.onerror = () => fail(r.error);
-      });
-    let found = -1;
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const opening = indexedDB.open(name);
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        opening.onsuccess = () => done(opening.result);
-        opening.onerror = () => fail(opening.error);
-      });
-      try {
-        for (const storeName of db.objectStoreNames) {
-          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-          const n =
-            storeName === box
-              ? await request(store.count())
-              : await request(store.count(IDBKeyRange.bound([box], [box, []])));
-          if (n > 0) found = Math.max(found, n);
-        }
-      } finally {
-        db.close();
+  return page.evaluate(boxCountInPage, box);
+}
+
+/** `boxCount` in the page itself, for a page driven without Playwright. */
+export async function boxCountInPage(box: string): Promise<number> {
+  const request = <T>(r: IDBRequest<T>) =>
+    new Promise<T>((done, fail) => {
+      r.onsuccess = () => done(r.result);
+      r.onerror = () => fail(r.error);
+    });
+  let found = -1;
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const opening = indexedDB.open(name);
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      opening.onsuccess = () => done(opening.result);
+      opening.onerror = () => fail(opening.error);
+    });
+    try {
+      for (const storeName of db.objectStoreNames) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const n =
+          storeName === box
+            ? await request(store.count())
+            : await request(store.count(IDBKeyRange.bound([box], [box, []])));
+        if (n > 0) found = Math.max(found, n);
       }
+    } finally {
+      db.close();
     }
-    return found;
-  }, box);
+  }
+  return found;
 }
 
 /** Waits until the box holds at least `count` records; false when it did not within `timeoutMs`. */
@@ -458,32 +461,33 @@ export async function watchShown(
   selector: string,
   timeoutMs = 30_000,
 ): Promise<() => Promise<number>> {
-  await page.evaluate(
-    ([selector, timeoutMs]) => {
-      const w = window as unknown as {
-        __shown: Promise<number>;
-        __whenShown(s: string, t: number): Promise<number>;
-      };
-      w.__shown = w.__whenShown(selector, timeoutMs);
-    },
-    [selector, timeoutMs] as const,
-  );
+  await page.evaluate(startShownWatch, [selector, timeoutMs] as const);
   return async () => {
-    const at = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    const at = await page.evaluate(shownAt, undefined);
     if (!Number.isFinite(at)) throw new Error(`nothing of ${selector} shown within ${timeoutMs} ms`);
     return at;
   };
 }
 
+/** `watchShown`'s halves in the page itself, for a page driven without Playwright. */
+export function startShownWatch([selector, timeoutMs]: readonly [string, number]): void {
+  const w = window as unknown as {
+    __shown: Promise<number>;
+    __whenShown(s: string, t: number): Promise<number>;
+  };
+  w.__shown = w.__whenShown(selector, timeoutMs);
+}
+
+export const shownAt = (): Promise<number> => (window as unknown as { __shown: Promise<number> }).__shown;
+
 /** The longest main-thread task that overlapped [from, to], in ms (0 when none was over 50 ms). */
 export function longestTask(page: Page, from: number, to: number): Promise<number> {
-  return page.evaluate(
-    ([from, to]) => {
-      const tasks = (window as unknown as { __longTasks: { start: number; end: number }[] }).__longTasks;
-      return Math.max(0, ...tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start));
-    },
-    [from, to] as const,
-  );
+  return page.evaluate(longestTaskInPage, [from, to] as const);
+}
+
+export function longestTaskInPage([from, to]: readonly [number, number]): number {
+  const tasks = (window as unknown as { __longTasks: { start: number; end: number }[] }).__longTasks;
+  return Math.max(0, ...tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start));
 }
 
 /** Taps the element and answers the page's own time of the touch. */
@@ -555,12 +559,14 @@ export const classesInWindow = (perWeek: number) => Math.round((perWeek * window
 export async function settled(page: Page, quietMs = 300, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    const quiet = await page.evaluate((quietMs) => {
-      const tasks = (window as unknown as { __longTasks?: { end: number }[] }).__longTasks ?? [];
-      const last = Math.max(0, ...tasks.map((t) => t.end));
-      return performance.now() - last >= quietMs;
-    }, quietMs);
-    if (quiet) return;
+    if (await page.evaluate(quietFor, quietMs)) return;
     await page.waitForTimeout(50);
   }
+}
+
+/** Whether the page has run no long task for the last `quietMs`. */
+export function quietFor(quietMs: number): boolean {
+  const tasks = (window as unknown as { __longTasks?: { end: number }[] }).__longTasks ?? [];
+  const last = Math.max(0, ...tasks.map((t) => t.end));
+  return performance.now() - last >= quietMs;
 }

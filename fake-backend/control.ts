@@ -69,9 +69,17 @@ export function parseMisbehaviour(value: unknown): Misbehaviour | string {
     : `"${issue.path.join('.')}" ${issue.message}`;
 }
 
-/** Misbehaviour rules and the log of received requests. */
+interface Hold {
+  route: string;
+  method?: string;
+  released: Promise<void>;
+  release(): void;
+}
+
+/** Misbehaviour rules, held routes and the log of received requests. */
 export class RequestControl {
   private rules: Misbehaviour[] = [];
+  private holds: Hold[] = [];
   private log: RecordedCall[] = [];
 
   misbehave(rule: Misbehaviour): void {
@@ -95,6 +103,33 @@ export class RequestControl {
       return rule;
     }
     return undefined;
+  }
+
+  hold(route: string, method?: string): () => void {
+    let resolve!: () => void;
+    const hold: Hold = {
+      route,
+      method: method?.toUpperCase(),
+      released: new Promise<void>((r) => (resolve = r)),
+      release: () => {
+        this.holds = this.holds.filter((h) => h !== hold);
+        resolve();
+      },
+    };
+    this.holds.push(hold);
+    return hold.release;
+  }
+
+  releaseHolds(): void {
+    for (const hold of [...this.holds]) hold.release();
+  }
+
+  /** What an answer to the request waits for before it is sent; undefined when nothing holds it. */
+  heldUntil(method: string, path: string): Promise<void> | undefined {
+    const found = this.holds.filter(
+      (h) => (h.method ? h.method === method : method !== 'OPTIONS') && path.startsWith(h.route),
+    );
+    return found.length ? Promise.all(found.map((h) => h.released)).then(() => undefined) : undefined;
   }
 
   record(call: RecordedCall): void {
@@ -121,7 +156,13 @@ export interface FakeBackendControl {
   smsCode(phone: string): string | undefined;
   misbehave(rule: Misbehaviour): void;
   clearMisbehaviour(): void;
-  /** Reseeds the state from the fixtures and clears misbehaviour and the call log. */
+  /**
+   * Holds the answers to requests whose path starts with `route` (of `method` only, or of every method but the
+   * CORS preflight): each is made as usual and sent once the function this answers is called. A bench's way to
+   * let a page settle before a list arrives, with the browser's own timing of the answer left as it is.
+   */
+  hold(route: string, method?: string): () => void;
+  /** Reseeds the state from the fixtures, sends what is held and clears misbehaviour and the call log. */
   reset(): void;
   calls(filter?: CallFilter): RecordedCall[];
   clearCalls(): void;

@@ -324,6 +324,31 @@ describe('misbehaviour', () => {
   });
 });
 
+describe('held answers', () => {
+  it('sends the answers of the held route once released, and no other answer waits', async () => {
+    const release = backend.control.hold('/api/version', 'GET');
+    let answered = false;
+    const held = call('GET', '/api/version').then((a) => ((answered = true), a));
+    expect((await call('POST', '/api/login/check', { phone: KNOWN_PHONE })).status).toBe(200);
+    expect((await call('OPTIONS', '/api/version')).status).toBe(204);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    // The request arrived and is logged; its answer is made and waits.
+    expect(backend.control.calls({ path: '/api/version' })).toHaveLength(1);
+    release();
+    expect((await held).status).toBe(200);
+    expect((await call('GET', '/api/version')).status).toBe(200);
+  });
+
+  it('sends what is held on a reset', async () => {
+    backend.control.hold('/api/version');
+    const held = call('GET', '/api/version');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    backend.control.reset();
+    expect((await held).status).toBe(200);
+  });
+});
+
 describe('update check', () => {
   it.each([
     [null, '1.0.0+1', 200],

@@ -197,8 +197,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     misbehave: (rule) => requests.misbehave(rule),
     clearMisbehaviour: () => requests.clearMisbehaviour(),
+    hold: (route, method) => requests.hold(route, method),
     reset() {
       states.reset();
+      requests.releaseHolds();
       requests.clearMisbehaviour();
       requests.clearCalls();
     },
@@ -311,6 +313,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     } else {
       reply = await route(api, fakeReq);
     }
+    const held = requests.heldUntil(method, path);
+    if (held) await held;
     call.status = reply.status;
     send(req, res, reply);
     say(`${method} ${path} → ${reply.status} (${Date.now() - started} ms)`);
@@ -349,6 +353,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     of: (area) => states.of(area),
     control,
     close: async () => {
+      requests.releaseHolds();
       await Promise.all(servers.map(closeServer));
     },
   };
