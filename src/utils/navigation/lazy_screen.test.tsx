@@ -143,3 +143,79 @@ describe('the idle prefetch', () => {
     expect(b.loads).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the prefetch of the screens a page leads to', () => {
+  function opened(name: string, from: string[]) {
+    let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+    const loads = vi.fn(
+      () =>
+        new Promise<() => ReactElement>((resolve, reject) => {
+          settle = { resolve: () => resolve(() => createElement('p', null, name)), reject };
+        }),
+    );
+    return {
+      screen: lazyScreen(name, loads, { openedFrom: from }),
+      loads,
+      arrive: () => act(async () => settle!.resolve()),
+      fail: () => act(async () => settle!.reject(new Error('chunk failed'))),
+    };
+  }
+
+  it('loads them before the screens declared earlier, once the page has been pushed, one at a time', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const { host } = memoryHost();
+    const nav = new AppNavigator(host);
+    const earlier = chunk('Earlier');
+    const club = chunk('Club');
+    const timetable = opened('Timetable', ['Club']);
+    const elsewhere = opened('Elsewhere', ['Other']);
+    prefetchScreensWhenIdle();
+
+    void nav.push(club.screen, {});
+    await flush();
+    await club.arrive();
+    await flush();
+    // The idle period already asked for takes the timetable, not the screen declared first.
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(timetable.loads).toHaveBeenCalledTimes(1);
+    expect(earlier.loads).not.toHaveBeenCalled();
+    await timetable.arrive();
+    idle.shift()!();
+    expect(earlier.loads).toHaveBeenCalledTimes(1);
+    expect(elsewhere.loads).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(0);
+  });
+
+  it('waits for the prefetch to start, and a failed one leaves the push to load and fail as before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const { host, shown } = memoryHost();
+    const nav = new AppNavigator(host);
+    const club = chunk('Club');
+    const timetable = opened('Timetable', ['Club']);
+
+    void nav.push(club.screen, {});
+    await flush();
+    await club.arrive();
+    await flush();
+    expect(idle).toHaveLength(0);
+    expect(timetable.loads).not.toHaveBeenCalled();
+
+    prefetchScreensWhenIdle();
+    idle.shift()!();
+    expect(timetable.loads).toHaveBeenCalledTimes(1);
+    await timetable.fail();
+    while (idle.length) idle.shift()!();
+    expect(timetable.loads).toHaveBeenCalledTimes(1);
+
+    // The tap loads it again; a second failure rejects the push and leaves the club page on top.
+    const refused = expect(nav.push(timetable.screen, {})).rejects.toThrow('chunk failed');
+    await flush();
+    expect(timetable.loads).toHaveBeenCalledTimes(2);
+    await timetable.fail();
+    await refused;
+    expect(shown()).toEqual(['Club {}']);
+  });
+});

@@ -10,6 +10,12 @@ export interface LazyScreen<P extends object = object> {
   /** Loads the chunk once; a failed load is tried again by the next call. */
   preload(): Promise<void>;
   readonly loaded: boolean;
+  /** The screens (by their names) a member opens this one from; theirs is prefetched first once they show. */
+  readonly openedFrom: readonly string[];
+}
+
+export interface LazyScreenOptions {
+  openedFrom?: readonly string[];
 }
 
 /**
@@ -18,8 +24,11 @@ export interface LazyScreen<P extends object = object> {
  */
 export const lazyScreens = {
   declared: [] as LazyScreen<never>[],
+  /** Screens a page just shown leads to, prefetched before the rest. */
+  first: [] as LazyScreen<never>[],
   prefetchStarted: false,
   prefetchScheduled: false,
+  prefetchLoading: false,
 };
 
 /**
@@ -30,6 +39,7 @@ export const lazyScreens = {
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
@@ -52,6 +62,7 @@ export function lazyScreen<P extends object>(
   Screen.displayName = name;
   Screen.preload = preload;
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
+  Object.defineProperty(Screen, 'openedFrom', { value: options.openedFrom ?? [] });
   lazyScreens.declared.push(Screen as LazyScreen<never>);
   if (lazyScreens.prefetchStarted) schedulePrefetch();
   return Screen;
@@ -74,7 +85,8 @@ function whenIdle(run: () => void): void {
 }
 
 function schedulePrefetch(): void {
-  if (lazyScreens.prefetchScheduled) return;
+  // A load under way schedules the next one itself.
+  if (lazyScreens.prefetchScheduled || lazyScreens.prefetchLoading) return;
   lazyScreens.prefetchScheduled = true;
   whenIdle(prefetchNext);
 }
@@ -82,13 +94,23 @@ function schedulePrefetch(): void {
 // One screen per idle period, so that a member's tap is never kept waiting behind a row of chunk evaluations.
 function prefetchNext(): void {
   lazyScreens.prefetchScheduled = false;
-  const next = lazyScreens.declared.find((s) => !s.loaded && !failed.has(s));
+  const waiting = (s: LazyScreen<never>) => !s.loaded && !failed.has(s);
+  const next = lazyScreens.first.find(waiting) ?? lazyScreens.declared.find(waiting);
+  lazyScreens.first = lazyScreens.first.filter((s) => s !== next && waiting(s));
   if (!next) return;
-  next.preload().then(schedulePrefetch, () => {
-    // Not tried again in the background: opening the screen tries again.
-    failed.add(next);
-    schedulePrefetch();
-  });
+  lazyScreens.prefetchLoading = true;
+  next.preload().then(
+    () => {
+      lazyScreens.prefetchLoading = false;
+      schedulePrefetch();
+    },
+    () => {
+      // Not tried again in the background: opening the screen tries again.
+      lazyScreens.prefetchLoading = false;
+      failed.add(next);
+      schedulePrefetch();
+    },
+  );
 }
 
 const failed = new WeakSet<LazyScreen<never>>();
@@ -102,4 +124,20 @@ export function prefetchScreensWhenIdle(): void {
   if (lazyScreens.prefetchStarted) return;
   lazyScreens.prefetchStarted = true;
   schedulePrefetch();
+}
+
+/**
+ * Puts the screens opened from `shown` (a page the navigator has just pushed and painted) at the head of the idle
+ * prefetch, so that the member's next tap finds their chunks loaded. Before the prefetch has started they only wait
+ * their turn, as everything else does.
+ */
+export function prefetchScreensOpenedFrom(shown: unknown): void {
+  const name = (shown as Partial<LazyScreen> | undefined)?.displayName;
+  if (typeof name !== 'string') return;
+  const led = lazyScreens.declared.filter(
+    (s) => s.openedFrom.includes(name) && !s.loaded && !failed.has(s) && !lazyScreens.first.includes(s),
+  );
+  if (led.length === 0) return;
+  lazyScreens.first.push(...led);
+  if (lazyScreens.prefetchStarted) schedulePrefetch();
 }

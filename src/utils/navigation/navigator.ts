@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
 import type { NavigatorObserver, RouteInfo } from '@/platform/navigator_observer';
-import { preloadScreen } from './lazy_screen';
+import { prefetchScreensOpenedFrom, preloadScreen } from './lazy_screen';
 
 export type { NavigatorObserver, RouteInfo };
 /**
@@ -176,6 +176,7 @@ export class AppNavigator {
         else await this.host.push(render, options.animated ?? true);
         this.stack.push({ route, resolve });
         this.notify((o) => o.didPush?.(route, previous));
+        prefetchScreensOpenedFrom(component);
       }).catch(reject);
     });
   }

@@ -238,14 +238,21 @@ export function ScheduleDayTopbar({
     };
   }, [controller]);
 
+  // One handler for every date, the same across renders: the strip's pager comes in a render of its own before
+  // the first paint, and a new handler per date would make each of them again.
+  const pager = useRef(controller);
+  pager.current = controller;
+  const tapped = useCallback((i: number) => pager.current?.animateToPage(i, tapMoveMs, standardEasing), []);
+
   return (
     <div ref={stripRef} className="club-schedule__strip" data-testid="schedule-date-strip">
       {dates.map((date, i) => (
         <ScheduleDayTopbarItem
           key={date.getTime()}
           date={date}
+          index={i}
           isSelected={currentPage === i}
-          onTap={() => controller?.animateToPage(i, tapMoveMs, standardEasing)}
+          onTap={tapped}
         />
       ))}
     </div>
@@ -254,13 +261,20 @@ export function ScheduleDayTopbar({
 
 export interface ScheduleDayTopbarItemProps {
   date: Date;
+  /** The date's place in the strip, handed to `onTap`. */
+  index: number;
   isSelected: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }
 
 const itemMs = 200;
 
-export function ScheduleDayTopbarItem({ date, isSelected, onTap }: ScheduleDayTopbarItemProps): ReactElement {
+export const ScheduleDayTopbarItem = memo(function ScheduleDayTopbarItem({
+  date,
+  index,
+  isSelected,
+  onTap,
+}: ScheduleDayTopbarItemProps): ReactElement {
   const transition = `opacity ${itemMs}ms, transform ${itemMs}ms, margin-top ${itemMs}ms`;
   return (
     <button
@@ -268,7 +282,7 @@ export function ScheduleDayTopbarItem({ date, isSelected, onTap }: ScheduleDayTo
       className="club-schedule__strip-item"
       data-testid="schedule-date"
       aria-pressed={isSelected}
-      onClick={onTap}
+      onClick={() => onTap(index)}
     >
       <span
         style={{
@@ -306,7 +320,7 @@ export function ScheduleDayTopbarItem({ date, isSelected, onTap }: ScheduleDayTo
       </span>
     </button>
   );
-}
+});
 
 export interface ScheduleDayColumnProps {
   clubId: string;
