@@ -124,7 +124,9 @@ test.describe('clubs list', () => {
     await loggedIn(app, backend);
     await openClubs(app);
     // The list is stored a moment after it shows: a restart before that has no copy to show.
-    await expect.poll(async () => (await storedBoxes(app)).ClubModel?.length ?? 0).toBeGreaterThanOrEqual(byId.length);
+    await expect
+      .poll(async () => (await storedBoxes(app)).ClubModel?.length ?? 0)
+      .toBeGreaterThanOrEqual(byId.length);
     await app.context().setOffline(true);
     await app.reload();
     await expect.poll(async () => (await titles(app).allTextContents()).sort()).toEqual([...byId].sort());

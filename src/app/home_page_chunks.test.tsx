@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageSections } from '@/utils/home_page_sections';
 
@@ -53,6 +53,8 @@ vi.mock('@/log/log', () => ({ iLogError: vi.fn() }));
 const { clubs, trainings, profile } = HomePageSections;
 const later = ['TrainingsScreen', 'SpecialProjectsPage', 'ProfilePage'];
 
+// Loads come a frame after the page's paint, later still on a busy machine.
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const tab = (label: string) => screen.getByRole('tab', { name: label, hidden: true });
 const selectedTab = () =>
@@ -107,15 +109,15 @@ describe('a section whose chunk cannot load', () => {
       // The connection dropped after the page painted: the sections behind the shown one do not come.
       for (const name of later) network.down.add(name);
       render(<AndroidHomePage />);
+      await eventually(() => expect(later.map(asked)).toEqual([1, 1, 1]));
       await settle();
       expect(screen.getByTestId('home-page')).toBeTruthy();
       expect(built()).toEqual(['clubs']);
-      expect(later.map(asked)).toEqual([1, 1, 1]);
       // Failing in the background is not the member's concern.
       expect(showFlush).not.toHaveBeenCalled();
 
       act(choose);
-      await settle();
+      await eventually(() => expect(showFlush).toHaveBeenCalled());
       expect(screen.getByTestId('ClubsPage')).toBeTruthy();
       expect(shownSection()).toBe('clubs');
       expect(selectedTab()).toEqual(['Клубы']);
@@ -125,9 +127,8 @@ describe('a section whose chunk cannot load', () => {
 
       network.down.clear();
       act(choose);
-      await settle();
+      await eventually(() => expect(shownSection()).toBe('profile'));
       expect(asked('ProfilePage')).toBe(3);
-      expect(shownSection()).toBe('profile');
       expect(selectedTab()).toEqual(['Профиль']);
       expect(screen.getByTestId('ProfilePage')).toBeTruthy();
       // The clubs page stayed mounted behind it.
@@ -140,15 +141,15 @@ describe('a section whose chunk cannot load', () => {
     currentHomePageSection.next(profile);
     network.down.add('ProfilePage');
     render(<AndroidHomePage />);
-    await settle();
-    expect(built()).toEqual(['clubs', 'trainings', 'specialProjects']);
+    await eventually(() => expect(built()).toEqual(['clubs', 'trainings', 'specialProjects']));
     expect(selectedTab()).toEqual(['Профиль']);
-    expect(showFlush).toHaveBeenCalledExactlyOnceWith(sectionLoadFailedText, FlushTypes.error);
+    await eventually(() =>
+      expect(showFlush).toHaveBeenCalledExactlyOnceWith(sectionLoadFailedText, FlushTypes.error),
+    );
 
     network.down.clear();
     act(() => selectHomeSection(profile));
-    await settle();
-    expect(screen.getByTestId('ProfilePage')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('ProfilePage')).toBeTruthy());
     expect(built()).toContain('profile');
   });
 });
@@ -156,8 +157,7 @@ describe('a section whose chunk cannot load', () => {
 it('a section still loading opens when it comes, unless the member has chosen another meanwhile', async () => {
   network.held.add('ProfilePage');
   render(<AndroidHomePage />);
-  await settle();
-  expect(built()).toEqual(['clubs', 'trainings', 'specialProjects']);
+  await eventually(() => expect(built()).toEqual(['clubs', 'trainings', 'specialProjects']));
 
   act(() => tab('Профиль').click());
   await settle();
@@ -166,6 +166,7 @@ it('a section still loading opens when it comes, unless the member has chosen an
   expect(shownSection()).toBe('trainings');
 
   await act(async () => network.waiting.get('ProfilePage')!());
+  await eventually(() => expect(built()).toContain('profile'));
   await settle();
   expect(shownSection()).toBe('trainings');
   expect(selectedTab()).toEqual(['Тренировки']);
