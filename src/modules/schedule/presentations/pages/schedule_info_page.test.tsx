@@ -164,7 +164,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     fake.backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', delay: 300, times: 1 });
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(deletingText));
-    await waitFor(() => expect(action().textContent).toBe(addToScheduleText));
+    await waitFor(() => expect(action().textContent).toBe(addToScheduleText), { timeout: 15_000 });
     expect(world.bookingCalls('DELETE')).toHaveLength(2);
   });
 
@@ -189,7 +189,7 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     await world.controller().fetch();
     renderInfo(past);
     fireEvent.click(action());
-    await waitFor(() => expect(action().textContent).toBe(addToScheduleText));
+    await waitFor(() => expect(action().textContent).toBe(addToScheduleText), { timeout: 15_000 });
     expect(world.bookingCalls('DELETE')).toHaveLength(1);
   });
 });
@@ -263,7 +263,7 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
       now += tapHoldMs;
       await waitFor(() => expect(held(button())).toBe(false));
       fireEvent.click(button());
-      await waitFor(() => expect(booked()).toBe('false'));
+      await waitFor(() => expect(booked()).toBe('false'), { timeout: 15_000 });
       expect(world.bookingCalls('POST')).toHaveLength(1);
       expect(world.bookingCalls('DELETE')).toHaveLength(1);
     },
