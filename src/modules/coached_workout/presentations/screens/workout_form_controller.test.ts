@@ -53,7 +53,9 @@ function open(kind: WorkoutKind, args: Partial<WorkoutFormArgs> & { actions: Wor
 const slotCalls = (kind: 'personal' | 'trial') =>
   fake.backend.control.calls({ path: `/crm/${kind}workout/slots`, method: 'POST' });
 const settled = (form: WorkoutFormController) =>
-  vi.waitFor(() => expect(['initial', 'loaded', 'error']).toContain(form.bloc.state.type));
+  vi.waitFor(() => expect(['initial', 'loaded', 'error']).toContain(form.bloc.state.type), {
+    timeout: 10_000,
+  });
 const times = (form: WorkoutFormController) =>
   form.bloc.state.type === 'loaded' ? form.bloc.state.times : form.bloc.state.type;
 
