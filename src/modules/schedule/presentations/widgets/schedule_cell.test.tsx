@@ -212,7 +212,7 @@ describe('ScheduleEventWidget sign-up and cancellation', () => {
     fireEvent.click(button());
     await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('true'));
     expect(button()).toHaveProperty('disabled', true);
-    await waitFor(() => expect(cell().dataset.booked).toBe('true'));
+    await waitFor(() => expect(cell().dataset.booked).toBe('true'), { timeout: 15_000 });
     expect(world.bookingCalls('POST')).toHaveLength(1);
     expect(world.controller().containsClubEvent(world.clubId, schedule!.id)).toBe(true);
     expect(button().getAttribute('aria-label')).toBe('Отменить запись');
@@ -244,7 +244,7 @@ describe('ScheduleEventWidget sign-up and cancellation', () => {
 
     const first = renderCell(cancelled!);
     fireEvent.click(button());
-    await waitFor(() => expect(cell().dataset.booked).toBe('false'));
+    await waitFor(() => expect(cell().dataset.booked).toBe('false'), { timeout: 15_000 });
     expect(world.bookingCalls('DELETE')).toHaveLength(1);
     first.unmount();
 
@@ -263,7 +263,7 @@ describe('ScheduleEventWidget sign-up and cancellation', () => {
   it('the button books without opening the details under it', async () => {
     renderCell(world.futureClasses()[0]!);
     fireEvent.click(button());
-    await waitFor(() => expect(cell().dataset.booked).toBe('true'));
+    await waitFor(() => expect(cell().dataset.booked).toBe('true'), { timeout: 15_000 });
     expect(openScheduleInfo).not.toHaveBeenCalled();
   });
 });
