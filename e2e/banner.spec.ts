@@ -69,10 +69,10 @@ test.describe('after-login banner', () => {
     await phone.click();
     await phone.pressSequentially(knownPhone);
     await app.getByRole('button', { name: 'Войти' }).click();
-    await app
-      .locator('[data-page="1"]')
-      .getByPlaceholder('код из СМС')
-      .pressSequentially(backend.control.smsCode(knownPhone)!);
+    const code = app.locator('[data-page="1"]').getByPlaceholder('код из СМС');
+    // The code is read from the back-end once it has been sent, which the code page's showing follows.
+    await expect(code).toBeVisible();
+    await code.pressSequentially(backend.control.smsCode(knownPhone)!);
     await expect(app.getByTestId('home-page')).toBeVisible();
     await expect(sheet(app)).toBeVisible();
     await expect(sheet(app).getByRole('button', { name: autumnBanner.text })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { clubsArea, type ClubJson } from '../fake-backend/areas/clubs';
 import type { FakeBackend } from '../fake-backend/server';
-import { expect, loggedIn, portRecords, test } from './fixtures';
+import { expect, loggedIn, portRecords, storedBoxes, test } from './fixtures';
 
 /** «Курская»: two photos, a Telegram and a Rutube link, a price. */
 const kurskaya = '3e1b6f0c-2a4d-4f7e-8b9a-1c5d7e9f0a11';
@@ -40,6 +40,8 @@ test('the page shows the given club, then the stored copy, then the server', asy
   await openKurskaya(app);
   await expect(clubPage(app)).toContainText('Круглосуточно');
   await expect(top(app).getByTestId('club-refresh')).toBeVisible();
+  // The answer is stored a moment after it shows: the next visit's stored copy is that one.
+  await expect.poll(async () => JSON.stringify(await storedBoxes(app))).toContain('Круглосуточно');
   await top(app).locator('ion-back-button').click();
   await expect(app.getByTestId('clubs-page')).toBeInViewport();
 
