@@ -68,6 +68,26 @@ describe('afterLogin', () => {
     expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
   });
 
+  it('made before the modules have registered, waits for their steps and runs them in order', async () => {
+    const order: string[] = [];
+    const step = (name: string) => async () => void order.push(name);
+    register({
+      clear: step('clear'),
+      bookings: step('bookings'),
+      notifications: step('notifications'),
+      partners: step('partners'),
+    });
+    let registered!: () => void;
+    const registering = new Promise<void>((resolve) => (registered = resolve));
+    setAfterLoginSteps(() => registering.then(() => afterLoginSteps));
+    const done = afterLogin();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    registered();
+    await done;
+    expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
+  });
+
   it('never fails its caller, even when a service is missing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(afterLogin()).resolves.toBeUndefined();

@@ -1,10 +1,15 @@
 import type { AfterLoginStep } from '@/data/define_module';
 import { sl } from '@/log/service_locator';
 
-let afterLoginSteps: readonly AfterLoginStep[] = [];
+type Steps = readonly AfterLoginStep[];
 
-/** The app names the steps at start-up: they reach into modules that the login module does not know. */
-export function setAfterLoginSteps(steps: readonly AfterLoginStep[]): void {
+let afterLoginSteps: Steps | (() => Promise<Steps>) = [];
+
+/**
+ * The app names the steps at start-up: they reach into modules that the login module does not know. Before the
+ * modules have registered, it names a load of them, which a login waits for.
+ */
+export function setAfterLoginSteps(steps: Steps | (() => Promise<Steps>)): void {
   afterLoginSteps = steps;
 }
 
@@ -15,7 +20,8 @@ export function setAfterLoginSteps(steps: readonly AfterLoginStep[]): void {
  */
 export async function afterLogin(startLeft: (start: () => void) => void = (start) => start()): Promise<void> {
   const left: (() => Promise<void>)[] = [];
-  for (const s of afterLoginSteps) {
+  const steps = typeof afterLoginSteps === 'function' ? await afterLoginSteps() : afterLoginSteps;
+  for (const s of steps) {
     const run = async () => {
       try {
         await s.run(sl);

@@ -1,8 +1,9 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { iLogError } from '@/log/log';
-import { API } from '@/api/api';
 import type { LoginApi } from '@/api/login_api';
 import { Auth } from '@/utils/auth';
+import { ClientUnavailableError } from '@/utils/http/lazy_client';
+import { loadOnce } from '@/utils/load_once';
 import { validateEmail } from '@/ui/formatters/email_validator';
 import { TextEditingController } from '@/ui/inputs/text_editing_controller';
 import { navigatorKey } from '@/utils/navigation/navigator';
@@ -41,9 +42,34 @@ export interface StartPageDeps {
   openHome: () => Promise<void>;
 }
 
+/**
+ * The login requests with the reply checks behind them, loaded at the first request or once the page has
+ * settled: the page shows without them. A failed load is a request that found no connection, tried again by the
+ * next one.
+ */
+const loginCode = loadOnce(() => import('@/api/api'));
+
+export function preloadLoginRequests(): void {
+  loginCode.load().catch(() => undefined);
+}
+
+async function loginRequests(): Promise<LoginApi> {
+  try {
+    return (await loginCode.load()).API.login;
+  } catch (e) {
+    throw new ClientUnavailableError(e);
+  }
+}
+
+const lazyLoginApi: StartPageDeps['loginApi'] = {
+  check: async (phone) => (await loginRequests()).check(phone),
+  code: async (phone, code) => (await loginRequests()).code(phone, code),
+  registration: async (...fields) => (await loginRequests()).registration(...fields),
+};
+
 function defaultDeps(): StartPageDeps {
   return {
-    loginApi: API.login,
+    loginApi: lazyLoginApi,
     saveToken: (token) => Auth.saveToken(token),
     afterLogin,
     openHome: async () => {
