@@ -3,9 +3,9 @@ import { Auth } from '@/utils/auth';
 import { initMapMarkers } from '@/app/map_init';
 import { HomePage, StartScreen } from '@/app/lazy_screens';
 import { showInitFailure } from '@/app/init_page';
-import { registerModules, registeredAfterLoginSteps } from '@/app/registrations_loader';
+import { registerModules } from '@/app/registrations_loader';
 import { initSession } from '@/app/session_init';
-import { afterLogin, setAfterLoginSteps } from '@/modules/start/start_utils';
+import { afterLogin, setModulesRegistered } from '@/modules/start/start_utils';
 import { openLocalStore, closeLocalStore } from '@/app/local_store';
 import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
@@ -35,8 +35,8 @@ async function openSession(): Promise<void> {
   if (sessionOpen) return;
   try {
     await openLocalStore();
-    // A login on the page shown before the registrations waits for them, and then runs their steps.
-    setAfterLoginSteps(registeredAfterLoginSteps);
+    // A login on the page shown before the registrations waits for them.
+    setModulesRegistered(registerModules);
     await initSession();
     sessionOpen = true;
   } catch (e) {

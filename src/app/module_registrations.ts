@@ -9,8 +9,6 @@ import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
 import { router } from '@/utils/routes/router';
 
-export { afterLoginSteps } from '@/app/after_login_steps';
-
 /**
  * The services and the twelve modules' registrations over the opened store. A failure undoes what was registered
  * and closes the store, so that a retry opens it again and runs every step.

@@ -29,9 +29,3 @@ export function registerModules(): Promise<void> {
     });
   return running;
 }
-
-/** The after-login steps, once the modules that declare them have registered. */
-export async function registeredAfterLoginSteps() {
-  await registerModules();
-  return (await registrations.load()).afterLoginSteps;
-}

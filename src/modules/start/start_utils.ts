@@ -1,15 +1,23 @@
 import type { AfterLoginStep } from '@/data/define_module';
 import { sl } from '@/log/service_locator';
 
-type Steps = readonly AfterLoginStep[];
-
-let afterLoginSteps: Steps | (() => Promise<Steps>) = [];
+let afterLoginSteps: readonly AfterLoginStep[] = [];
+let modulesRegistered: () => Promise<void> = () => Promise.resolve();
 
 /**
- * The app names the steps at start-up: they reach into modules that the login module does not know. Before the
- * modules have registered, it names a load of them, which a login waits for.
+ * The app tells how to wait for its modules' registrations: the login page shows before them, and what a login
+ * does next (its requests, the steps, the home page) reaches into their boxes.
  */
-export function setAfterLoginSteps(steps: Steps | (() => Promise<Steps>)): void {
+export function setModulesRegistered(wait: () => Promise<void>): void {
+  modulesRegistered = wait;
+}
+
+export function whenModulesRegistered(): Promise<void> {
+  return modulesRegistered();
+}
+
+/** The app names the steps at start-up: they reach into modules that the login module does not know. */
+export function setAfterLoginSteps(steps: readonly AfterLoginStep[]): void {
   afterLoginSteps = steps;
 }
 
@@ -20,8 +28,14 @@ export function setAfterLoginSteps(steps: Steps | (() => Promise<Steps>)): void 
  */
 export async function afterLogin(startLeft: (start: () => void) => void = (start) => start()): Promise<void> {
   const left: (() => Promise<void>)[] = [];
-  const steps = typeof afterLoginSteps === 'function' ? await afterLoginSteps() : afterLoginSteps;
-  for (const s of steps) {
+  try {
+    await modulesRegistered();
+  } catch (e) {
+    // The start-up page shows the failure; without the modules no step can run.
+    console.warn('after-login steps not run', e instanceof Error ? e.message : e);
+    return;
+  }
+  for (const s of afterLoginSteps) {
     const run = async () => {
       try {
         await s.run(sl);

@@ -8,7 +8,7 @@ import { validateEmail } from '@/ui/formatters/email_validator';
 import { TextEditingController } from '@/ui/inputs/text_editing_controller';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import type { AuthClubModel } from '../data/models/auth_club_model';
-import { afterLogin } from '../start_utils';
+import { afterLogin, whenModulesRegistered } from '../start_utils';
 import { PageController } from './page_controller';
 
 /** Which page stands second in the page view. */
@@ -43,22 +43,18 @@ export interface StartPageDeps {
 }
 
 /**
- * The login requests with the reply checks behind them, loaded at the first request or once the page has
- * settled: the page shows without them. A failed load is a request that found no connection, tried again by the
- * next one.
+ * The login requests with the reply checks behind them, loaded at the first request: the page shows without
+ * them. A failed load is a request that found no connection, tried again by the next one. A request waits for the
+ * modules' registrations too: the registration form's club picker reads their boxes.
  */
 const loginCode = loadOnce(() => import('@/api/api'));
 
-export function preloadLoginRequests(): void {
-  loginCode.load().catch(() => undefined);
-}
-
 async function loginRequests(): Promise<LoginApi> {
-  try {
-    return (await loginCode.load()).API.login;
-  } catch (e) {
+  const code = loginCode.load().catch((e: unknown) => {
     throw new ClientUnavailableError(e);
-  }
+  });
+  await Promise.all([code, whenModulesRegistered()]);
+  return (await code).API.login;
 }
 
 const lazyLoginApi: StartPageDeps['loginApi'] = {
