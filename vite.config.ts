@@ -13,7 +13,7 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 
 /** The app's first module, which the page's first script (src/boot.ts) imports once the page has painted. */
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
-/** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
+/** The start-up pass, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
 /** The modules' registrations, which a stranger's login page shows before and a returning member's home waits for. */
 const registrationsModule = /[\\/]src[\\/]app[\\/]module_registrations\.ts$/;
@@ -85,7 +85,8 @@ function staticClosure(graph: Graph, from: readonly string[], skip = (_id: strin
  * Names the chunk of the start-up pass for every module that a first start loads behind the entry: the pass's own
  * modules and those that the login screen shares with other screens. Left to the bundler, they came in some twenty
  * small shared chunks, each compressed alone and each a request of its own. What only the login screen uses stays
- * in its chunk, and what only later screens use stays with them.
+ * in its chunk, and what only later screens use stays with them. The modules' registrations, which the login page
+ * shows before, get one chunk of their own the same way.
  */
 function startupChunks() {
   const plans = new WeakMap<
@@ -280,7 +281,8 @@ interface BuiltChunk {
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
  * beside the entry instead of one after another as each import runs, and nothing runs before the import does. Not
  * the HTTP client's: a stranger needs it only after the login page, and linked here its bytes came before the first
- * paint. Start-up asks for it itself once it has seen a stored token. At a low priority: they run only once the page
+ * paint. Start-up asks for it itself once it has seen a stored token, and so for the modules' registrations. At a
+ * low priority: they run only once the page
  * has painted its own start-up page (src/boot.ts), which needs nothing but the page and the logo.
  */
 function preloadStartupChunks(): Plugin {

@@ -14,8 +14,8 @@ const initErrorText = 'Возникла ошибка при инициализа
 let pass: Promise<void> | undefined;
 
 /**
- * The pass and every registration it runs, in a chunk of their own; start-up asks for it first thing, so it loads
- * while the entry script still runs. A failed load is tried again by the next call (a retry).
+ * The pass, in a chunk of its own (the modules' registrations in another, behind it); start-up asks for it first
+ * thing, so it loads while the entry script still runs. A failed load is tried again by the next call (a retry).
  */
 const passModule = loadOnce(() => import('@/app/init_pass'));
 export function loadInitPass(): Promise<typeof import('@/app/init_pass')> {

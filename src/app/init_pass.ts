@@ -46,15 +46,14 @@ async function openSession(): Promise<void> {
 }
 
 /**
- * The modules' registrations. A failed run has undone what it registered; the store closes too, so that the next
- * pass (a retry, or the next initialisation page) opens it again and runs every step.
+ * The modules' registrations. A failed run has undone what it registered and closed the store, so the next pass
+ * (a retry, or the next initialisation page) opens it again and runs every step.
  */
 async function register(): Promise<void> {
   try {
     await registerModules();
   } catch (e) {
     sessionOpen = false;
-    await closeLocalStore().catch(() => undefined);
     throw e;
   }
 }
