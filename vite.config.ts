@@ -13,8 +13,10 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 
 /** The app's first module, which the page's first script (src/boot.ts) imports once the page has painted. */
 const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
-/** The start-up pass with its registrations, and the login screen: what a first start needs behind the entry. */
+/** The start-up pass, and the login screen: what a first start needs behind the entry. */
 const passModule = /[\\/]src[\\/]app[\\/]init_pass\.ts$/;
+/** The modules' registrations, which a stranger's login page shows before and a returning member's home waits for. */
+const registrationsModule = /[\\/]src[\\/]app[\\/]module_registrations\.ts$/;
 const preloadHelper = '\0vite/preload-helper.js';
 const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const ionicModules = /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/;
@@ -83,12 +85,19 @@ function staticClosure(graph: Graph, from: readonly string[], skip = (_id: strin
  * Names the chunk of the start-up pass for every module that a first start loads behind the entry: the pass's own
  * modules and those that the login screen shares with other screens. Left to the bundler, they came in some twenty
  * small shared chunks, each compressed alone and each a request of its own. What only the login screen uses stays
- * in its chunk, and what only later screens use stays with them.
+ * in its chunk, and what only later screens use stays with them. The modules' registrations, which the login page
+ * shows before, get one chunk of their own the same way.
  */
 function startupChunks() {
   const plans = new WeakMap<
     Graph,
-    { initial: Set<string>; startup: Set<string>; home: Set<string>; laterHome: Set<string> }
+    {
+      initial: Set<string>;
+      startup: Set<string>;
+      registrations: Set<string>;
+      home: Set<string>;
+      laterHome: Set<string>;
+    }
   >();
   const plan = (graph: Graph) => {
     const known = plans.get(graph);
@@ -134,16 +143,21 @@ function startupChunks() {
       if (elsewhere) startup.add(m);
     }
     for (const m of initial) startup.delete(m);
+    const registrationsEntry = [...dynamicEntries].find((e) => registrationsModule.test(e));
+    const registrations = new Set<string>();
+    for (const m of registrationsEntry ? closures.get(registrationsEntry)! : [])
+      if (!initial.has(m) && !startup.has(m)) registrations.add(m);
     const home = new Set<string>();
     for (const e of dynamicEntries)
       if (homeModules.some((h) => h.test(e)))
-        for (const m of closures.get(e)!) if (!initial.has(m) && !startup.has(m)) home.add(m);
+        for (const m of closures.get(e)!)
+          if (!initial.has(m) && !startup.has(m) && !registrations.has(m)) home.add(m);
     const laterHome = new Set<string>();
     for (const e of dynamicEntries)
       if (laterHomeModules.some((h) => h.test(e)))
         for (const m of closures.get(e)!)
-          if (!initial.has(m) && !startup.has(m) && !home.has(m)) laterHome.add(m);
-    const result = { initial, startup, home, laterHome };
+          if (!initial.has(m) && !startup.has(m) && !registrations.has(m) && !home.has(m)) laterHome.add(m);
+    const result = { initial, startup, registrations, home, laterHome };
     plans.set(graph, result);
     return result;
   };
@@ -160,6 +174,12 @@ function startupChunks() {
       {
         debugName: 'startup',
         name: (id: string, graph: Graph) => (plan(graph).startup.has(id) ? 'init_pass' : null),
+        priority: 1,
+      },
+      // Everything the modules register, in one request behind the login page, or beside the pass for a token.
+      {
+        debugName: 'registrations',
+        name: (id: string, graph: Graph) => (plan(graph).registrations.has(id) ? 'registrations' : null),
         priority: 1,
       },
       // A returning member's first screen: the page and its sections came in some twenty chunks, each a request,
@@ -206,14 +226,15 @@ function startupChunks() {
 
 const compileHint = '//# allFunctionsCalledOnLoad';
 /**
- * The chunks that a start loads and runs nearly all of: the entry with its libraries, the pass, the login and home
- * pages, the client.
+ * The chunks that a start loads and runs nearly all of: the entry with its libraries, the pass, the modules'
+ * registrations, the login and home pages, the client.
  */
 const eagerChunks = new Set([
   'index',
   'react_dom',
   'ionic',
   'init_pass',
+  'registrations',
   'start_screen',
   'home_page',
   'client_builder',
@@ -260,7 +281,8 @@ interface BuiltChunk {
  * Links in the page for the start-up pass's chunk and the login screen's, with what they import: they are fetched
  * beside the entry instead of one after another as each import runs, and nothing runs before the import does. Not
  * the HTTP client's: a stranger needs it only after the login page, and linked here its bytes came before the first
- * paint. Start-up asks for it itself once it has seen a stored token. At a low priority: they run only once the page
+ * paint. Start-up asks for it itself once it has seen a stored token, and so for the modules' registrations. At a
+ * low priority: they run only once the page
  * has painted its own start-up page (src/boot.ts), which needs nothing but the page and the logo.
  */
 function preloadStartupChunks(): Plugin {

@@ -36,8 +36,8 @@ const starts: readonly Start[] = [
     screen: 'the login page',
     firstScreens: ['StartScreen'],
     alsoLoads: [],
-    // Set again when the memberships, workouts and profile modules came: their stored types register at start.
-    budgetKb: 270.7 * 1.05,
+    // Set again when the modules came to register behind the login page, and its requests' code with them.
+    budgetKb: 208.6 * 1.05,
     testId: 'start-screen',
     open: async () => {},
   },

@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, loggedIn, portRecords, test, useEnv } from './fixtures';
+import { expect, knownPhone, loggedIn, portRecords, test, useEnv } from './fixtures';
 
 const initError = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
 
@@ -68,7 +68,7 @@ test.describe('start-up', () => {
     });
     await app.goto('./');
     await expect(app.getByTestId('home-page')).toBeVisible();
-    const names = ['index', 'init_pass', 'start_screen', 'client_builder', 'home_page'];
+    const names = ['index', 'init_pass', 'registrations', 'start_screen', 'client_builder', 'home_page'];
     const eager = scripts.filter((p) => names.some((n) => new RegExp(`/${n}-[^/]+\\.js$`).test(p)));
     expect(names.filter((n) => !eager.some((p) => p.includes(`/${n}-`)))).toEqual([]);
     const bodies = await Promise.all(eager.map((p) => app.request.get(p).then((r) => r.text())));
@@ -115,6 +115,54 @@ test.describe('start-up', () => {
     await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
     await app.getByRole('button', { name: 'Повторить' }).click();
     await expect(app.getByTestId('start-screen')).toBeVisible();
+  });
+
+  // The modules register behind a stranger's login page: the page must not wait for them, a login made before
+  // they are done must wait, and a failure must still reach the member with the start-up page's text and retry.
+  test('a stranger sees the login page before the modules register, and a login waits for them', async ({
+    app,
+    backend,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.route(/\/registrations-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.goto('./');
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    const phone = app.locator('[data-page="0"]').getByPlaceholder('(000) 000-00-00');
+    await phone.click();
+    await phone.pressSequentially(knownPhone);
+    await app.getByRole('button', { name: 'Войти' }).click();
+    // The code request needs the modules' code: nothing is sent before it has come.
+    await app.waitForTimeout(300);
+    expect(backend.control.calls({ path: '/api/login/check' })).toHaveLength(0);
+    release();
+    const code = app.locator('[data-page="1"]').getByPlaceholder('код из СМС');
+    await expect(code).toBeFocused();
+    await code.pressSequentially(backend.control.smsCode(knownPhone)!);
+    await expect(app.getByTestId('home-page')).toBeVisible();
+    await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // The after-login steps ran, those of the registered modules among them: the banner asked for its offer.
+    await expect.poll(() => backend.control.calls({ path: '/crm/banner' }).length).toBeGreaterThan(0);
+  });
+
+  test('a failure of the registrations behind the login page shows the start-up error, and its retry recovers', async ({
+    app,
+  }) => {
+    let failures = 1;
+    await app.route(/\/registrations-[^/]*\.js$/, (route) =>
+      failures-- > 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await app.goto('./');
+    await expect(app.getByText(initError)).toBeVisible();
+    await expect(app.getByTestId('start-screen')).toHaveCount(0);
+    await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
+    await app.getByRole('button', { name: 'Повторить' }).click();
+    await expect(app.getByTestId('start-screen')).toBeVisible();
+    await expect(app.getByText(initError)).toHaveCount(0);
+    await expect(app.locator('ion-app > .ion-page, ion-nav > .ion-page')).toHaveCount(1);
   });
 
   test('the start-up page shows its column, the logo first, in the middle of the screen', async ({ app }) => {

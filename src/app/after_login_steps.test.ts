@@ -3,7 +3,7 @@ import { NotificationModelType } from '@/modules/notifications/registration';
 import { PartnerModelType } from '@/modules/partner/registration';
 import { ProfileScheduleController } from '@/modules/bookings/domain/profile_schedule_controller';
 import { LessonsCache } from '@/modules/schedule/domain/lessons_cache';
-import { afterLogin, setAfterLoginSteps } from '@/modules/start/start_utils';
+import { afterLogin, setAfterLoginSteps, setModulesRegistered } from '@/modules/start/start_utils';
 import { afterLoginSteps } from './after_login_steps';
 import { sl } from '@/log/service_locator';
 
@@ -24,7 +24,10 @@ afterEach(() => {
 });
 
 describe('afterLogin', () => {
-  beforeEach(() => setAfterLoginSteps(afterLoginSteps));
+  beforeEach(() => {
+    setAfterLoginSteps(afterLoginSteps);
+    setModulesRegistered(() => Promise.resolve());
+  });
 
   it('runs the steps in order, skips a failing one, and does not wait for the list fetches', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -68,8 +71,45 @@ describe('afterLogin', () => {
     expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
   });
 
+  it('made before the modules have registered, waits for their steps and runs them in order', async () => {
+    const order: string[] = [];
+    const step = (name: string) => async () => void order.push(name);
+    register({
+      clear: step('clear'),
+      bookings: step('bookings'),
+      notifications: step('notifications'),
+      partners: step('partners'),
+    });
+    let registered!: () => void;
+    const registering = new Promise<void>((resolve) => (registered = resolve));
+    setModulesRegistered(() => registering);
+    const done = afterLogin();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    registered();
+    await done;
+    expect(order).toEqual(['clear', 'bookings', 'notifications', 'partners']);
+  });
+
   it('never fails its caller, even when a service is missing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(afterLogin()).resolves.toBeUndefined();
+  });
+
+  it('runs no step when the modules failed to register, and does not fail its caller', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const order: string[] = [];
+    const step = (name: string) => async () => void order.push(name);
+    register({
+      clear: step('clear'),
+      bookings: step('bookings'),
+      notifications: step('notifications'),
+      partners: step('partners'),
+    });
+    setModulesRegistered(() => Promise.reject(new Error('Ошибка инициализации хранилища')));
+    let start: (() => void) | undefined;
+    await expect(afterLogin((s) => (start = s))).resolves.toBeUndefined();
+    expect(order).toEqual([]);
+    expect(start).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { ErrorPage } from '@/ui/pages/error_page';
 import { FadeInWidget } from '@/ui/utils/fade_in_widget';
 import { loadOnce } from '@/utils/load_once';
 import { takeOverStaticInitPage } from '@/app/static_init_page';
+import { navigator } from '@/utils/navigation/navigator';
 import './init_page.css';
 
 const initErrorText = 'Возникла ошибка при инициализации. Попробуйте перезапустить приложение.';
@@ -13,8 +14,8 @@ const initErrorText = 'Возникла ошибка при инициализа
 let pass: Promise<void> | undefined;
 
 /**
- * The pass and every registration it runs, in a chunk of their own; start-up asks for it first thing, so it loads
- * while the entry script still runs. A failed load is tried again by the next call (a retry).
+ * The pass, in a chunk of its own (the modules' registrations in another, behind it); start-up asks for it first
+ * thing, so it loads while the entry script still runs. A failed load is tried again by the next call (a retry).
  */
 const passModule = loadOnce(() => import('@/app/init_pass'));
 export function loadInitPass(): Promise<typeof import('@/app/init_pass')> {
@@ -33,6 +34,18 @@ export function runInitialisation(): Promise<void> {
       pass = undefined;
     });
   return pass;
+}
+
+/** Set when a failure behind the first screen brings this page back: it then opens on its error. */
+let failedBehindFirstScreen = false;
+
+/**
+ * Shows this page's error and its retry over every page: the modules' registrations failed after the login page
+ * had shown, and no screen past it can work without them.
+ */
+export function showInitFailure(): Promise<void> {
+  failedBehindFirstScreen = true;
+  return navigator().replaceAllNamed('/');
 }
 
 const spinnerDelayMs = 2000;
@@ -60,12 +73,14 @@ function LateSpinner() {
 }
 
 export function InitPage() {
-  const [error, setError] = useState('');
+  const [error, setError] = useState(() => (failedBehindFirstScreen ? initErrorText : ''));
+  const shownFailed = useRef(error !== '');
   const running = useRef(false);
 
   const start = useCallback(() => {
     if (running.current) return;
     running.current = true;
+    failedBehindFirstScreen = false;
     setError('');
     runInitialisation()
       .catch((e: unknown) => {
@@ -79,7 +94,10 @@ export function InitPage() {
 
   // Before the first paint rather than after it: the pass's first awaits (the store, the next screen's chunk)
   // then overlap the paint of this page instead of starting behind it.
-  useLayoutEffect(() => start(), [start]);
+  useLayoutEffect(() => {
+    // Brought back on a failure, it waits for the member's retry.
+    if (!shownFailed.current) start();
+  }, [start]);
 
   // index.html drew this page before any script ran (the same column at the same place); it goes once this one
   // is on screen.

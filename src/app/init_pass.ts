@@ -1,26 +1,20 @@
-import { afterInitRepos } from '@/app/after_init_repos';
 import { iLogError } from '@/log/log';
-import { checkAppVersion } from '@/app_update/check_app_version';
-import { ChatClient } from '@/modules/chat/domain/chat_client';
 import { Auth } from '@/utils/auth';
-import { init } from '@/app/injections_container';
-import { initRepos } from '@/app/init_repos';
 import { initMapMarkers } from '@/app/map_init';
 import { HomePage, StartScreen } from '@/app/lazy_screens';
-import { afterLogin } from '@/modules/start/start_utils';
+import { showInitFailure } from '@/app/init_page';
+import { registerModules } from '@/app/registrations_loader';
+import { initSession } from '@/app/session_init';
+import { afterLogin, setModulesRegistered } from '@/modules/start/start_utils';
 import { openLocalStore, closeLocalStore } from '@/app/local_store';
-import { registerBackgroundPushHandler } from '@/utils/fcm/background_handler';
 import { prefetchScreensWhenIdle } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
-import { defineRoutes } from '@/app/routes';
-import { router } from '@/utils/routes/router';
-import { sl } from '@/log/service_locator';
 import { yieldToMain } from '@/app/yield_to_main';
 
-// The start-up pass with everything it registers: its own chunk, fetched while the entry script still runs, so the
-// first page's script holds the shell and the initialisation page only.
+// The start-up pass: its own chunk, fetched while the entry script still runs. It holds what chooses the first
+// screen; the modules' registrations come in a chunk of their own, which a stranger's login page does not wait for.
 
-let initialised = false;
+let sessionOpen = false;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
@@ -36,47 +30,64 @@ function whenSettled(task: () => void): void {
 
 const nextScreen = () => (Auth.isLoggedIn ? HomePage : StartScreen);
 
-/**
- * The once-per-process part. A failed pass undoes what it registered and closes what it opened, so the next
- * pass (a retry, or the next initialisation page) runs it in full and can succeed.
- */
-async function initOnce(): Promise<void> {
-  if (initialised) return;
-  const mark = sl.mark();
+/** The local store and the session check, once per process; a failure closes the store for the retry. */
+async function openSession(): Promise<void> {
+  if (sessionOpen) return;
   try {
     await openLocalStore();
-    await init();
-    // The token is known now: the next screen's chunk loads while the boxes open.
-    void nextScreen()
-      .preload()
-      .catch(() => undefined);
-    await yieldToMain();
-    await initRepos();
-    await yieldToMain();
-    await afterInitRepos();
-    defineRoutes(router);
-    registerBackgroundPushHandler();
-    initialised = true;
+    // A login on the page shown before the registrations waits for them.
+    setModulesRegistered(registerModules);
+    await initSession();
+    sessionOpen = true;
   } catch (e) {
-    // The chat client follows the connectivity stream; a dropped one must stop listening.
-    if (sl.isRegistered(ChatClient)) sl.get(ChatClient).dispose();
-    sl.rollback(mark);
     await closeLocalStore().catch(() => undefined);
     throw e;
   }
 }
 
+/**
+ * The modules' registrations. A failed run has undone what it registered and closed the store, so the next pass
+ * (a retry, or the next initialisation page) opens it again and runs every step.
+ */
+async function register(): Promise<void> {
+  try {
+    await registerModules();
+  } catch (e) {
+    sessionOpen = false;
+    throw e;
+  }
+}
+
+/**
+ * Behind the login page: the registrations, then what followed them before. A failure brings back the
+ * initialisation page with its error and its retry, as a failure before the login page shows it.
+ */
+async function registerBehindLogin(): Promise<void> {
+  try {
+    await register();
+  } catch (e) {
+    iLogError(e);
+    await showInitFailure();
+    return;
+  }
+  await initMapMarkers();
+  prefetchScreensWhenIdle();
+}
+
 export async function runPass(): Promise<void> {
-  await initOnce();
-  // The navigator waits for the chunk; after a failed load the pass above did not retry, this one does.
+  await openSession();
+  // The token is known now: the next screen's chunk loads while the boxes open.
   void nextScreen()
     .preload()
     .catch(() => undefined);
-  await initMapMarkers();
   await yieldToMain();
   if (!Auth.isLoggedIn) {
     await navigator().replaceAllNamed('/login');
+    whenSettled(() => void registerBehindLogin());
   } else {
+    await register();
+    await initMapMarkers();
+    await yieldToMain();
     // The fetches not awaited (notifications, partners, the banner) would share the main thread with the home
     // page's first render; they start once it is shown.
     let startLeft = () => {};
@@ -89,7 +100,13 @@ export async function runPass(): Promise<void> {
       // the home page are not started, as they would go without a token.
       await navigator().replaceAllNamed('/login');
     }
+    prefetchScreensWhenIdle();
   }
-  prefetchScreensWhenIdle();
-  whenSettled(() => void checkAppVersion().catch((e) => iLogError(e)));
+  // Its code comes with its request, once the first screen has settled.
+  whenSettled(
+    () =>
+      void import('@/app_update/check_app_version')
+        .then((m) => m.checkAppVersion())
+        .catch((e) => iLogError(e)),
+  );
 }

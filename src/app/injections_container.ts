@@ -2,12 +2,10 @@ import { config } from '@/environment/app_config';
 import { afterLoginSteps } from '@/app/after_login_steps';
 import { registerHiveAdapters } from '@/app/hive_adapters';
 import { ChatClient } from '@/modules/chat/domain/chat_client';
-import { setReadFailureReporter } from '@/data/read_failure_port';
 import { setAfterLoginSteps } from '@/modules/start/start_utils';
 import { audioPlayerPort, type AudioPlayer } from '@/platform/audio_player';
 import { preferencesPort, type PreferencesStore } from '@/platform/preferences';
-import { showErrorFlush } from '@/ui/flush/show_flush';
-import { Auth } from '@/utils/auth';
+import { initSession } from '@/app/session_init';
 import { ConnectChecker } from '@/utils/connect_checker/connect_checker';
 import { sl, Token } from '@/log/service_locator';
 
@@ -30,10 +28,13 @@ async function step<T>(failureText: string, body: () => Promise<T> | T): Promise
 
 /** The basic services, each with its own failure text for the initialisation page. */
 export async function init(): Promise<void> {
-  // The data layer tells of a failed server read through this port; the toast settles when it has closed.
-  setReadFailureReporter((text) => void showErrorFlush(text));
+  await initSession();
+  await initServices();
+}
+
+/** The services that the modules' registrations use, after the session check. */
+export async function initServices(): Promise<void> {
   setAfterLoginSteps(afterLoginSteps);
-  await Auth.init();
   await step('Ошибка инициализации хранилища', () => {
     if (adaptersRegistered) return;
     registerHiveAdapters();

@@ -22,6 +22,7 @@ import { appInfo, initDocumentsPath } from '@/utils/app_info';
 import { initConnect } from '@/utils/connect_checker/connect_checker';
 import { Auth } from '@/utils/auth';
 import { preloadClientCode } from '@/utils/http/lazy_client';
+import { preloadRegistrations } from '@/app/registrations_loader';
 
 let toolkitErrorsRouted = false;
 
@@ -38,7 +39,12 @@ async function body(rootElement: HTMLElement): Promise<void> {
   await selectPorts();
   // A returning member's first request is sent before home, so its code loads beside the start-up; a stranger's
   // comes after the login page.
-  void Auth.hasStoredToken().then((stored) => stored && preloadClientCode());
+  // So do the modules' registrations, which home waits for and the login page does not.
+  void Auth.hasStoredToken().then((stored) => {
+    if (!stored) return;
+    preloadClientCode();
+    preloadRegistrations();
+  });
   // Opened now, ahead of the pass's chunk: the opening and its first read each wait for a turn of the main
   // thread, which the shell's first render then holds. A failure is the pass's to report, when it opens the store.
   openLocalStore().catch(() => undefined);

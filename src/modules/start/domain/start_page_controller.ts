@@ -1,13 +1,14 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { iLogError } from '@/log/log';
-import { API } from '@/api/api';
 import type { LoginApi } from '@/api/login_api';
 import { Auth } from '@/utils/auth';
+import { ClientUnavailableError } from '@/utils/http/lazy_client';
+import { loadOnce } from '@/utils/load_once';
 import { validateEmail } from '@/ui/formatters/email_validator';
 import { TextEditingController } from '@/ui/inputs/text_editing_controller';
 import { navigatorKey } from '@/utils/navigation/navigator';
 import type { AuthClubModel } from '../data/models/auth_club_model';
-import { afterLogin } from '../start_utils';
+import { afterLogin, whenModulesRegistered } from '../start_utils';
 import { PageController } from './page_controller';
 
 /** Which page stands second in the page view. */
@@ -41,9 +42,30 @@ export interface StartPageDeps {
   openHome: () => Promise<void>;
 }
 
+/**
+ * The login requests with the reply checks behind them, loaded at the first request: the page shows without
+ * them. A failed load is a request that found no connection, tried again by the next one. A request waits for the
+ * modules' registrations too: the registration form's club picker reads their boxes.
+ */
+const loginCode = loadOnce(() => import('@/api/api'));
+
+async function loginRequests(): Promise<LoginApi> {
+  const code = loginCode.load().catch((e: unknown) => {
+    throw new ClientUnavailableError(e);
+  });
+  await Promise.all([code, whenModulesRegistered()]);
+  return (await code).API.login;
+}
+
+const lazyLoginApi: StartPageDeps['loginApi'] = {
+  check: async (phone) => (await loginRequests()).check(phone),
+  code: async (phone, code) => (await loginRequests()).code(phone, code),
+  registration: async (...fields) => (await loginRequests()).registration(...fields),
+};
+
 function defaultDeps(): StartPageDeps {
   return {
-    loginApi: API.login,
+    loginApi: lazyLoginApi,
     saveToken: (token) => Auth.saveToken(token),
     afterLogin,
     openHome: async () => {
