@@ -17,23 +17,31 @@ function reply(records: (i: number) => string, count = 3500, around = { before: 
 type Json = Record<string, unknown> & { result: { clubs: Record<string, unknown>[] } };
 
 describe('parseJsonStrictInSlices', () => {
+  // The last column: whether the text is parsed in turns; blanks between the elements have it parsed whole.
   it.each([
-    ['plain records', reply((i) => record(i))],
+    ['plain records', reply((i) => record(i)), true],
     [
       'a video before the list and a key after it',
       reply((i) => record(i), 3500, { before: '"video":{"u":"[{"},', after: ',"n":2' }),
+      true,
     ],
-    ['blanks around the elements', reply((i) => ` \n${record(i)}\t`)],
+    [
+      'elements holding objects that start with the same key',
+      reply((i) => record(i, `,"parts":[{"id":${i}},{"id":"},{"},{"id":[{"id":1}]}]`)),
+      true,
+    ],
     [
       'a list that is the result itself',
       `{"result":[${Array.from({ length: 3500 }, (_, i) => record(i)).join(',')}]}`,
+      true,
     ],
-    ['a short text', '{"result":{"clubs":[{"count":5.0}]}}'],
-  ])('gives the value of the one-go parse for %s, in more than one turn when long', async (_case, text) => {
+    ['blanks around the elements', reply((i) => ` \n${record(i)}\t`), false],
+    ['a short text', '{"result":{"clubs":[{"count":5.0}]}}', false],
+  ])('gives the value of the one-go parse for %s', async (_case, text, inTurns) => {
     let turns = 0;
     const value = await parseJsonStrictInSlices(text, { sliceMs: 0, yieldTurn: async () => void turns++ });
     expect(value).toEqual(JSON.parse(text));
-    expect(turns > 1).toBe(text.length >= slicedJsonFrom);
+    expect(turns > 1).toBe(inTurns);
   });
 
   it('notes the integral numbers written as reals where the one-go parse notes them, and only those', async () => {
@@ -54,17 +62,6 @@ describe('parseJsonStrictInSlices', () => {
       ]);
       expect([clubs[2099], clubs[2200]].map(holdsRealWrittenIntegral)).toEqual([false, false]);
     }
-    const numbers = `{"result":[${Array.from({ length: 200_000 }, (_, i) => (i === 150_001 ? '7.0' : String(i))).join(',')}]}`;
-    const list = (
-      (await parseJsonStrictInSlices(numbers, { sliceMs: 0, yieldTurn: async () => {} })) as {
-        result: number[];
-      }
-    ).result;
-    expect([
-      writtenAsReal(list, 150_001),
-      writtenAsReal(list, 150_000),
-      holdsRealWrittenIntegral(list),
-    ]).toEqual([true, false, true]);
     const plain = reply((i) => record(i, i === 5 ? ',"fullness":0.25' : ''));
     expect(
       holdsRealWrittenIntegral(
