@@ -15,6 +15,7 @@ import {
   type EnvelopeProblem,
   type ReplyEnvelope,
 } from './reply_envelope';
+import { parseJsonStrictInSlices, slicedJsonFrom } from './sliced_json';
 import { validateStatus } from './status_checks';
 import { ClientUnavailableError } from './lazy_client';
 import type { AnswerRoute } from './tolvex_client_adapter';
@@ -131,10 +132,16 @@ function requestConfig(o: EndpointRequest): AxiosRequestConfig {
   return config;
 }
 
-function replyOf(response: AxiosResponse): Reply {
+function bodyOf(response: AxiosResponse): string {
   const data: unknown = response.data;
-  const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-  const decoded = decodeEnvelope(body);
+  return typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+}
+
+function replyOf(
+  response: AxiosResponse,
+  body = bodyOf(response),
+  decoded: ReplyEnvelope | EnvelopeProblem = decodeEnvelope(body),
+): Reply {
   return {
     status: response.status,
     statusText: (response.statusText ?? '').trim(),
@@ -189,7 +196,19 @@ export async function fetchReply(o: EndpointRequest): Promise<Reply> {
   } catch (error) {
     throw clientFailure(error, o);
   }
-  return replyOf(response);
+  const body = bodyOf(response);
+  // A long list's text is parsed in slices of its elements: parsed in one go it held a slow phone for longer than
+  // the frames around it.
+  if (body.length < slicedJsonFrom) return replyOf(response, body);
+  let parsed: unknown;
+  try {
+    parsed = await parseJsonStrictInSlices(body);
+  } catch (_) {
+    return replyOf(response, body);
+  }
+  // Anything but an object is the text's to tell, as it tells of a short one.
+  if (typeof parsed !== 'object' || parsed === null) return replyOf(response, body);
+  return replyOf(response, body, decodeEnvelope(parsed));
 }
 
 /** Errors that say nothing to a member: a parser's own slip rather than a text it chose. */

@@ -1,11 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { TrainingListModel } from '@/modules/trainings/data/models/training_list_model';
 import { SpecialModel } from '../data/models/special_model';
 import { specialJson, trainingItemJson } from '../data/models/special.testing';
 import { startedSpecial } from '../domain/special_projects.testing';
 import { SpecialProjectWeekSwitcher } from './screens/special_info_screen';
+import type { SpecialListBloc, SpecialListState } from '../domain/special_list_bloc';
+import { SpecialHistoryRow } from './widgets/special_history_row';
 import { SpecialPriceBlock } from './widgets/special_price_block';
 import { StartedSpecialCard } from './widgets/started_special_card';
 
@@ -114,5 +118,29 @@ describe('the purchase panel before the checkout', () => {
     expect((buy as HTMLButtonElement).disabled).toBe(true);
     await act(async () => fireEvent.click(buy));
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the started projects row', () => {
+  it('sizes its cards by the window, and again after each resize', async () => {
+    const state = { type: 'loaded', startedSpecialList: [startedSpecial('p1'), startedSpecial('p2')] };
+    const stream = new BehaviorSubject(state as SpecialListState);
+    const bloc = { state, stream, add: () => Promise.resolve() } as unknown as SpecialListBloc;
+    const widths = () =>
+      screen.getAllByTestId('special-history-card').map((c) => Math.round(parseFloat(c.style.width)));
+    render(<SpecialHistoryRow bloc={bloc} />);
+    const first = Math.round(Math.min(innerWidth / 1.5, 300));
+    expect(widths()).toEqual([first, first]);
+    try {
+      for (const [width, card] of [
+        [360, 240],
+        [600, 300],
+      ] as const) {
+        await page.viewport(width, 800);
+        await vi.waitFor(() => expect(widths()).toEqual([card, card]));
+      }
+    } finally {
+      await page.viewport(412, 915);
+    }
   });
 });

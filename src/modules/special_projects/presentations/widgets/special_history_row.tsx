@@ -10,11 +10,24 @@ import { openSpecialInfo } from '../screens/open_special_info';
 import { specialCardSize, StartedSpecialCard } from './started_special_card';
 import './special_widgets.css';
 
+// The window's width, read when the module loads and on each resize: read in every render of the row, it laid
+// the page out each time, while the home page's lists were being made.
+let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+const widthListeners = new Set<() => void>();
+if (typeof window !== 'undefined')
+  addEventListener('resize', () => {
+    const width = window.innerWidth;
+    if (width === viewportWidth) return;
+    viewportWidth = width;
+    for (const listener of widthListeners) listener();
+  });
 const subscribeResize = (onChange: () => void) => {
-  addEventListener('resize', onChange);
-  return () => removeEventListener('resize', onChange);
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+  };
 };
-const screenWidth = () => window.innerWidth;
+const screenWidth = () => viewportWidth;
 
 /** Newest update first; records updated at the same moment keep the box's order. */
 export const byLastUpdate = (records: readonly StartedSpecialModel[]): StartedSpecialModel[] =>

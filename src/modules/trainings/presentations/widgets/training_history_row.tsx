@@ -38,11 +38,24 @@ export function cardSize(screenWidth: number, ratio: number): { width: number; h
   return { width, height: width * ratio };
 }
 
+// The window's width, read when the module loads and on each resize: read in every render of the row, it laid
+// the page out each time, a quarter of a second at 4x CPU while the home page's sections were being made.
+let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+const widthListeners = new Set<() => void>();
+if (typeof window !== 'undefined')
+  addEventListener('resize', () => {
+    const width = window.innerWidth;
+    if (width === viewportWidth) return;
+    viewportWidth = width;
+    for (const listener of widthListeners) listener();
+  });
 const subscribeResize = (onChange: () => void) => {
-  addEventListener('resize', onChange);
-  return () => removeEventListener('resize', onChange);
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+  };
 };
-const screenWidth = () => window.innerWidth;
+const screenWidth = () => viewportWidth;
 
 export interface TrainingHistoryRowProps {
   /** Given, the row shows only that project's runs, and nothing while it has none. */
