@@ -30,12 +30,18 @@ export function dateOfKey(key: string): Date {
 
 const dayMs = 86_400_000;
 
+/** A wall-clock date the phone's clock runs whole: its key and its local midnight. */
+interface WholeDate {
+  key: string;
+  midnightMs: number;
+}
+
 /**
- * The key of the wall-clock date `wallDay` (days since 1970-01-01) when the phone's clock runs the whole 24 hours
- * of it unchanged, so that every reading of that date stands for one local time on it; null for a date the
- * clocks change on, or out of the range of dates.
+ * The wall-clock date `wallDay` (days since 1970-01-01) when the phone's clock runs the whole 24 hours of it
+ * unchanged, so that every reading of that date stands for one local time on it; null for a date the clocks
+ * change on, or out of the range of dates.
  */
-function wholeDateKey(wallDay: number): string | null {
+function wholeDate(wallDay: number): WholeDate | null {
   const wall = new Date(wallDay * dayMs);
   const y = wall.getUTCFullYear();
   const m = wall.getUTCMonth();
@@ -43,7 +49,8 @@ function wholeDateKey(wallDay: number): string | null {
   const start = localDateTime(y, m, d);
   const next = localDateTime(y, m, d + 1);
   // A change of the clocks on the date, a skipped midnight included, makes it longer or shorter.
-  return next.getTime() - start.getTime() === dayMs ? dateKey(start) : null;
+  if (next.getTime() - start.getTime() !== dayMs) return null;
+  return { key: dateKey(start), midnightMs: start.getTime() };
 }
 
 /** The timetable of one club: each date's classes, earliest first. */
@@ -63,13 +70,18 @@ export class ClubScheduleModel extends defineModel({
     // written once per date and no class works out its local start here, which for a month of thousands of
     // classes took as long as reading their fields. On any other date (a change of the clocks) a start's own date
     // is its midnight's, a start that does not exist moving within its date or on to the next.
-    const wallDays = new Map<number, string | null>();
+    const wallDays = new Map<number, WholeDate | null>();
     const keys = new Map<number, string>();
     for (const item of classes) {
       const wallDay = Math.floor(item.beginDate / 86_400);
-      let key = wallDays.get(wallDay);
-      if (key === undefined) wallDays.set(wallDay, (key = wholeDateKey(wallDay)));
-      if (key === null) {
+      let whole = wallDays.get(wallDay);
+      if (whole === undefined) wallDays.set(wallDay, (whole = wholeDate(wallDay)));
+      let key: string | undefined;
+      if (whole) {
+        key = whole.key;
+        // The local start is then its date's midnight and its time of day: the week grid places every class by it.
+        ScheduleModel.startsAt(item, whole.midnightMs + (item.beginDate - wallDay * 86_400) * 1000);
+      } else {
         const begin = item.begin;
         const day = begin.getFullYear() * 512 + begin.getMonth() * 32 + begin.getDate();
         key = keys.get(day);

@@ -140,6 +140,10 @@ describe('grouping by local date', () => {
       expect(Object.entries(model.schedule).map(([key, list]) => [key, list.map((c) => c.id)])).toEqual(
         Object.entries(expected),
       );
+      // Grouped before any of them has worked out its start, each class starts where it would alone.
+      const fresh = classes.map((c) => ScheduleModel.fromJson(c.toJson()));
+      ClubScheduleModel.fromList('7', fresh);
+      expect(fresh.map((c) => c.begin.getTime())).toEqual(classes.map((c) => c.begin.getTime()));
     },
   );
 
