@@ -240,6 +240,28 @@ describe('a declared model holding other declared models', () => {
     expect(() => Session.fromJson(bad)).toThrow(`Сервер вернул некорректное занятие (поле ${path}:`);
   });
 
+  it('reads a nested model of fields the fast parser does not read, and refuses its bad value', () => {
+    // A union is zod's alone to read: the nested model then reads by zod, the outer one still by the fast parser.
+    class Price extends defineModel({
+      name: 'Price',
+      json: () => ({ amount: z.union([z.number(), z.string()]) }),
+      id: (m) => String(m.amount),
+    }) {}
+    class Ticket extends defineModel({
+      name: 'Ticket',
+      json: () => ({ id: z.string(), price: nested(Price), coach: nested(Coach).nullish() }),
+      id: (m) => m.id,
+      failText: 'Сервер вернул некорректный билет',
+    }) {}
+    const ticket = Ticket.fromJson({ id: 't', price: { amount: '990' }, coach: sessionJson.coach });
+    expect(ticket.price).toBeInstanceOf(Price);
+    expect(ticket.price.amount).toBe('990');
+    expect(ticket.coach).toBeInstanceOf(Coach);
+    expect(() => Ticket.fromJson({ id: 't', price: { amount: true } })).toThrow(
+      'Сервер вернул некорректный билет (поле price.amount:',
+    );
+  });
+
   describe('read in slices', () => {
     afterEach(() => vi.restoreAllMocks());
     /** Every item outlasts a slice, so each is read in a task of its own. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { DataSourceObject, IdValue } from './data_source';
-import { fastParser, mayGenerate, refused, type FastParse } from './fast_parse';
+import { fastParser, fastParseWith, mayGenerate, refused, type FastParse } from './fast_parse';
 import { LazySchema, RecordAdapter, StoreReadError, type AnyRecordAdapter } from './store_adapter';
 import { realIntegerIssue, realIntegerPath } from '@/utils/http/integer_fields';
 import { holdsRealWrittenIntegral } from '@/utils/http/reply_envelope';
@@ -81,7 +81,34 @@ export function nested<C extends NestedClass>(
     },
   );
   nestedModels.set(codec, model);
+  // Read as `fromJson` reads it, without the codec's payload, issues and output check around each object: the
+  // classes of a timetable hold two or three models each. What the model's own fast read cannot vouch for it
+  // reads by `fromJson`, and what that refuses is zod's to read, through `decode` above, for the same error.
+  const read = fastReaderOf(model);
+  if (read)
+    fastParseWith(codec, (json) => {
+      if (!isJsonObject(json)) return refused;
+      const made = read(model, json);
+      if (made !== refused) return made;
+      try {
+        return model.fromJson(json);
+      } catch {
+        return refused;
+      }
+    });
   return codec;
+}
+
+/** The fast read of a declared class's JSON into an instance of the class given, or `refused`; by base class. */
+type FastRead = (made: object, json: unknown) => unknown;
+const fastReaders = new WeakMap<object, FastRead>();
+
+function fastReaderOf(model: object): FastRead | undefined {
+  for (let c: object | null = model; c; c = Object.getPrototypeOf(c) as object | null) {
+    const read = fastReaders.get(c);
+    if (read) return read;
+  }
+  return undefined;
 }
 
 /** The model a field holds, bare or inside optional, nullable and list wrappers; none for other fields. */
@@ -300,21 +327,27 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   let fast: FastParse | null | undefined;
   /** Whether some JSON key has another name in the model. */
   let renamed: boolean | undefined;
-  /** `source` is the object as the reply decoded it, where it differs from `input` (a copy). */
-  function parseJson(input: unknown, source: unknown = input): ModelInit<V> {
+  /**
+   * The model's data as the fast parser reads it, or `refused` where zod must read: for a value it cannot vouch
+   * for, and for an integer written as a real, whose error zod's read then gives. `source` is the object as the
+   * reply decoded it, where it differs from `input` (a copy).
+   */
+  function readFast(input: unknown, source: unknown = input): ModelInit<V> | typeof refused {
     fast ??= fastParser(jsonSchemaOf()) ?? null;
     const read = fast ? fast(input) : refused;
-    if (read !== refused) {
-      const real = realIntegerRefusal(source);
-      if (real) throw real;
-      const { jsonKeys, codeKeys } = fieldsOf();
-      renamed ??= jsonKeys.some((key, i) => key !== codeKeys[i]);
-      // The parser's object is a fresh one of the model's own keys: without renames it is the data itself.
-      if (!renamed) return read as ModelInit<V>;
-      const data: Values = {};
-      for (let i = 0; i < jsonKeys.length; i++) data[codeKeys[i]!] = (read as Values)[jsonKeys[i]!];
-      return data as ModelInit<V>;
-    }
+    if (read === refused || realIntegerRefusal(source)) return refused;
+    const { jsonKeys, codeKeys } = fieldsOf();
+    renamed ??= jsonKeys.some((key, i) => key !== codeKeys[i]);
+    // The parser's object is a fresh one of the model's own keys: without renames it is the data itself.
+    if (!renamed) return read as ModelInit<V>;
+    const data: Values = {};
+    for (let i = 0; i < jsonKeys.length; i++) data[codeKeys[i]!] = (read as Values)[jsonKeys[i]!];
+    return data as ModelInit<V>;
+  }
+
+  function parseJson(input: unknown, source: unknown = input): ModelInit<V> {
+    const read = readFast(input, source);
+    if (read !== refused) return read;
     const parsed = jsonSchemaOf().safeParse(input);
     if (!parsed.success) throw refusal(parsed.error);
     const real = realIntegerRefusal(source);
@@ -477,6 +510,10 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
       return new Made(data as ModelInit<V>);
     }
   }
+  fastReaders.set(Model, (Made, json) => {
+    const read = readFast(json);
+    return read === refused ? refused : new (Made as unknown as new (d: ModelInit<V>) => unknown)(read);
+  });
   Object.defineProperty(Model, 'name', { value: name });
   return Model as unknown as ModelClass<V, z.input<z.ZodObject<S>>>;
 }

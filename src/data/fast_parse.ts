@@ -38,6 +38,14 @@ export function fastParser(schema: z.ZodType): FastParse | undefined {
   };
 }
 
+/**
+ * Reads `schema` with `parse`: for a kind this does not look into, whose own reader answers what zod would give
+ * as data, or `refused`.
+ */
+export function fastParseWith(schema: z.ZodType, parse: FastParse): void {
+  made.set(schema, parse);
+}
+
 function compile(schema: unknown): FastParse | null {
   const key = schema as object;
   const known = made.get(key);

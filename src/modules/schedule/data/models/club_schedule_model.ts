@@ -28,6 +28,31 @@ export function dateOfKey(key: string): Date {
   return localDateTime(y, m - 1, d);
 }
 
+const dayMs = 86_400_000;
+
+/** A wall-clock date the phone's clock runs whole: its key and its local midnight. */
+interface WholeDate {
+  key: string;
+  midnightMs: number;
+}
+
+/**
+ * The wall-clock date `wallDay` (days since 1970-01-01) when the phone's clock runs the whole 24 hours of it
+ * unchanged, so that every reading of that date stands for one local time on it; null for a date the clocks
+ * change on, or out of the range of dates.
+ */
+function wholeDate(wallDay: number): WholeDate | null {
+  const wall = new Date(wallDay * dayMs);
+  const y = wall.getUTCFullYear();
+  const m = wall.getUTCMonth();
+  const d = wall.getUTCDate();
+  const start = localDateTime(y, m, d);
+  const next = localDateTime(y, m, d + 1);
+  // A change of the clocks on the date, a skipped midnight included, makes it longer or shorter.
+  if (next.getTime() - start.getTime() !== dayMs) return null;
+  return { key: dateKey(start), midnightMs: start.getTime() };
+}
+
 /** The timetable of one club: each date's classes, earliest first. */
 export class ClubScheduleModel extends defineModel({
   name: 'ClubScheduleModel',
@@ -41,15 +66,27 @@ export class ClubScheduleModel extends defineModel({
    */
   static fromList(clubId: string, classes: readonly ScheduleModel[]): ClubScheduleModel {
     const byDate: Record<string, ScheduleModel[]> = {};
-    // The start's own date is its midnight's (a midnight that does not exist moves within its date), and each
-    // date's key is written once: for a month of thousands of classes, a second local date and the key's text
-    // per class took as long as reading the classes' fields.
+    // On a date the zone's clock runs whole, each class's local date is its wall-clock date: the key is then
+    // written once per date and no class works out its local start here, which for a month of thousands of
+    // classes took as long as reading their fields. On any other date (a change of the clocks) a start's own date
+    // is its midnight's, a start that does not exist moving within its date or on to the next.
+    const wallDays = new Map<number, WholeDate | null>();
     const keys = new Map<number, string>();
     for (const item of classes) {
-      const begin = item.begin;
-      const day = begin.getFullYear() * 512 + begin.getMonth() * 32 + begin.getDate();
-      let key = keys.get(day);
-      if (key === undefined) keys.set(day, (key = dateKey(begin)));
+      const wallDay = Math.floor(item.beginDate / 86_400);
+      let whole = wallDays.get(wallDay);
+      if (whole === undefined) wallDays.set(wallDay, (whole = wholeDate(wallDay)));
+      let key: string | undefined;
+      if (whole) {
+        key = whole.key;
+        // The local start is then its date's midnight and its time of day: the week grid places every class by it.
+        ScheduleModel.startsAt(item, whole.midnightMs + (item.beginDate - wallDay * 86_400) * 1000);
+      } else {
+        const begin = item.begin;
+        const day = begin.getFullYear() * 512 + begin.getMonth() * 32 + begin.getDate();
+        key = keys.get(day);
+        if (key === undefined) keys.set(day, (key = dateKey(begin)));
+      }
       (byDate[key] ??= []).push(item);
     }
     for (const list of Object.values(byDate)) list.sort((a, b) => a.beginDate - b.beginDate);

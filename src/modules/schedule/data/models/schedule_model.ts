@@ -59,6 +59,11 @@ export class ScheduleModel extends defineModel({
   /** Worked out on first use: a timetable of hundreds of classes reads the start many times over. */
   #beginMs: number | undefined;
 
+  /** Takes the local time of `item`'s start (`begin`) where a caller has worked it out for many classes at once. */
+  static startsAt(item: ScheduleModel, localMs: number): void {
+    item.#beginMs ??= localMs;
+  }
+
   /** The start as a local date-time carrying the club's wall-clock fields; a fresh date each time. */
   get begin(): Date {
     this.#beginMs ??= IntExt.toDateTime(this.beginDate).getTime();

@@ -3,7 +3,7 @@ import { ModelJsonError } from '@/data/define_model';
 import { StoreAdapterRegistry } from '@/data/store_adapter';
 import { schedule } from '@/modules/schedule/registration';
 import { ClubLessonTypesModel } from './club_lesson_types_model';
-import { ClubScheduleModel } from './club_schedule_model';
+import { ClubScheduleModel, dateKey } from './club_schedule_model';
 import { LessonFiltersModel } from './lesson_filters_model';
 import { LessonTypeModel } from './lesson_type_model';
 import {
@@ -113,6 +113,39 @@ describe('grouping by local date', () => {
       '2024-09-08T00:00:00.000': ['gap', 'day'],
     });
   });
+
+  it.each([
+    ['Europe/Moscow', 2025, 3, 15],
+    ['America/Santiago', 2024, 9, 8], // 00:00 → 01:00
+    ['America/Santiago', 2024, 4, 7], // 00:00 → 23:00 the date before
+    ['America/New_York', 2024, 3, 10],
+    ['America/New_York', 2024, 11, 3],
+    ['Australia/Lord_Howe', 2024, 10, 6], // half an hour
+    ['America/Nuuk', 2024, 3, 30], // 23:00 → 00:00 the date after
+    ['Asia/Tehran', 2021, 9, 22], // 00:00 → 23:00 the date before
+    ['Pacific/Apia', 2011, 12, 30], // the whole date skipped
+  ])(
+    'keys every class around a change of the clocks in %s on %i-%i-%i by its start’s own local date',
+    (zone, y, m, d) => {
+      process.env.TZ = zone;
+      const classes: ScheduleModel[] = [];
+      // Every 20 minutes from the date before to the date after, given latest first.
+      for (let minutes = 3 * 24 * 60 - 20; minutes >= 0; minutes -= 20) {
+        const beginDate = wallClock(y, m, d - 1) + minutes * 60;
+        classes.push(ScheduleModel.fromJson(classJson({ id: String(minutes), beginDate })));
+      }
+      const expected: Record<string, string[]> = {};
+      for (const item of classes) (expected[dateKey(item.begin)] ??= []).unshift(item.id);
+      const model = ClubScheduleModel.fromList('7', classes);
+      expect(Object.entries(model.schedule).map(([key, list]) => [key, list.map((c) => c.id)])).toEqual(
+        Object.entries(expected),
+      );
+      // Grouped before any of them has worked out its start, each class starts where it would alone.
+      const fresh = classes.map((c) => ScheduleModel.fromJson(c.toJson()));
+      ClubScheduleModel.fromList('7', fresh);
+      expect(fresh.map((c) => c.begin.getTime())).toEqual(classes.map((c) => c.begin.getTime()));
+    },
+  );
 
   it('writes the map with local ISO keys and the classes as their own JSON', () => {
     const item = ScheduleModel.fromJson(classJson({ beginDate: wallClock(2025, 3, 15, 10) }));

@@ -57,9 +57,8 @@ interface Start {
   controllers: ScrollControllers;
 }
 
-function startOf(key: number, schedule: ClubScheduleModel): Start {
+function startOf(key: number, schedule: ClubScheduleModel, dates: Date[]): Start {
   const now = new Date();
-  const dates = sortedDates(schedule);
   return {
     key,
     dates,
@@ -85,8 +84,10 @@ export function ScheduleWeekPage({
   hidden = false,
   startKey = 0,
 }: ScheduleWeekPageProps): ReactElement {
-  const [start, setStart] = useState(() => startOf(startKey, schedule));
-  if (start.key !== startKey) setStart(startOf(startKey, schedule));
+  // The same list for each start on one timetable, so the cells' classes are not sorted out anew for it.
+  const allDates = useMemo(() => sortedDates(schedule), [schedule]);
+  const [start, setStart] = useState(() => startOf(startKey, schedule, allDates));
+  if (start.key !== startKey) setStart(startOf(startKey, schedule, allDates));
   const { dates, dateNow, initialIndex, controllers } = start;
   const rows = useMemo(() => timeRows(schedule, timeScale), [schedule, timeScale]);
   const slots = useMemo(() => weekSlots(dates, schedule), [dates, schedule]);
