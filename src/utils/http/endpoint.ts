@@ -73,6 +73,12 @@ export interface EndpointRequest {
   /** Given: every client error (no answer, a time-out, a refused status) fails with it. */
   clientErrorText?: string;
   failureText?: FailureTextSource;
+  /**
+   * A reply over a megabyte has its long list parsed in slices, each in a task of its own, for a list the page
+   * stays responsive while it reads. It costs about a third more than one parse, which a screen that waits for the
+   * whole answer before it draws only pays.
+   */
+  slicedParse?: boolean;
 }
 
 export interface CallOptions<T> extends EndpointRequest {
@@ -197,9 +203,9 @@ export async function fetchReply(o: EndpointRequest): Promise<Reply> {
     throw clientFailure(error, o);
   }
   const body = bodyOf(response);
-  // A long list's text is parsed in slices of its elements: parsed in one go it held a slow phone for longer than
-  // the frames around it.
-  if (body.length < slicedJsonFrom) return replyOf(response, body);
+  // A long list's text is parsed in slices of its elements, where asked: parsed in one go it held a slow phone for
+  // longer than the frames around it.
+  if (!o.slicedParse || body.length < slicedJsonFrom) return replyOf(response, body);
   let parsed: unknown;
   try {
     parsed = await parseJsonStrictInSlices(body);

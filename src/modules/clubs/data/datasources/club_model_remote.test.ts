@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clubsArea, manyClubs } from '@fake-backend/areas/clubs';
 import { positionNotifier } from '@/utils/geolocation/geolocation';
 import { getDio } from '@/utils/http/get_dio';
@@ -93,9 +93,12 @@ describe('ClubModelRemote.readList of a list longer than a megabyte', () => {
     fake.backend.control.misbehave({ route: '/api/clubs/list', body: text });
   };
 
-  it("answers every club in the reply's order, read as a short reply reads them", async () => {
+  it("answers every club in the reply's order, read as a short reply reads them, parsed in slices", async () => {
     answer(body);
+    const parses = vi.spyOn(JSON, 'parse');
     const clubs = await remote().readList();
+    expect(parses.mock.calls.length).toBeGreaterThan(2);
+    parses.mockRestore();
     expect(clubs.map((c) => c.toJson())).toEqual(records.map((r) => ClubModel.fromJson(r).toJson()));
   });
 

@@ -50,6 +50,7 @@ export class ClubModelRemote extends RemoteDataSource<ClubModel> {
   override async readList(_options?: ReadListOptions<ClubModel>): Promise<ClubModel[]> {
     return mainReads.on(this.client).get(path`clubs/list`, clubsOfPage, clubListFailedText, {
       query: positionQuery(),
+      slicedParse: true,
     });
   }
 }
