@@ -1,5 +1,6 @@
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
+import { StartedScheduleReads } from '../../domain/club_schedule_reads';
 import type { ClubScheduleScreenProps, ScheduleScreenClub } from './club_schedule_screen';
 
 /**
@@ -12,7 +13,16 @@ export const ClubScheduleScreen = lazyScreen<ClubScheduleScreenProps>(
   { openedFrom: ['ClubScreen'] },
 );
 
-/** Pushes a club's timetable; a stub club with only its id and title serves. */
+/**
+ * Pushes a club's timetable; a stub club with only its id and title serves. Its reads are sent with the tap, and
+ * closed if its page cannot open.
+ */
 export function openClubSchedule(club: ScheduleScreenClub): Promise<unknown> {
-  return navigator().push(ClubScheduleScreen, { club: { id: club.id, title: club.title } });
+  const started = new StartedScheduleReads(club);
+  return navigator()
+    .push(ClubScheduleScreen, { club: { id: club.id, title: club.title }, started })
+    .catch((error: unknown) => {
+      started.drop();
+      throw error;
+    });
 }
