@@ -7,13 +7,16 @@ import { PushedPage } from '@/ui/pages/pushed_page';
 import { afterNextPaint, usePaintedOnce } from '@/ui/utils/after_paint';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
 import { useBlocState, useObservableValue } from '@/utils/bloc';
+import { sl } from '@/log/service_locator';
 import { useOwned } from '@/utils/use_owned';
 import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
+import { ClubLessonTypesModelType } from '../../data/models/club_lesson_types_model';
 import type { ClubScheduleModel } from '../../data/models/club_schedule_model';
+import { ClubScheduleModelType } from '../../data/models/club_schedule_model';
 import type { ClubScheduleTimeScaleModel } from '../../data/models/club_schedule_time_scale_model';
+import { ClubScheduleTimeScaleModelType } from '../../data/models/club_schedule_time_scale_model';
 import { LessonFiltersModel } from '../../data/models/lesson_filters_model';
-import { noScheduleText, type ClubScheduleState } from '../../domain/club_schedule_bloc';
-import { startClubScheduleReads, type StartedScheduleReads } from '../../domain/club_schedule_reads';
+import { ClubScheduleBloc, noScheduleText, type ClubScheduleState } from '../../domain/club_schedule_bloc';
 import { ScheduleDayPage } from './schedule_day_pages';
 import { openLessonFilters } from '../pages/schedule_filters_open';
 import { ScheduleWeekPage } from './schedule_week_grid';
@@ -29,8 +32,6 @@ export type ScheduleTypes = 'day' | 'week';
 
 export interface ClubScheduleScreenProps {
   club: ScheduleScreenClub;
-  /** The reads sent when the timetable was opened; without them the screen sends its own. */
-  started?: StartedScheduleReads;
 }
 
 type Timetable = {
@@ -49,9 +50,18 @@ function timetableOf(state: ClubScheduleState): Timetable | undefined {
 }
 
 /** One club's timetable of group classes, by day with a strip of dates or by week as a grid, filtered. */
-export function ClubScheduleScreen({ club, started }: ClubScheduleScreenProps): ReactElement {
+export function ClubScheduleScreen({ club }: ClubScheduleScreenProps): ReactElement {
   const bloc = useOwned(
-    () => started?.take() ?? startClubScheduleReads(club),
+    () => {
+      const made = new ClubScheduleBloc(
+        club,
+        sl.get(ClubLessonTypesModelType.repository),
+        sl.get(ClubScheduleModelType.repository),
+        sl.get(ClubScheduleTimeScaleModelType.repository),
+      );
+      void made.add({ type: 'fetch' });
+      return made;
+    },
     (made) => made.close(),
   );
   const [mode, setMode] = useState<ScheduleTypes>('day');

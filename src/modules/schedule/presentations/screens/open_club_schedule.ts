@@ -1,6 +1,5 @@
 import { lazyScreen } from '@/utils/navigation/lazy_screen';
 import { navigator } from '@/utils/navigation/navigator';
-import { StartedScheduleReads } from '../../domain/club_schedule_reads';
 import type { ClubScheduleScreenProps, ScheduleScreenClub } from './club_schedule_screen';
 
 /**
@@ -13,16 +12,7 @@ export const ClubScheduleScreen = lazyScreen<ClubScheduleScreenProps>(
   { openedFrom: ['ClubScreen'] },
 );
 
-/**
- * Pushes a club's timetable; a stub club with only its id and title serves. Its reads are sent with the tap, and
- * closed if its page cannot open.
- */
+/** Pushes a club's timetable; a stub club with only its id and title serves. */
 export function openClubSchedule(club: ScheduleScreenClub): Promise<unknown> {
-  const started = new StartedScheduleReads(club);
-  return navigator()
-    .push(ClubScheduleScreen, { club: { id: club.id, title: club.title }, started })
-    .catch((error: unknown) => {
-      started.drop();
-      throw error;
-    });
+  return navigator().push(ClubScheduleScreen, { club: { id: club.id, title: club.title } });
 }
