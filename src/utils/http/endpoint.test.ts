@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { HttpError } from '@/log/http_records';
 import { httpTransportPort, TransportTimeoutError } from '@/platform/http_transport';
@@ -22,7 +22,6 @@ import {
   useTestConfig,
   type Answer,
 } from './http.testing';
-import { slicedJsonFrom } from './sliced_json';
 import { connectionErrorText, timeoutErrorText } from './tolvex_client_adapter';
 
 const token = 'tok-9c2e-member-secret';
@@ -385,28 +384,6 @@ describe('call', () => {
     expect(await outcome(read({ auth: true }))).toEqual(fails('Требуется авторизация'));
     expect(Auth.token).toBeUndefined();
     expect(nav.topRouteName).toBe('/login');
-  });
-});
-
-describe('a reply over a megabyte', () => {
-  const clubs = Array.from({ length: 9000 }, (_, i) => ({
-    id: String(i),
-    title: `Клуб ${i}`.padEnd(120, '.'),
-  }));
-  afterEach(() => vi.restoreAllMocks());
-
-  // Sliced, it costs a third more than one parse: only a call that asks pays it.
-  it.each([
-    [true, 'in slices'],
-    [false, 'in one go'],
-  ])('with slicedParse %s is parsed %s, to the same value', async (slicedParse, _) => {
-    transport.answerWith(() => jsonAnswer(200, envelope(clubs)));
-    const parses = vi.spyOn(JSON, 'parse');
-    const value = await read({ schema: z.array(Club), slicedParse });
-    expect(envelope(clubs).length).toBeGreaterThan(slicedJsonFrom);
-    expect(value).toEqual(clubs.map(({ id }) => ({ id })));
-    if (slicedParse) expect(parses.mock.calls.length).toBeGreaterThan(2);
-    else expect(parses).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,7 +15,6 @@ import {
   type EnvelopeProblem,
   type ReplyEnvelope,
 } from './reply_envelope';
-import { parseJsonStrictInSlices, slicedJsonFrom } from './sliced_json';
 import { validateStatus } from './status_checks';
 import { ClientUnavailableError } from './lazy_client';
 import type { AnswerRoute } from './tolvex_client_adapter';
@@ -73,12 +72,6 @@ export interface EndpointRequest {
   /** Given: every client error (no answer, a time-out, a refused status) fails with it. */
   clientErrorText?: string;
   failureText?: FailureTextSource;
-  /**
-   * A reply over a megabyte has its long list parsed in slices, each in a task of its own, for a list the page
-   * stays responsive while it reads. It costs about a third more than one parse, which a screen that waits for the
-   * whole answer before it draws only pays.
-   */
-  slicedParse?: boolean;
 }
 
 export interface CallOptions<T> extends EndpointRequest {
@@ -138,16 +131,10 @@ function requestConfig(o: EndpointRequest): AxiosRequestConfig {
   return config;
 }
 
-function bodyOf(response: AxiosResponse): string {
+function replyOf(response: AxiosResponse): Reply {
   const data: unknown = response.data;
-  return typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-}
-
-function replyOf(
-  response: AxiosResponse,
-  body = bodyOf(response),
-  decoded: ReplyEnvelope | EnvelopeProblem = decodeEnvelope(body),
-): Reply {
+  const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+  const decoded = decodeEnvelope(body);
   return {
     status: response.status,
     statusText: (response.statusText ?? '').trim(),
@@ -202,19 +189,7 @@ export async function fetchReply(o: EndpointRequest): Promise<Reply> {
   } catch (error) {
     throw clientFailure(error, o);
   }
-  const body = bodyOf(response);
-  // A long list's text is parsed in slices of its elements, where asked: parsed in one go it held a slow phone for
-  // longer than the frames around it.
-  if (!o.slicedParse || body.length < slicedJsonFrom) return replyOf(response, body);
-  let parsed: unknown;
-  try {
-    parsed = await parseJsonStrictInSlices(body);
-  } catch (_) {
-    return replyOf(response, body);
-  }
-  // Anything but an object is the text's to tell, as it tells of a short one.
-  if (typeof parsed !== 'object' || parsed === null) return replyOf(response, body);
-  return replyOf(response, body, decodeEnvelope(parsed));
+  return replyOf(response);
 }
 
 /** Errors that say nothing to a member: a parser's own slip rather than a text it chose. */

@@ -49,20 +49,6 @@ function noteRealWritten(holder: object, key: string): void {
   holdingReals.add(holder);
 }
 
-/**
- * Notes on `to[toKey]` what the decoder noted of `from[fromKey]`, for a value parsed apart from the text that holds
- * it: written as a real, or holding such a number below.
- */
-export function carryRealsWritten(from: object, fromKey: string, to: object, toKey: string): void {
-  if (writtenAsReal(from, fromKey)) noteRealWritten(to, toKey);
-  else if (holdsRealWrittenIntegral((from as Record<string, unknown>)[fromKey])) holdingReals.add(to);
-}
-
-/** Notes that an integral number written as a real stands below `holder`, parsed apart from it. */
-export function noteHoldingReals(holder: object): void {
-  holdingReals.add(holder);
-}
-
 const realSource = /[.eE]/;
 
 /** The reviver's third argument, where the engine gives it (V8 11.4 and later; Node 20 with a flag). */

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clubsArea, manyClubs } from '@fake-backend/areas/clubs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clubsArea } from '@fake-backend/areas/clubs';
 import { positionNotifier } from '@/utils/geolocation/geolocation';
 import { getDio } from '@/utils/http/get_dio';
-import { slicedJsonFrom } from '@/utils/http/sliced_json';
 import { fakeBackendForFile } from '@/utils/http/fake_backend.testing';
 import { ClubModel, videoClubId } from '../models/club_model';
 import { ClubModelRemote, coordinateText } from './club_model_remote';
@@ -82,48 +81,6 @@ describe('ClubModelRemote.readList', () => {
   ])('fails on %s', async (_case, answer, text) => {
     fake.backend.control.misbehave({ route: '/api/clubs/list', ...answer });
     await expect(remote().readList()).rejects.toThrow(text);
-  });
-});
-
-describe('ClubModelRemote.readList of a list longer than a megabyte', () => {
-  const records = manyClubs(1400);
-  const body = JSON.stringify({ result: { clubs: records }, errorCode: 0 });
-  const answer = (text: string) => {
-    expect(text.length).toBeGreaterThan(slicedJsonFrom);
-    fake.backend.control.misbehave({ route: '/api/clubs/list', body: text });
-  };
-
-  it("answers every club in the reply's order, read as a short reply reads them, parsed in slices", async () => {
-    answer(body);
-    const parses = vi.spyOn(JSON, 'parse');
-    const clubs = await remote().readList();
-    expect(parses.mock.calls.length).toBeGreaterThan(2);
-    parses.mockRestore();
-    expect(clubs.map((c) => c.toJson())).toEqual(records.map((r) => ClubModel.fromJson(r).toJson()));
-  });
-
-  const last = `"id":"${records.at(-1)!.id}"`;
-  const realLockers = () => {
-    const at = body.lastIndexOf('"lockers":') + '"lockers":'.length;
-    const end = body.indexOf(',', at);
-    return `${body.slice(0, end)}.0${body.slice(end)}`;
-  };
-  it.each([
-    [
-      'an integer written as a real in its last club',
-      realLockers(),
-      'Сервер вернул некорректный список клубов',
-    ],
-    [
-      'a comma after its last club',
-      body.replace(']},"errorCode"', ',]},"errorCode"'),
-      'Сервер вернул некорректный ответ',
-    ],
-    ['its last club cut short', body.replace(last, `${last}}`), 'Сервер вернул некорректный ответ'],
-    ['its text cut short', body.slice(0, -1), 'Сервер вернул некорректный ответ'],
-  ])("fails the whole list with %s, with the short reply's text", async (_case, text, failure) => {
-    answer(text);
-    await expect(remote().readList()).rejects.toThrow(failure);
   });
 });
 

@@ -50,7 +50,6 @@ export class ClubModelRemote extends RemoteDataSource<ClubModel> {
   override async readList(_options?: ReadListOptions<ClubModel>): Promise<ClubModel[]> {
     return mainReads.on(this.client).get(path`clubs/list`, clubsOfPage, clubListFailedText, {
       query: positionQuery(),
-      slicedParse: true,
     });
   }
 }
