@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { useWindowWidth } from '@/ui/utils/window_width';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { useBlocState } from '@/utils/bloc';
 import type { StartedSpecialModel } from '../../data/models/started_special_model';
@@ -9,25 +10,6 @@ import type { SpecialListBloc } from '../../domain/special_list_bloc';
 import { openSpecialInfo } from '../screens/open_special_info';
 import { specialCardSize, StartedSpecialCard } from './started_special_card';
 import './special_widgets.css';
-
-// The window's width, read when the module loads and on each resize: read in every render of the row, it laid
-// the page out each time, while the home page's lists were being made.
-let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
-const widthListeners = new Set<() => void>();
-if (typeof window !== 'undefined')
-  addEventListener('resize', () => {
-    const width = window.innerWidth;
-    if (width === viewportWidth) return;
-    viewportWidth = width;
-    for (const listener of widthListeners) listener();
-  });
-const subscribeResize = (onChange: () => void) => {
-  widthListeners.add(onChange);
-  return () => {
-    widthListeners.delete(onChange);
-  };
-};
-const screenWidth = () => viewportWidth;
 
 /** Newest update first; records updated at the same moment keep the box's order. */
 export const byLastUpdate = (records: readonly StartedSpecialModel[]): StartedSpecialModel[] =>
@@ -50,7 +32,7 @@ export function SpecialHistoryRow({ bloc }: { bloc: SpecialListBloc }): ReactEle
     if (bloc.state.type === 'initial') void bloc.add({ type: 'fetch' });
   }, [bloc]);
   const state = useBlocState(bloc);
-  const size = specialCardSize(useSyncExternalStore(subscribeResize, screenWidth));
+  const size = specialCardSize(useWindowWidth());
   switch (state.type) {
     case 'initial':
       return null;

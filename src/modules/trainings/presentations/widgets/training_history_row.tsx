@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { DataSourceListBuilder } from '@/data/data_source_list_builder';
 import { virtualizeAbove } from '@/data/data_source_list_view';
 import { sl } from '@/log/service_locator';
@@ -8,6 +8,7 @@ import type { SpecialProject } from '@/modules/special_projects/domain/started_s
 import { errorText } from '@/ui/flush/clear_exception_text';
 import { ddMMMMHHmm } from '@/ui/formatters/date_formatters';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { useWindowWidth } from '@/ui/utils/window_width';
 import { ErrorPage } from '@/ui/pages/error_page';
 import runningFigure from '@fortawesome/fontawesome-free/svgs/solid/person-running.svg?url';
 import {
@@ -38,25 +39,6 @@ export function cardSize(screenWidth: number, ratio: number): { width: number; h
   return { width, height: width * ratio };
 }
 
-// The window's width, read when the module loads and on each resize: read in every render of the row, it laid
-// the page out each time, a quarter of a second at 4x CPU while the home page's sections were being made.
-let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
-const widthListeners = new Set<() => void>();
-if (typeof window !== 'undefined')
-  addEventListener('resize', () => {
-    const width = window.innerWidth;
-    if (width === viewportWidth) return;
-    viewportWidth = width;
-    for (const listener of widthListeners) listener();
-  });
-const subscribeResize = (onChange: () => void) => {
-  widthListeners.add(onChange);
-  return () => {
-    widthListeners.delete(onChange);
-  };
-};
-const screenWidth = () => viewportWidth;
-
 export interface TrainingHistoryRowProps {
   /** Given, the row shows only that project's runs, and nothing while it has none. */
   special?: SpecialProject;
@@ -67,7 +49,7 @@ export interface TrainingHistoryRowProps {
 /** The member's started trainings as a row of cards, newest first; a card continues its training in the player. */
 export function TrainingHistoryRow({ special, ratio }: TrainingHistoryRowProps): ReactElement {
   const controller = sl.get(StartedTrainingModelType.list);
-  const width = useSyncExternalStore(subscribeResize, screenWidth);
+  const width = useWindowWidth();
   const size = cardSize(width, ratio);
   const empty = special ? null : <EmptyHistory />;
   const open = async (record: StartedTrainingModel) => {
