@@ -6,7 +6,6 @@ import { ProfileBlocToken } from '@/modules/profile/domain/profile_fetch';
 import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sections';
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
-import { SectionHidden } from '@/ui/utils/section_hidden';
 import { flushAnchorProps } from '@/ui/flush/flush_anchor';
 import { sl } from '@/log/service_locator';
 import { iLogError } from '@/log/log';
@@ -134,9 +133,7 @@ export function AndroidHomePage(): ReactElement {
             >
               {/* Built only once its chunk has come: a lazy page rendered before would throw a failed load. */}
               {screen.loaded && (hiddenBuilt || shownOnce.has(section)) && (
-                <SectionHidden.Provider value={hidden}>
-                  <Suspense fallback={null}>{page()}</Suspense>
-                </SectionHidden.Provider>
+                <Suspense fallback={null}>{page()}</Suspense>
               )}
             </div>
           );

@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListTile } from './list_tile';
 import { EdgeInsets } from './list_tile_layout';
-import { SectionHidden } from '@/ui/utils/section_hidden';
 
 afterEach(() => {
   cleanup();
@@ -52,42 +51,5 @@ describe('ListTile in the browser', () => {
     await expect.poll(() => tile.getBoundingClientRect().height).toBeGreaterThan(oneLine + 30);
     // The row holds the whole subtitle.
     expect(subtitle().bottom).toBeLessThanOrEqual(tile.getBoundingClientRect().bottom + 0.5);
-  });
-
-  describe('in a section behind the shown one', () => {
-    const subtitle = '07:00, Екатерина Волкова, Большой зал, '.repeat(2);
-    const rows = (hidden: boolean) => (
-      <>
-        <div data-testid="shown">
-          <Row subtitle={subtitle} render={0} />
-        </div>
-        <SectionHidden.Provider value={hidden}>
-          <div data-testid="behind" style={hidden ? { visibility: 'hidden' } : undefined}>
-            <Row subtitle={subtitle} render={0} />
-          </div>
-        </SectionHidden.Provider>
-      </>
-    );
-    const height = (id: string) =>
-      document.querySelector(`[data-testid="${id}"] [data-list-tile]`)!.getBoundingClientRect().height;
-
-    it('lays the page out for nothing when made, and is laid out as a shown row once the browser has', async () => {
-      const { rerender } = render(<div />);
-      const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-      const widths = vi.spyOn(Element.prototype, 'clientWidth', 'get');
-      act(() => rerender(<SectionHidden.Provider value>{rows(true)}</SectionHidden.Provider>));
-      expect([reads.mock.calls.length, widths.mock.calls.length]).toEqual([0, 0]);
-      vi.restoreAllMocks();
-      act(() => rerender(rows(true)));
-      await expect.poll(() => height('behind')).toBe(height('shown'));
-    });
-
-    it('is measured before it paints when shown before the browser laid it out', () => {
-      const { rerender } = render(rows(true));
-      act(() => rerender(rows(false)));
-      // No frame has passed: the observer has not run.
-      expect(height('behind')).toBe(height('shown'));
-      expect(height('shown')).toBeGreaterThan(40);
-    });
   });
 });

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,7 +16,6 @@ import {
   type TextBox,
   type TextDirection,
 } from './list_tile_layout';
-import { SectionHidden } from '@/ui/utils/section_hidden';
 
 export interface ListTileProps {
   /** A line drawn under the row from the title's start; its box is 1 high. */
@@ -72,15 +70,10 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
   const hasLeading = leading != null;
   const hasSubtitle = subtitle != null;
   const hasTrailing = trailing != null;
-  const hidden = useContext(SectionHidden) && typeof ResizeObserver !== 'undefined';
   // At mount, when a slot comes or goes, and again after each new measure until nothing moves (the width found
   // moves the text, whose height moves the row): not after every render, which would lay the page out once per
-  // row whenever a long list renders. A slot whose content changes its size reaches the observer below, which
-  // also gives a hidden section's rows their first measure, read after the browser's layout rather than forcing
-  // one; shown, they are measured before they paint.
-  useLayoutEffect(() => {
-    if (!hidden) measure();
-  }, [measure, measured, hasLeading, hasSubtitle, hasTrailing, hidden]);
+  // row whenever a long list renders. A slot whose content changes its size reaches the observer below.
+  useLayoutEffect(measure, [measure, measured, hasLeading, hasSubtitle, hasTrailing]);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure());
