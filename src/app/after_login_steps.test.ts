@@ -18,6 +18,19 @@ function register(steps: Record<string, () => Promise<void>>) {
   sl.registerSingleton(PartnerModelType.list, { fetchList: steps.partners } as never);
 }
 
+/** Registers the four steps as plain ones that note their names, in the order they ran. */
+function registerRecorded(): string[] {
+  const order: string[] = [];
+  const step = (name: string) => async () => void order.push(name);
+  register({
+    clear: step('clear'),
+    bookings: step('bookings'),
+    notifications: step('notifications'),
+    partners: step('partners'),
+  });
+  return order;
+}
+
 afterEach(() => {
   sl.reset();
   vi.restoreAllMocks();
@@ -56,14 +69,7 @@ describe('afterLogin', () => {
   });
 
   it('hands the steps not awaited to the caller, to start when it chooses', async () => {
-    const order: string[] = [];
-    const step = (name: string) => async () => void order.push(name);
-    register({
-      clear: step('clear'),
-      bookings: step('bookings'),
-      notifications: step('notifications'),
-      partners: step('partners'),
-    });
+    const order = registerRecorded();
     let start: (() => void) | undefined;
     await afterLogin((s) => (start = s));
     expect(order).toEqual(['clear', 'bookings']);
@@ -72,14 +78,7 @@ describe('afterLogin', () => {
   });
 
   it('made before the modules have registered, waits for their steps and runs them in order', async () => {
-    const order: string[] = [];
-    const step = (name: string) => async () => void order.push(name);
-    register({
-      clear: step('clear'),
-      bookings: step('bookings'),
-      notifications: step('notifications'),
-      partners: step('partners'),
-    });
+    const order = registerRecorded();
     let registered!: () => void;
     const registering = new Promise<void>((resolve) => (registered = resolve));
     setModulesRegistered(() => registering);
@@ -98,14 +97,7 @@ describe('afterLogin', () => {
 
   it('runs no step when the modules failed to register, and does not fail its caller', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const order: string[] = [];
-    const step = (name: string) => async () => void order.push(name);
-    register({
-      clear: step('clear'),
-      bookings: step('bookings'),
-      notifications: step('notifications'),
-      partners: step('partners'),
-    });
+    const order = registerRecorded();
     setModulesRegistered(() => Promise.reject(new Error('Ошибка инициализации хранилища')));
     let start: (() => void) | undefined;
     await expect(afterLogin((s) => (start = s))).resolves.toBeUndefined();
