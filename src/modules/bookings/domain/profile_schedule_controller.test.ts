@@ -482,16 +482,12 @@ describe('logout', () => {
 
   it('a booking that finishes after the logout leaves nothing of it on the phone', async () => {
     const [c] = futureClasses();
-    fake.backend.control.misbehave({
-      route: `/api/clubs/${clubId}/schedule`,
-      method: 'POST',
-      delay: 200,
-      times: 1,
-    });
+    const release = fake.backend.control.hold(`/api/clubs/${clubId}/schedule`, 'POST');
     const booking = book(c!);
     // The back-end has the request and holds its answer back.
     await vi.waitFor(() => expect(bookingCalls('POST')).toHaveLength(1));
     await clearLocalData();
+    release();
     await booking;
     expect(calendar.events()).toEqual([]);
     expect(calendarKeys()).toEqual([]);

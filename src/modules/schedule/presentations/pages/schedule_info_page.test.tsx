@@ -113,13 +113,14 @@ describe('ScheduleInfoPage details', () => {
 describe('ScheduleInfoPage sign-up and cancellation', () => {
   it('a double press on sign-up sends one request, shows the busy text, then offers the cancellation', async () => {
     const [schedule] = world.futureClasses();
-    fake.backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 300 });
+    const release = fake.backend.control.hold(bookingRoute(), 'POST');
     renderInfo(schedule!);
     expect(action().textContent).toBe(addToScheduleText);
     fireEvent.click(action());
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(addingText));
     expect(action()).toHaveProperty('disabled', true);
+    release();
     // The first request of a run also loads the HTTP client's code, which a busy machine (a clock sweep beside other
     // runs) can take seconds over.
     await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
@@ -161,9 +162,10 @@ describe('ScheduleInfoPage sign-up and cancellation', () => {
     // The button came back a moment ago: the member taps again once it takes taps.
     await waitFor(() => expect(held(action())).toBe(false));
 
-    fake.backend.control.misbehave({ route: bookingRoute(), method: 'DELETE', delay: 300, times: 1 });
+    const release = fake.backend.control.hold(bookingRoute(), 'DELETE');
     fireEvent.click(action());
     await waitFor(() => expect(action().textContent).toBe(deletingText));
+    release();
     await waitFor(() => expect(action().textContent).toBe(addToScheduleText), { timeout: 15_000 });
     expect(world.bookingCalls('DELETE')).toHaveLength(2);
   });
@@ -224,13 +226,15 @@ describe('ScheduleInfoPage beside the timetable’s row of the same class', () =
     ['the details', action, rowButton],
   ])('a sign-up started in %s shows in flight in the other, which takes no tap', async (_, start, other) => {
     const schedule = typedClass();
-    fake.backend.control.misbehave({ route: bookingRoute(), method: 'POST', delay: 400, times: 1 });
+    // Held until both views were seen in flight: a delay alone could pass before a busy machine drew them.
+    const release = fake.backend.control.hold(bookingRoute(), 'POST');
     renderBoth(schedule);
     fireEvent.click(start());
     await waitFor(() => expect(action().textContent).toBe(addingText));
     expect(rowButton().getAttribute('aria-busy')).toBe('true');
     // Disabled, it takes no tap; the controller would refuse a second request of the class anyway.
     expect(other()).toHaveProperty('disabled', true);
+    release();
     await waitFor(() => expect(action().textContent).toBe(removeFromScheduleText), { timeout: 15_000 });
     expect(booked()).toBe('true');
     expect(world.bookingCalls('POST')).toHaveLength(1);

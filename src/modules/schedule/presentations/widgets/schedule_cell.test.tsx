@@ -201,17 +201,15 @@ describe('ScheduleEventWidget booking state', () => {
 describe('ScheduleEventWidget sign-up and cancellation', () => {
   it('a sign-up shows the spinner, sends one request for a double tap and turns the row booked', async () => {
     const [schedule] = world.futureClasses();
-    fake.backend.control.misbehave({
-      route: `/api/clubs/${world.clubId}/schedule`,
-      method: 'POST',
-      delay: 300,
-    });
+    // Held until the row was seen busy: a delay alone could pass before a busy machine drew it.
+    const release = fake.backend.control.hold(`/api/clubs/${world.clubId}/schedule`, 'POST');
     renderCell(schedule!);
     // Both taps land before the button has redrawn as busy.
     fireEvent.click(button());
     fireEvent.click(button());
     await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('true'));
     expect(button()).toHaveProperty('disabled', true);
+    release();
     await waitFor(() => expect(cell().dataset.booked).toBe('true'), { timeout: 15_000 });
     expect(world.bookingCalls('POST')).toHaveLength(1);
     expect(world.controller().containsClubEvent(world.clubId, schedule!.id)).toBe(true);
