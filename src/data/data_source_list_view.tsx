@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePaintedOnce } from '@/ui/utils/after_paint';
+import { windowHeight } from '@/ui/utils/window_size';
 import type { DataSourceObject } from './data_source';
 
 /** Lists longer than this render only the rows in and near the visible window. */
@@ -149,7 +150,7 @@ function WindowedRows<T extends DataSourceObject>({
     overscan,
     scrollMargin,
     // Until the scroller is known (and under a DOM without layout) a screenful is assumed.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight || 800 },
+    initialRect: { width: 0, height: windowHeight() || 800 },
   });
 
   if (!windowed) {

@@ -8,28 +8,19 @@ import { LargeHeroTitle } from '@/ui/navigation_bar/large_hero_title';
 import { OnTapLight } from '@/ui/utils/on_tap_light';
 import type { ClubModel } from '../../data/models/club_model';
 import { FullnesIndicator, FullnessIndicatorTypes } from './fullnes_indicator';
+import { windowHeight, windowWidth } from '@/ui/utils/window_size';
 // Class rules, not inline styles: a long list's first tiles are made in one pass, and each inline property costs.
 import './club_list_item.css';
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
-// The window's width, read when nothing waits on it: read while a list is being made, it would lay the page out
-// before the list is even in it.
-let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
-let viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
-if (typeof window !== 'undefined')
-  addEventListener('resize', () => {
-    viewportWidth = window.innerWidth;
-    viewportHeight = window.innerHeight;
-  });
-
 /** A 16:9 tile's likely height on this screen (at most 800 wide), less what the next tile covers of it. */
 export const clubTileHeightEstimate = (overlap: number): number =>
-  (Math.min(viewportWidth || 390, 800) * 9) / 16 - overlap;
+  (Math.min(windowWidth() || 390, 800) * 9) / 16 - overlap;
 
 /** Tiles enough to fill the screen from its top edge down: the list's first frame makes only these. */
 export const clubTilesOnScreen = (overlap: number): number =>
-  Math.ceil((viewportHeight || 800) / clubTileHeightEstimate(overlap));
+  Math.ceil((windowHeight() || 800) / clubTileHeightEstimate(overlap));
 
 /** The club's metro station under its title. */
 export function SubwayIcon({ clubId, subway }: { clubId: string; subway: string }): ReactElement {

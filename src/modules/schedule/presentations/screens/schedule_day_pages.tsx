@@ -10,6 +10,7 @@ import { usePaintedOnce } from '@/ui/utils/after_paint';
 import { Debouncer } from '@/ui/utils/debouncer';
 import { SyncPageControllers } from '@/ui/utils/sync_page_controllers';
 import { tapHaptics } from '@/ui/utils/tap_haptics';
+import { windowHeight } from '@/ui/utils/window_size';
 import type { ClubLessonTypesModel } from '../../data/models/club_lesson_types_model';
 import type { ClubScheduleModel } from '../../data/models/club_schedule_model';
 import type { LessonFiltersModel } from '../../data/models/lesson_filters_model';
@@ -344,9 +345,7 @@ export const ScheduleDayColumn = memo(function ScheduleDayColumn({
   lessonTypes,
   filters,
 }: ScheduleDayColumnProps): ReactElement {
-  const [firstScreenRows] = useState(() =>
-    Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight || 800) / shortestRowHeight),
-  );
+  const [firstScreenRows] = useState(() => Math.ceil((windowHeight() || 800) / shortestRowHeight));
   const row = useCallback(
     (item: ScheduleModel) => (
       <ScheduleEventWidget

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
-import { useWindowWidth } from '@/ui/utils/window_width';
+import { useWindowWidth } from '@/ui/utils/window_size';
 import { ErrorPage } from '@/ui/pages/error_page';
 import { useBlocState } from '@/utils/bloc';
 import type { StartedSpecialModel } from '../../data/models/started_special_model';

@@ -8,7 +8,7 @@ import type { SpecialProject } from '@/modules/special_projects/domain/started_s
 import { errorText } from '@/ui/flush/clear_exception_text';
 import { ddMMMMHHmm } from '@/ui/formatters/date_formatters';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
-import { useWindowWidth } from '@/ui/utils/window_width';
+import { useWindowWidth, windowWidth } from '@/ui/utils/window_size';
 import { ErrorPage } from '@/ui/pages/error_page';
 import runningFigure from '@fortawesome/fontawesome-free/svgs/solid/person-running.svg?url';
 import {
@@ -140,7 +140,7 @@ function WindowedCards({ records, size, onOpen }: CardsProps): ReactElement {
     estimateSize: () => step,
     getItemKey: (index) => records[index].getIDValue(),
     overscan: 3,
-    initialRect: { width: typeof window === 'undefined' ? 400 : window.innerWidth, height: 0 },
+    initialRect: { width: windowWidth() || 400, height: 0 },
   });
   return (
     <div ref={scroller} className="tolvex-history__row" data-testid="history-row">

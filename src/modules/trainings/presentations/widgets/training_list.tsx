@@ -13,6 +13,7 @@ import { StartedTrainingModelType } from '../../data/models/started_training_mod
 import type { TrainingListModel } from '../../data/models/training_list_model';
 import { openTrainingScreen } from '../open_training_screens';
 import { CaloriesIcon, ClockIcon, RateIcon } from './training_icons';
+import { windowHeight, windowWidth } from '@/ui/utils/window_size';
 import './training_list.css';
 
 const depth = 24;
@@ -22,18 +23,9 @@ const overlap = depth - 8;
 /** Whole minutes of a duration in seconds, halves up: 90 s is 2 minutes, 89 s is 1. */
 export const roundedMinutes = (seconds: number): number => Math.round(seconds / 60);
 
-// The window's size, read when nothing waits on it (a read while the list is made would lay the page out).
-let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
-let viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
-if (typeof window !== 'undefined')
-  addEventListener('resize', () => {
-    viewportWidth = window.innerWidth;
-    viewportHeight = window.innerHeight;
-  });
-
-const cardHeight = () => ((viewportWidth || 390) * 9) / 16 - overlap;
+const cardHeight = () => ((windowWidth() || 390) * 9) / 16 - overlap;
 /** Cards enough to fill a screen: a long list makes only these for its first frame. */
-const cardsOnScreen = () => Math.ceil((viewportHeight || 800) / cardHeight());
+const cardsOnScreen = () => Math.ceil((windowHeight() || 800) / cardHeight());
 
 export interface TrainingListProps {
   /** The project the trainings are shown in; handed on to the training's page. */
