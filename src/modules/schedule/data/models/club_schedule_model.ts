@@ -28,7 +28,8 @@ export function dateOfKey(key: string): Date {
   return localDateTime(y, m - 1, d);
 }
 
-const dayMs = 86_400_000;
+const daySeconds = 86_400;
+const dayMs = daySeconds * 1000;
 
 /** A wall-clock date the phone's clock runs whole: its key and its local midnight. */
 interface WholeDate {
@@ -73,14 +74,14 @@ export class ClubScheduleModel extends defineModel({
     const wallDays = new Map<number, WholeDate | null>();
     const keys = new Map<number, string>();
     for (const item of classes) {
-      const wallDay = Math.floor(item.beginDate / 86_400);
+      const wallDay = Math.floor(item.beginDate / daySeconds);
       let whole = wallDays.get(wallDay);
       if (whole === undefined) wallDays.set(wallDay, (whole = wholeDate(wallDay)));
       let key: string | undefined;
       if (whole) {
         key = whole.key;
         // The local start is then its date's midnight and its time of day: the week grid places every class by it.
-        ScheduleModel.startsAt(item, whole.midnightMs + (item.beginDate - wallDay * 86_400) * 1000);
+        ScheduleModel.startsAt(item, whole.midnightMs + (item.beginDate - wallDay * daySeconds) * 1000);
       } else {
         const begin = item.begin;
         const day = begin.getFullYear() * 512 + begin.getMonth() * 32 + begin.getDate();
