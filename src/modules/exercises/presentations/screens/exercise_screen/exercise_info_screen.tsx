@@ -1,6 +1,6 @@
 import { add } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { localCopyOf } from '@/modules/download_manager/domain/local_copy';
+import { useLocalCopies } from '@/modules/download_manager/domain/local_copy';
 import type { ApproachDataModel } from '@/modules/trainings/data/models/approach_data_model';
 import { SimpleButton, ButtonTypes } from '@/ui/buttons/simple_button';
 import { CupertinoCloseButton } from '@/ui/buttons/cupertino_close_button';
@@ -48,6 +48,7 @@ export function useApproachList(exercise: ExerciseModel) {
  */
 export function ExerciseInfoScreen({ exercise, mode, close }: ExerciseInfoScreenProps): ReactElement {
   const approaches = useApproachList(exercise);
+  const { localCopyOf } = useLocalCopies();
   const edit = mode === 'edit';
   const done = (result: ExerciseModel | undefined) =>
     close ? close(result) : void navigatorKey.currentState?.pop(result);

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, list } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { sl } from '@/log/service_locator';
-import { localCopyOf } from '@/modules/download_manager/domain/local_copy';
+import { useLocalCopies } from '@/modules/download_manager/domain/local_copy';
 import {
   startedSpecialProgress,
   type SpecialProject,
@@ -131,6 +131,7 @@ interface PlayerPageProps {
 
 function PlayerPage({ state, bloc, countdown, leadIn }: PlayerPageProps): ReactElement {
   const { model, exercise, currentApproach, nextExercise } = state;
+  const { localCopyOf } = useLocalCopies();
   const resting = currentApproach.state === 'relaxing';
   const showNext = canGoNextStep(model) && isLastApproach(model);
   return (

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { localCopyOf } from '@/modules/download_manager/domain/local_copy';
+import { useLocalCopies } from '@/modules/download_manager/domain/local_copy';
 import { errorLoadImage } from '@/ui/image_error/error_load_image';
 import { httpAddress } from '@/ui/image_error/http_address';
 import { ProgressRing } from '@/ui/progress/progress_ring';
@@ -11,9 +11,10 @@ import { SystemColors } from '@/ui/themes/colors';
  */
 export function ExercisePicture({ imageUrl }: { imageUrl: string }): ReactElement {
   const address = imageUrl.trim();
+  const { localCopyOf, pending } = useLocalCopies();
   const local = localCopyOf(address);
   const network = httpAddress(address);
-  const src = local ?? network;
+  const src = local ?? (pending ? undefined : network);
   const [state, setState] = useState<{ src: string | undefined; loaded: boolean; failed: boolean }>({
     src,
     loaded: false,
@@ -23,7 +24,11 @@ export function ExercisePicture({ imageUrl }: { imageUrl: string }): ReactElemen
   const current = state.src === src ? state : { src, loaded: false, failed: false };
   return (
     <div className="tolvex-exercise-picture" data-source={local ? 'local' : 'network'}>
-      {src === undefined || current.failed ? (
+      {pending && src === undefined ? (
+        <div className="tolvex-exercise-picture__loading">
+          <ProgressRing value={null} activeColor={SystemColors.grey} />
+        </div>
+      ) : src === undefined || current.failed ? (
         errorLoadImage(address)
       ) : (
         <>

@@ -78,12 +78,29 @@ describe('a row in progress mode', () => {
       ).toBeCloseTo(ring, 5);
   });
 
-  it('shows the downloaded picture without the network', () => {
+  // The downloads start after the first screen and find their files on the device after that: a list shown
+  // before takes its copy once they have.
+  it.each([
+    ['started and checked before the list is shown', true],
+    ['started and checked once the list is shown', false],
+  ])('shows the downloaded picture without the network, the downloads %s', async (_, startedFirst) => {
     const file = '/documents/exercises/image/4242_plank.jpg';
+    let found = false;
+    let check!: () => void;
+    const checked = new Promise<void>((resolve) => (check = resolve));
     const service = {
-      getFileBy: (url: string) => (url === 'https://media.test/plank.jpg' ? file : undefined),
+      getFileBy: (url: string) => (found && url === 'https://media.test/plank.jpg' ? file : undefined),
+      whenFilesChecked: () => checked,
     };
-    downloadServiceReady.next(service as unknown as DownloadService);
+    const start = () => downloadServiceReady.next(service as unknown as DownloadService);
+    const checkFiles = () => {
+      found = true;
+      check();
+    };
+    if (startedFirst) {
+      checkFiles();
+      start();
+    }
     try {
       render(
         <ExercisesList
@@ -92,9 +109,17 @@ describe('a row in progress mode', () => {
           onChanged={() => undefined}
         />,
       );
-      const picture = screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
-      expect(picture.getAttribute('data-source')).toBe('local');
-      expect(picture.querySelector('img')!.getAttribute('src')).toBe(file);
+      const picture = () => screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
+      if (!startedFirst) {
+        expect(picture().getAttribute('data-source')).toBe('network');
+        act(start);
+        // Checking the files, it asks the network for nothing.
+        expect(picture().getAttribute('data-source')).toBe('network');
+        expect(picture().querySelector('img')).toBeNull();
+        await act(async () => checkFiles());
+      }
+      expect(picture().getAttribute('data-source')).toBe('local');
+      expect(picture().querySelector('img')!.getAttribute('src')).toBe(file);
     } finally {
       downloadServiceReady.next(undefined);
     }
