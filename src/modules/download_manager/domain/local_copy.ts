@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
+import { iLogError } from '@/log/log';
 import { useObservableValue } from '@/utils/bloc';
-import { downloadServiceReady } from './download_service_ready';
+import { downloadServiceReady, ensureDownloads } from './download_service_ready';
 import type { DownloadService } from './download_service';
 
 /**
@@ -13,20 +14,26 @@ export function localCopyOf(url: string, _options: { encoded?: boolean } = {}): 
 
 /**
  * `localCopyOf` for a component, which is drawn again once the downloads have started and found their files on
- * the device: they start after the first screen and check the files in a task after that, and a screen opened
- * before would otherwise keep the network's address offline. `pending` while they are checking: a copy may still
- * be found, and asking the network first would send a request an offline phone cannot answer.
+ * the device. They start after the first screen; a screen opened before starts them itself, since a training
+ * shown quickly after an offline start would otherwise keep the network's address. `pending` until they have
+ * started and checked the files: a copy may still be found, and asking the network first would send a request an
+ * offline phone cannot answer. Downloads that fail to start leave the network's address.
  */
 export function useLocalCopies(): { localCopyOf: typeof localCopyOf; pending: boolean } {
   const service = useObservableValue(downloadServiceReady);
   const [checked, setChecked] = useState<DownloadService>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (!service) return;
     let alive = true;
-    void service.whenFilesChecked().then(() => alive && setChecked(service));
+    if (service) void service.whenFilesChecked().then(() => alive && setChecked(service));
+    else
+      ensureDownloads().catch((error: unknown) => {
+        iLogError(error);
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
   }, [service]);
-  return { localCopyOf, pending: service !== undefined && checked !== service };
+  return { localCopyOf, pending: service ? checked !== service : !failed };
 }

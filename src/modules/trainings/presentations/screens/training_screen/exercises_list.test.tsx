@@ -4,7 +4,10 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ListController } from '@/data/list_controller';
 import type { DownloadService } from '@/modules/download_manager/domain/download_service';
-import { downloadServiceReady } from '@/modules/download_manager/domain/download_service_ready';
+import {
+  downloadServiceReady,
+  ensureDownloads,
+} from '@/modules/download_manager/domain/download_service_ready';
 import { ExerciseModel } from '@/modules/exercises/data/models/exercise_model';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import type { StartedTrainingModel } from '../../../data/models/started_training_model';
@@ -13,6 +16,12 @@ import { startedTraining } from '../../../domain/training_player.testing';
 import { progressSubtitle } from './exercise_list_item';
 import { ExercisesList, moved, withExercise, withoutExercise } from './exercises_list';
 import { noExercisesText, StartTrainingButton, unfinishedRun } from './start_training_button';
+
+vi.mock('@/modules/download_manager/domain/download_service_ready', async (original) => ({
+  ...(await original<typeof import('@/modules/download_manager/domain/download_service_ready')>()),
+  // Started by a screen shown before them; here they never come unless a test says so.
+  ensureDownloads: vi.fn(() => new Promise(() => undefined)),
+}));
 
 beforeAll(() => {
   setupIonicReact({ mode: 'ios' });
@@ -79,10 +88,10 @@ describe('a row in progress mode', () => {
   });
 
   // The downloads start after the first screen and find their files on the device after that: a list shown
-  // before takes its copy once they have.
+  // before asks them to start, and takes its copy once they have.
   it.each([
     ['started and checked before the list is shown', true],
-    ['started and checked once the list is shown', false],
+    ['started by the list and checked once it is shown', false],
   ])('shows the downloaded picture without the network, the downloads %s', async (_, startedFirst) => {
     const file = '/documents/exercises/image/4242_plank.jpg';
     let found = false;
@@ -93,6 +102,9 @@ describe('a row in progress mode', () => {
       whenFilesChecked: () => checked,
     };
     const start = () => downloadServiceReady.next(service as unknown as DownloadService);
+    vi.mocked(ensureDownloads)
+      .mockReset()
+      .mockReturnValue(new Promise(() => undefined));
     const checkFiles = () => {
       found = true;
       check();
@@ -111,18 +123,36 @@ describe('a row in progress mode', () => {
       );
       const picture = () => screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
       if (!startedFirst) {
-        expect(picture().getAttribute('data-source')).toBe('network');
+        expect(ensureDownloads).toHaveBeenCalled();
+        // Starting the downloads and checking the files, it asks the network for nothing.
+        expect(picture().querySelector('img')).toBeNull();
         act(start);
-        // Checking the files, it asks the network for nothing.
         expect(picture().getAttribute('data-source')).toBe('network');
         expect(picture().querySelector('img')).toBeNull();
         await act(async () => checkFiles());
-      }
+      } else expect(ensureDownloads).not.toHaveBeenCalled();
       expect(picture().getAttribute('data-source')).toBe('local');
       expect(picture().querySelector('img')!.getAttribute('src')).toBe(file);
     } finally {
       downloadServiceReady.next(undefined);
     }
+  });
+
+  it('shows the network picture when the downloads cannot start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(ensureDownloads).mockRejectedValueOnce(new Error('нет места'));
+    render(
+      <ExercisesList
+        exercises={[exercise('e', { imageUrl: ' https://media.test/plank.jpg ' })]}
+        mode="info"
+        onChanged={() => undefined}
+      />,
+    );
+    const picture = screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
+    await vi.waitFor(() =>
+      expect(picture.querySelector('img')?.getAttribute('src')).toBe('https://media.test/plank.jpg'),
+    );
+    expect(picture.getAttribute('data-source')).toBe('network');
   });
 });
 
