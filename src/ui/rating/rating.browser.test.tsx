@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from '@testing-library/react';
+import { star } from 'ionicons/icons';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { primaryColor } from '@/ui/themes/colors';
 import { setupUi } from '@/ui/setup_ionic';
-import { Rating } from './rating';
+import { Rating, type StarPadding } from './rating';
 
 beforeAll(setupUi);
 afterEach(cleanup);
@@ -35,4 +38,62 @@ describe('Rating in the browser', () => {
     await userEvent.dragAndDrop(stars[0], stars[4]);
     expect(onChanged.mock.calls).toEqual([[5]]);
   });
+});
+
+// The reference: five of the icon set's stars, each its own drawing in a box of the given space.
+function FiveStars({ filled, size, padding }: { filled: number; size: number; padding: StarPadding }) {
+  return (
+    <div style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <InlineIcon
+          key={i}
+          icon={star}
+          style={{
+            display: 'block',
+            width: size,
+            height: size,
+            padding: `${padding.vertical ?? 0}px ${padding.horizontal ?? 0}px`,
+            color: i < filled ? primaryColor : 'rgba(142, 142, 147, 0.5)',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+describe('Rating, read-only, in the browser', () => {
+  // Short enough that the page is shot at its own scale, not shrunk to fit the runner's window.
+  beforeAll(() => page.viewport(412, 600));
+  afterAll(() => page.viewport(412, 915));
+
+  it.each([
+    { value: 3, size: 16, padding: { horizontal: 2 }, offset: 0 },
+    { value: 5, size: 16, padding: { horizontal: 4 }, offset: 0 },
+    { value: 0, size: 24, padding: { horizontal: 3, vertical: 5 }, offset: 0 },
+    { value: 2, size: 16, padding: { horizontal: 2 }, offset: 0.4 },
+  ])(
+    'draws $value of five $size px stars as the icon set does, pixel for pixel (space $padding, $offset px in)',
+    async ({ value, size, padding, offset }) => {
+      const shot = { display: 'flex', background: '#1c1c1e', padding: `4px 4px 4px ${4 + offset}px` };
+      const view = render(
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div data-testid="drawn" style={shot}>
+            <Rating value={value} size={size} itemPadding={padding} />
+          </div>
+          <div data-testid="reference" style={shot}>
+            <FiveStars filled={value} size={size} padding={padding} />
+          </div>
+        </div>,
+      );
+      const drawn = view.getByTestId('drawn');
+      const reference = view.getByTestId('reference');
+      expect(drawn.getBoundingClientRect().width).toBe(reference.getBoundingClientRect().width);
+      expect(drawn.getBoundingClientRect().height).toBe(reference.getBoundingClientRect().height);
+      const [a, b] = await Promise.all(
+        [drawn, reference].map((element) => page.screenshot({ element, save: false })),
+      );
+      expect(a).toBe(b);
+      expect(view.getByRole('img').getAttribute('aria-label')).toBe(`Оценка ${value} из 5`);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { star } from 'ionicons/icons';
-import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { drawingOf, InlineIcon } from '@/ui/decorations/inline_icon';
 import { primaryColor } from '@/ui/themes/colors';
 import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import './rating.css';
@@ -22,6 +22,7 @@ export interface RatingProps {
 
 export const starCount = 5;
 const unratedColor = 'rgba(142, 142, 147, 0.5)';
+const starColour = (filled: boolean) => (filled ? primaryColor : unratedColor);
 
 /** Whole stars of a read-only row: the nearest integer, halves away from zero, kept within the row. */
 export function filledStars(value: number): number {
@@ -39,13 +40,13 @@ export function Rating(props: RatingProps): ReactElement {
   );
 }
 
-// Drawn in place, and sized and coloured by shared rules: a timetable row shows five, and the icon set's element
-// would load each drawing and set it as HTML.
+// The bar's star, drawn in place, and sized and coloured by a shared rule: the icon set's element would load each
+// drawing and set it as HTML.
 function Star({ filled, size, padding }: { filled: boolean; size: number; padding?: StarPadding }) {
   const look = sharedRuleClass(
     'tolvex-rating-star-look',
     `width:${size}px;height:${size}px;padding:${padding?.vertical ?? 0}px ${padding?.horizontal ?? 0}px;` +
-      `color:${filled ? primaryColor : unratedColor}`,
+      `color:${starColour(filled)}`,
   );
   return (
     <span className={`tolvex-rating-star ${look}`} data-filled={filled}>
@@ -54,19 +55,36 @@ function Star({ filled, size, padding }: { filled: boolean; size: number; paddin
   );
 }
 
+// One drawing of the row, each star a viewport of its own: a timetable day shows a row per class, and a box and a
+// drawing per star made sixteen elements of each. A star's viewport clips it to its square, as its own drawing did:
+// unclipped, the tips of its arms are drawn a shade lighter.
 function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement {
   const n = filledStars(value);
+  const across = itemPadding?.horizontal ?? 0;
+  const down = itemPadding?.vertical ?? 0;
+  const step = size + 2 * across;
+  const drawing = drawingOf(star);
+  const box = sharedRuleClass(
+    'tolvex-rating-stars-box',
+    `width:${starCount * step}px;height:${size + 2 * down}px`,
+  );
   return (
-    <div
-      className="tolvex-rating"
-      role="img"
-      aria-label={`Оценка ${n} из ${starCount}`}
-      style={{ display: 'inline-flex', alignItems: 'flex-start' }}
-    >
+    <svg className={`tolvex-rating-stars ${box}`} role="img" aria-label={`Оценка ${n} из ${starCount}`}>
       {Array.from({ length: starCount }, (_, i) => (
-        <Star key={i} filled={i < n} size={size} padding={itemPadding} />
+        <svg
+          key={i}
+          className={sharedRuleClass('tolvex-rating-star-colour', `color:${starColour(i < n)}`)}
+          data-filled={i < n}
+          x={across + i * step}
+          y={down}
+          width={size}
+          height={size}
+          viewBox={drawing.viewBox}
+        >
+          {drawing.shapes}
+        </svg>
       ))}
-    </div>
+    </svg>
   );
 }
 
