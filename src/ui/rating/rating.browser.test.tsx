@@ -42,18 +42,21 @@ describe('Rating, read-only, in the browser', () => {
   beforeAll(() => page.viewport(412, 600));
   afterAll(() => page.viewport(412, 915));
 
-  // The bar still draws each star as a box of its own holding its drawing: the reference.
+  // The bar still draws each star as a box of its own holding its drawing: the reference. A zoom stands for a
+  // phone's screen, where a star's edge may fall between two of its pixels.
   it.each([
-    { value: 3, size: 16, padding: { horizontal: 2 }, offset: 0 },
-    { value: 5, size: 16, padding: { horizontal: 4 }, offset: 0 },
-    { value: 0, size: 24, padding: { horizontal: 3, vertical: 5 }, offset: 0 },
-    { value: 2, size: 16, padding: { horizontal: 2 }, offset: 0.4 },
+    { value: 3, size: 16, padding: { horizontal: 2 }, offset: 0, zoom: 1 },
+    { value: 5, size: 16, padding: { horizontal: 4 }, offset: 0, zoom: 1 },
+    { value: 0, size: 24, padding: { horizontal: 3, vertical: 5 }, offset: 0, zoom: 1 },
+    { value: 2, size: 16, padding: { horizontal: 2 }, offset: 0.4, zoom: 1 },
+    { value: 4, size: 16, padding: { horizontal: 2 }, offset: 0, zoom: 2.625 },
+    { value: 4, size: 16, padding: { horizontal: 4 }, offset: 0.3, zoom: 2.75 },
   ])(
-    'draws $value of five $size px stars as the bar does, pixel for pixel (space $padding, $offset px in)',
-    async ({ value, size, padding, offset }) => {
+    'draws $value of five $size px stars as the bar does, pixel for pixel (space $padding, $offset px in, zoom $zoom)',
+    async ({ value, size, padding, offset, zoom }) => {
       const shot = { display: 'flex', background: '#1c1c1e', padding: `4px 4px 4px ${4 + offset}px` };
       const view = render(
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', zoom }}>
           <div data-testid="drawn" style={shot}>
             <Rating value={value} size={size} itemPadding={padding} />
           </div>

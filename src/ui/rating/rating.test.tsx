@@ -53,13 +53,11 @@ describe('Rating, read-only', () => {
 
   it('draws the stars at their size with the space around each, filled ones in the primary colour', () => {
     const { container } = render(<Rating value={3} size={16} itemPadding={{ horizontal: 2 }} />);
-    const row = getComputedStyle(container.querySelector('.tolvex-rating-stars')!);
-    expect([row.width, row.height]).toEqual(['100px', '16px']);
-    const stars = [...container.querySelectorAll('[data-filled]')];
-    expect(stars.map((s) => ['x', 'y', 'width', 'height'].map((a) => s.getAttribute(a)))).toEqual(
-      [2, 22, 42, 62, 82].map((x) => [String(x), '0', '16', '16']),
+    const stars = [...container.querySelectorAll('[data-filled]')].map((star) => getComputedStyle(star));
+    expect(stars.map((s) => [s.width, s.height, s.margin])).toEqual(
+      Array.from({ length: 5 }, () => ['16px', '16px', '0px 2px']),
     );
-    expect(stars.map((s) => getComputedStyle(s).color)).toEqual([
+    expect(stars.map((s) => s.color)).toEqual([
       ...Array.from({ length: 3 }, () => 'rgb(252, 64, 0)'),
       ...Array.from({ length: 2 }, () => 'rgba(142, 142, 147, 0.5)'),
     ]);

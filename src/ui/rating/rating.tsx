@@ -55,36 +55,32 @@ function Star({ filled, size, padding }: { filled: boolean; size: number; paddin
   );
 }
 
-// One drawing of the row, each star a viewport of its own: a timetable day shows a row per class, and a box and a
-// drawing per star made sixteen elements of each. A star's viewport clips it to its square, as its own drawing did:
-// unclipped, the tips of its arms are drawn a shade lighter.
+// Each star is its drawing alone, with its space as margins: a timetable day shows a row per class, and a box
+// around each drawing made sixteen elements of it. Stars stay drawings of their own, each placed on whole device
+// pixels: drawn as parts of one, those between whole pixels of a phone's screen were shaded differently.
 function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement {
   const n = filledStars(value);
-  const across = itemPadding?.horizontal ?? 0;
-  const down = itemPadding?.vertical ?? 0;
-  const step = size + 2 * across;
   const drawing = drawingOf(star);
-  const box = sharedRuleClass(
-    'tolvex-rating-stars-box',
-    `width:${starCount * step}px;height:${size + 2 * down}px`,
-  );
+  const space = `${itemPadding?.vertical ?? 0}px ${itemPadding?.horizontal ?? 0}px`;
+  const look = (filled: boolean) =>
+    sharedRuleClass(
+      'tolvex-rating-drawn-star',
+      `width:${size}px;height:${size}px;margin:${space};color:${starColour(filled)}`,
+    );
   return (
-    <svg className={`tolvex-rating-stars ${box}`} role="img" aria-label={`Оценка ${n} из ${starCount}`}>
+    <div className="tolvex-rating-stars" role="img" aria-label={`Оценка ${n} из ${starCount}`}>
       {Array.from({ length: starCount }, (_, i) => (
         <svg
           key={i}
-          className={sharedRuleClass('tolvex-rating-star-colour', `color:${starColour(i < n)}`)}
+          className={`tolvex-inline-icon ${look(i < n)}`}
           data-filled={i < n}
-          x={across + i * step}
-          y={down}
-          width={size}
-          height={size}
           viewBox={drawing.viewBox}
+          aria-hidden="true"
         >
           {drawing.shapes}
         </svg>
       ))}
-    </svg>
+    </div>
   );
 }
 
