@@ -76,6 +76,7 @@ function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement
           data-filled={i < n}
           viewBox={drawing.viewBox}
           aria-hidden="true"
+          focusable="false"
         >
           {drawing.shapes}
         </svg>
