@@ -32,7 +32,7 @@ const classAttributes: Record<string, Record<string, string>> = {
   'ionicon-stroke-width': { strokeWidth: '32' },
 };
 
-interface Drawing {
+export interface Drawing {
   viewBox: string;
   shapes: ReactNode[];
   /** The set's element strokes only its own drawings (class "ionicon"), not another SVG file's. */
@@ -46,7 +46,7 @@ const drawings = new Map<string, Drawing>();
  * `data:image/svg+xml,` address) as React shapes, read once per icon: only known shapes and drawing attributes are
  * kept, so nothing of the text can run or load.
  */
-function drawingOf(icon: string): Drawing {
+export function drawingOf(icon: string): Drawing {
   const known = drawings.get(icon);
   if (known) return known;
   const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml(;utf8)?,/, ''));

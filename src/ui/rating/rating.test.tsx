@@ -30,7 +30,7 @@ function tapStar(slider: HTMLElement, n: number) {
 }
 
 const filled = (root: ParentNode) =>
-  Array.from(root.querySelectorAll('.tolvex-rating-star')).map((s) => s.getAttribute('data-filled'));
+  Array.from(root.querySelectorAll('[data-filled]')).map((s) => s.getAttribute('data-filled'));
 
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' }) as HTMLButtonElement;
 const settle = () => act(async () => {});
@@ -53,17 +53,15 @@ describe('Rating, read-only', () => {
 
   it('draws the stars at their size with the space around each, filled ones in the primary colour', () => {
     const { container } = render(<Rating value={3} size={16} itemPadding={{ horizontal: 2 }} />);
-    const stars = [...container.querySelectorAll<HTMLElement>('.tolvex-rating-star')].map((star) =>
-      getComputedStyle(star),
-    );
-    expect(stars.map((s) => [s.width, s.height, s.padding])).toEqual(
+    const stars = [...container.querySelectorAll('[data-filled]')].map((star) => getComputedStyle(star));
+    expect(stars.map((s) => [s.width, s.height, s.margin])).toEqual(
       Array.from({ length: 5 }, () => ['16px', '16px', '0px 2px']),
     );
     expect(stars.map((s) => s.color)).toEqual([
       ...Array.from({ length: 3 }, () => 'rgb(252, 64, 0)'),
       ...Array.from({ length: 2 }, () => 'rgba(142, 142, 147, 0.5)'),
     ]);
-    expect(container.querySelectorAll('.tolvex-rating-star > svg')).toHaveLength(5);
+    expect(container.querySelectorAll('[data-filled] > path')).toHaveLength(5);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { star } from 'ionicons/icons';
-import { InlineIcon } from '@/ui/decorations/inline_icon';
+import { drawingOf, InlineIcon } from '@/ui/decorations/inline_icon';
 import { primaryColor } from '@/ui/themes/colors';
 import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import './rating.css';
@@ -22,6 +22,7 @@ export interface RatingProps {
 
 export const starCount = 5;
 const unratedColor = 'rgba(142, 142, 147, 0.5)';
+const starColour = (filled: boolean) => (filled ? primaryColor : unratedColor);
 
 /** Whole stars of a read-only row: the nearest integer, halves away from zero, kept within the row. */
 export function filledStars(value: number): number {
@@ -39,13 +40,13 @@ export function Rating(props: RatingProps): ReactElement {
   );
 }
 
-// Drawn in place, and sized and coloured by shared rules: a timetable row shows five, and the icon set's element
-// would load each drawing and set it as HTML.
+// The bar's star, drawn in place, and sized and coloured by a shared rule: the icon set's element would load each
+// drawing and set it as HTML.
 function Star({ filled, size, padding }: { filled: boolean; size: number; padding?: StarPadding }) {
   const look = sharedRuleClass(
     'tolvex-rating-star-look',
     `width:${size}px;height:${size}px;padding:${padding?.vertical ?? 0}px ${padding?.horizontal ?? 0}px;` +
-      `color:${filled ? primaryColor : unratedColor}`,
+      `color:${starColour(filled)}`,
   );
   return (
     <span className={`tolvex-rating-star ${look}`} data-filled={filled}>
@@ -54,17 +55,31 @@ function Star({ filled, size, padding }: { filled: boolean; size: number; paddin
   );
 }
 
+// Each star is its drawing alone, with its space as margins: a timetable day shows a row per class, and a box
+// around each drawing made sixteen elements of it. Stars stay drawings of their own, each placed on whole device
+// pixels: drawn as parts of one, those between whole pixels of a phone's screen were shaded differently.
 function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement {
   const n = filledStars(value);
+  const drawing = drawingOf(star);
+  const space = `${itemPadding?.vertical ?? 0}px ${itemPadding?.horizontal ?? 0}px`;
+  const look = (filled: boolean) =>
+    sharedRuleClass(
+      'tolvex-rating-drawn-star',
+      `width:${size}px;height:${size}px;margin:${space};color:${starColour(filled)}`,
+    );
   return (
-    <div
-      className="tolvex-rating"
-      role="img"
-      aria-label={`Оценка ${n} из ${starCount}`}
-      style={{ display: 'inline-flex', alignItems: 'flex-start' }}
-    >
+    <div className="tolvex-rating-stars" role="img" aria-label={`Оценка ${n} из ${starCount}`}>
       {Array.from({ length: starCount }, (_, i) => (
-        <Star key={i} filled={i < n} size={size} padding={itemPadding} />
+        <svg
+          key={i}
+          className={`tolvex-inline-icon ${look(i < n)}`}
+          data-filled={i < n}
+          viewBox={drawing.viewBox}
+          aria-hidden="true"
+          focusable="false"
+        >
+          {drawing.shapes}
+        </svg>
       ))}
     </div>
   );

@@ -158,7 +158,7 @@ describe('a day of the timetable in the browser', () => {
       for (let i = 0; i < 10; i++) await frame();
       await new Promise((done) => setTimeout(done, 300));
       expect(cellsIn(column)).toHaveLength(30);
-      expect(column.querySelectorAll('[data-filled="true"] svg').length).toBeGreaterThan(0);
+      expect(column.querySelectorAll('svg[data-filled="true"] > path').length).toBeGreaterThan(0);
       expect(column.querySelector('[data-avatar="none"] svg')).not.toBeNull();
       expect(column.querySelector('ion-icon')).toBeNull();
       expect(written).toEqual([]);

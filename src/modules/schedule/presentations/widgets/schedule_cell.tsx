@@ -175,8 +175,10 @@ function MediumCell({
       <div className="schedule-cell__booked">
         <ScheduleRowTile
           leading={<Avatar source={schedule.coach.photo} size={40} />}
-          title={<span className="schedule-cell__title">{lessonType?.typeName ?? ''}</span>}
+          title={lessonType?.typeName ?? ''}
+          titleClassName="schedule-cell__title"
           subtitle={<MediumSubtitle schedule={schedule} lessonType={lessonType} />}
+          subtitleClassName="schedule-cell__subtitle"
           trailing={
             <BookingButton
               controller={controller}
@@ -194,6 +196,7 @@ function MediumCell({
   );
 }
 
+/** The subtitle's pieces, stacked by the row's subtitle slot (`schedule-cell__subtitle`). */
 function MediumSubtitle({
   schedule,
   lessonType,
@@ -202,11 +205,11 @@ function MediumSubtitle({
   lessonType: LessonTypeModel | undefined;
 }): ReactElement {
   return (
-    <div className="schedule-cell__subtitle">
+    <>
       <Rating value={cellRate(schedule, lessonType)} size={16} itemPadding={{ horizontal: 2 }} />
       <div className="schedule-cell__line">{`${hhmm(schedule.begin)}, ${coachName(schedule)}`}</div>
       {schedule.hall && <div className="schedule-cell__hall-medium">{schedule.hall.name}</div>}
-    </div>
+    </>
   );
 }
 
