@@ -66,6 +66,8 @@ describe('DataSourceListView with a first screen', () => {
     await vi.waitFor(() => expect(list.style.height).not.toBe(''));
     expect(document.querySelector('[data-testid="row"]')).toBe(firstRow);
     expect([0, 1, 7].map((id) => topOf(id, scroller))).toEqual(tops);
+    // The rows past the screen come a few a frame, up to the window's overscan of 8.
+    await vi.waitFor(() => expect(Math.max(...shownIds())).toBe(15));
 
     scroller.scrollTop = scroller.scrollHeight;
     await vi.waitFor(() => expect(shownIds()).toContain(999));

@@ -7,13 +7,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { usePaintedOnce } from '@/ui/utils/after_paint';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { afterNextPaint, usePaintedOnce } from '@/ui/utils/after_paint';
 import { windowHeight } from '@/ui/utils/window_size';
 import type { DataSourceObject } from './data_source';
 
 /** Lists longer than this render only the rows in and near the visible window. */
 export const virtualizeAbove = 100;
+
+/** Rows a window started in the flow adds beyond its edges per painted frame, until it has its whole overscan. */
+const overscanStep = 2;
 
 export interface DataSourceListViewProps<T extends DataSourceObject> {
   items: readonly T[];
@@ -80,6 +83,10 @@ function WindowedRows<T extends DataSourceObject>({
   const headSizes = useRef(new Map<number, number>());
   // The scroller a list started in the flow has found, until its window joins it.
   const joining = useRef<HTMLElement | null>(null);
+  // A window taking over from the flow makes its rows beyond the screen a few per frame: made at once, a long
+  // list's tiles held the page for a tenth of a second right after its first paint.
+  const [reach, setReach] = useState(startsInFlow ? 0 : overscan);
+  const reached = Math.min(reach, overscan);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -114,6 +121,15 @@ function WindowedRows<T extends DataSourceObject>({
     return () => cancelAnimationFrame(frame);
   }, [windowed, scroller]);
 
+  useEffect(() => {
+    if (!windowed || !scroller || reached >= overscan) return;
+    let alive = true;
+    void afterNextPaint().then(() => alive && setReach(reached + overscanStep));
+    return () => {
+      alive = false;
+    };
+  }, [windowed, scroller, reached, overscan]);
+
   // The window's own updates (its scroller found, rows measured, scrolling) keep the rows it has already made, so
   // React does not make them again; new items or a new row builder start afresh.
   const made = useRef<{ items: readonly T[]; renderItem: typeof renderItem; rows: Map<number, ReactNode> }>(
@@ -147,7 +163,13 @@ function WindowedRows<T extends DataSourceObject>({
       const index = instance.indexFromElement(element);
       return instance.measurementsCache[index]?.size ?? estimateItemHeight;
     },
-    overscan,
+    overscan: reached,
+    // Until the scroller joins, the first screen's rows stay, wherever the assumed screen's edge falls.
+    rangeExtractor: (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      if (scroller || head === 0 || (rows[0] === 0 && rows.length >= head)) return rows;
+      return [...new Set([...Array.from({ length: head }, (_, i) => i), ...rows])].sort((a, b) => a - b);
+    },
     scrollMargin,
     // Until the scroller is known (and under a DOM without layout) a screenful is assumed.
     initialRect: { width: 0, height: windowHeight() || 800 },

@@ -457,4 +457,14 @@ describe('the fields of a declared model', () => {
     expect(member.toJson()).toEqual(memberJson);
     expect(d.built).toEqual({ badge: 1, member: 1 });
   });
+
+  it('are built for the model and the models it holds by preparing its JSON reader, which then reads as before', () => {
+    const d = declared();
+    d.Member.prepareJson();
+    d.Member.prepareJson();
+    expect(d.built).toEqual({ badge: 1, member: 1 });
+    expect(d.Member.fromJson(memberJson).badges[0]).toBeInstanceOf(d.Badge);
+    expect(() => d.Member.fromJson({ id: 'm1', badges: [{}] })).toThrow(ModelJsonError);
+    expect(d.built).toEqual({ badge: 1, member: 1 });
+  });
 });

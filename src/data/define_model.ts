@@ -47,6 +47,7 @@ interface NestedClass {
   readonly jsonSchema: z.ZodType;
   readonly valueSchema: z.ZodObject;
   readonly fromJson: (json: unknown) => unknown;
+  prepareJson(): void;
 }
 
 /** The models that nested fields hold, by the field schema `nested` made. */
@@ -233,6 +234,11 @@ export interface ModelClass<V = object, J = unknown> {
    * model, or the same error.
    */
   fromJsonInSlices<C>(this: new (data: ModelInit<V>) => C, json: unknown): Promise<C>;
+  /**
+   * Builds what the first read builds (the schemas, the fast reader, the instance filler), also of the models it
+   * holds: done while a long reply is on its way, the reply is read sooner once it is in. Reads nothing.
+   */
+  prepareJson(): void;
   /** The record adapter of the type, building instances of the class it is asked of. */
   storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C>;
 }
@@ -416,6 +422,7 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
   }
 
   let fill: ((self: Values, source: Values) => void) | undefined;
+  let prepared = false;
 
   class Model implements ModelInstance<V, unknown> {
     static readonly typeName = name;
@@ -441,6 +448,16 @@ export function defineModel<S extends Shape, const R extends Renames<S> = object
     static get fromJsonInSlices(): (input: unknown) => Promise<unknown> {
       const Made = this as unknown as new (d: ModelInit<V>) => unknown;
       return async (input) => new Made(await parseJsonInSlices(input));
+    }
+
+    static prepareJson(): void {
+      if (prepared) return;
+      // Set first: two models that hold each other end here.
+      prepared = true;
+      fast ??= fastParser(jsonSchemaOf()) ?? null;
+      fill ??= filler(fieldsOf().codeKeys);
+      listFields();
+      for (const { model } of nestedFields()) model.prepareJson();
     }
 
     static storeAdapter<C>(this: new (data: ModelInit<V>) => C): AnyRecordAdapter<C> {

@@ -2,6 +2,7 @@ import { RemoteDataSource, type IdValue, type ReadListOptions } from '@/data/dat
 import { mainReads } from '@/utils/http/api_endpoints';
 import { path } from '@/utils/http/endpoint_path';
 import { Geolocation } from '@/utils/geolocation/geolocation';
+import { yieldToPage } from '@/data/yield_to_page';
 import { ClubModel } from '../models/club_model';
 import { ClubPageModel } from '../models/club_page_model';
 
@@ -48,9 +49,15 @@ export class ClubModelRemote extends RemoteDataSource<ClubModel> {
    * video came. Filters, search text and sort are the list controller's.
    */
   override async readList(_options?: ReadListOptions<ClubModel>): Promise<ClubModel[]> {
-    return mainReads.on(this.client).get(path`clubs/list`, clubsOfPage, clubListFailedText, {
+    const reply = mainReads.on(this.client).get(path`clubs/list`, clubsOfPage, clubListFailedText, {
       query: positionQuery(),
     });
+    // Building the readers was a sixth of reading a thousand clubs; the page is idle while the list travels. A
+    // declaration's fault shows when the reply is read.
+    void yieldToPage({ background: true })
+      .then(() => ClubPageModel.prepareJson())
+      .catch(() => undefined);
+    return reply;
   }
 }
 
