@@ -77,6 +77,47 @@ const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkout
   import('../widgets/coached_workout_cards').then((m) => m.CoachedWorkoutCards),
 );
 
+/** The hub's cards that come with code of their own. */
+const hubCards = [
+  LoyaltyCards,
+  VisitsInfoWidget,
+  SubscriptionCard,
+  PartnersStories,
+  GiftCard,
+  CoachedWorkoutCards,
+  RentCard,
+  MarathonWidget,
+];
+
+/**
+ * Loads the hub's cards that have not come yet, side by side: left to the render, the page's render stopped at each
+ * card in turn until its chunk had come. A card whose load fails is tried again when it renders.
+ */
+function loadHubCards(): void {
+  for (const card of hubCards) if (!card.loaded) card.preload().catch(() => undefined);
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Loads the cards one by one in idle moments once the page's own chunk has come, so that the home page, which
+ * builds the page behind the shown section later, finds them loaded; one at a time, as the links a chunk's load
+ * adds to the document cost a long task when many are added together.
+ */
+function loadHubCardsWhenIdle(next = 0): void {
+  if (next >= hubCards.length) return;
+  const load = () =>
+    void hubCards[next]
+      .preload()
+      .catch(() => undefined)
+      .then(() => loadHubCardsWhenIdle(next + 1));
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(load, { timeout: 1000 });
+  else setTimeout(load);
+}
+
+loadHubCardsWhenIdle();
+
 /** Cards whose code could not be loaded are left out, and the rest of the page stays. */
 class LeftOutOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -189,6 +230,7 @@ interface HubProps {
 
 /** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
 function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
+  loadHubCards();
   return (
     <>
       <LeftOutOnFailure>
