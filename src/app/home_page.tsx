@@ -7,6 +7,7 @@ import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sect
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { flushAnchorProps } from '@/ui/flush/flush_anchor';
+import { BehindShownPage } from '@/ui/utils/behind_shown_page';
 import { sl } from '@/log/service_locator';
 import { iLogError } from '@/log/log';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
@@ -15,20 +16,19 @@ import '@/app/home/home_page.css';
 
 export const sectionLoadFailedText = 'Не удалось открыть страницу. Проверьте подключение к интернету';
 
-/** The section pages in tab order, each made once. */
+/**
+ * The section pages in tab order, each made once: the same element each time lets a built section skip the page's
+ * renders (a section built behind it, a chunk that came), which would otherwise redraw every built one.
+ */
 const sectionPages: readonly {
   section: HomePageSections;
   screen: LazyScreen<never>;
-  page: () => ReactElement;
+  page: ReactElement;
 }[] = [
-  { section: HomePageSections.clubs, screen: ClubsPage, page: () => <ClubsPage standalone={false} /> },
-  { section: HomePageSections.trainings, screen: TrainingsScreen, page: () => <TrainingsScreen /> },
-  {
-    section: HomePageSections.specialProjects,
-    screen: SpecialProjectsPage,
-    page: () => <SpecialProjectsPage />,
-  },
-  { section: HomePageSections.profile, screen: ProfilePage, page: () => <ProfilePage /> },
+  { section: HomePageSections.clubs, screen: ClubsPage, page: <ClubsPage standalone={false} /> },
+  { section: HomePageSections.trainings, screen: TrainingsScreen, page: <TrainingsScreen /> },
+  { section: HomePageSections.specialProjects, screen: SpecialProjectsPage, page: <SpecialProjectsPage /> },
+  { section: HomePageSections.profile, screen: ProfilePage, page: <ProfilePage /> },
 ];
 
 /** The chunk a section's page is in; the chat has none, it keeps the page shown. */
@@ -148,7 +148,9 @@ export function AndroidHomePage(): ReactElement {
             >
               {/* Built only once its chunk has come: a lazy page rendered before would throw a failed load. */}
               {screen.loaded && (index < hiddenBuilt || shownOnce.has(section)) && (
-                <Suspense fallback={null}>{page()}</Suspense>
+                <BehindShownPage value={hidden}>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </BehindShownPage>
               )}
             </div>
           );

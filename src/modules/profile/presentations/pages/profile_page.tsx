@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { settings } from 'ionicons/icons';
-import { Component, Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { CupertinoSliverAppBar, LargeTitleContent } from '@/ui/navigation_bar';
@@ -36,6 +36,7 @@ import type { VisitsInfoWidgetProps } from '../widgets/visits_info_widget';
 import { ProfileHeader } from '../widgets/profile_header';
 import { logout } from '../../domain/logout';
 import { openProfileEdit } from '../open_profile_edit';
+import { BehindShownPage, usePartsBuilt } from '@/ui/utils/behind_shown_page';
 
 /** One block of the page: a gap above it, inset at the sides. */
 function Block({ children }: { children: ReactNode }): ReactElement {
@@ -228,62 +229,71 @@ interface HubProps {
   onLogout: () => void;
 }
 
-/** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
+/**
+ * The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. Behind
+ * the shown section the blocks come one by one, so that the page is put on the page in pieces.
+ */
 function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
-  loadHubCards();
-  return (
-    <>
+  // Shown, the page needs every card now; behind the shown section each waits for its turn, and its chunk.
+  const behind = useContext(BehindShownPage);
+  if (!behind) loadHubCards();
+  const blocks = [
+    <LeftOutOnFailure key="loyalty">
+      <Suspense fallback={null}>
+        <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="visits">
+      <Suspense fallback={null}>
+        {block(
+          <VisitsInfoWidget visitsThisMonth={contract.loyalty?.visits ?? 0} visitList={contract.visits} />,
+        )}
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="subscription">
+      <Suspense fallback={null}>
+        {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="partners">
+      <Suspense fallback={null}>
+        <div style={{ marginTop: 20 }}>
+          <PartnersStories />
+        </div>
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="gift">
+      <Suspense fallback={null}>
+        <GiftCard bloc={bloc} block={block} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="coached">
+      <Suspense fallback={null}>
+        <CoachedWorkoutCards bloc={bloc} block={block} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="rent">
+      <Suspense fallback={null}>{block(<RentCard bloc={bloc} />)}</Suspense>
+    </LeftOutOnFailure>,
+    <Block key="marathon">
       <LeftOutOnFailure>
         <Suspense fallback={null}>
-          <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
+          <MarathonWidget bloc={bloc} />
         </Suspense>
       </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          {block(
-            <VisitsInfoWidget visitsThisMonth={contract.loyalty?.visits ?? 0} visitList={contract.visits} />,
-          )}
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <div style={{ marginTop: 20 }}>
-            <PartnersStories />
-          </div>
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <GiftCard bloc={bloc} block={block} />
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <CoachedWorkoutCards bloc={bloc} block={block} />
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>{block(<RentCard bloc={bloc} />)}</Suspense>
-      </LeftOutOnFailure>
-      {block(
-        <LeftOutOnFailure>
-          <Suspense fallback={null}>
-            <MarathonWidget bloc={bloc} />
-          </Suspense>
-        </LeftOutOnFailure>,
-      )}
-      {block(<PaymentsCard />)}
-      <ScheduleCard club={contract.club ?? undefined} />
-      {block(<SettingsCard />)}
-      <Footer onLogout={onLogout} />
-      <div style={{ height: 'calc(16px + var(--ion-safe-area-bottom, 0px))' }} />
-    </>
-  );
+    </Block>,
+    <Block key="payments">
+      <PaymentsCard />
+    </Block>,
+    <ScheduleCard key="schedule" club={contract.club ?? undefined} />,
+    <Block key="settings">
+      <SettingsCard />
+    </Block>,
+    <Footer key="footer" onLogout={onLogout} />,
+    <div key="end" style={{ height: 'calc(16px + var(--ion-safe-area-bottom, 0px))' }} />,
+  ];
+  const built = usePartsBuilt(blocks.length);
+  return <>{blocks.slice(0, built)}</>;
 }
 
 /** The title page around the states that have no hub. */
