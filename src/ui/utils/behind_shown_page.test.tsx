@@ -36,17 +36,17 @@ describe('the parts a page renders', () => {
   it('come one per idle moment behind the shown page, and stay once all are there', async () => {
     render(page(true));
     const seen = [built()];
-    for (let moment = 0; moment < 3; moment++) {
+    for (let moment = 0; moment < 4; moment++) {
       await idleMoment();
       seen.push(built());
     }
-    expect(seen).toEqual([1, 2, 3, 3]);
+    expect(seen).toEqual([0, 1, 2, 3, 3]);
   });
 
   it('come all at once when the page is brought to the front, and stay when it goes behind again', async () => {
     const { rerender } = render(page(true, 5));
     await idleMoment();
-    expect(built()).toBe(2);
+    expect(built()).toBe(1);
     rerender(page(false, 5));
     expect(built()).toBe(5);
     rerender(page(true, 5));

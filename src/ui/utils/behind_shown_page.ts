@@ -10,12 +10,12 @@ type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout:
 
 /**
  * How many of a page's `total` parts, in order, to render: all of them on a shown page; behind the shown one,
- * one more in each idle moment, so that a long page is put on the page in pieces that leave the browser its turn.
- * A part once rendered stays; a page brought to the front renders the rest at once.
+ * none at first and one more in each idle moment, so that a long page is put on the page in pieces that leave the
+ * browser its turn. A part once rendered stays; a page brought to the front renders the rest at once.
  */
 export function usePartsBuilt(total: number): number {
   const behind = useContext(BehindShownPage);
-  const [built, setBuilt] = useState(behind ? 1 : total);
+  const [built, setBuilt] = useState(behind ? 0 : total);
   if (!behind && built < total) setBuilt(total);
   useEffect(() => {
     if (!behind || built >= total) return;

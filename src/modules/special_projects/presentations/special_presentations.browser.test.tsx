@@ -85,7 +85,7 @@ describe('the projects list', () => {
         <SpecialListWidget list={list} onTap={() => {}} />
       </BehindShownPage>,
     );
-    expect(cards()).toEqual(['3']);
+    expect(cards()).toEqual([]);
     await waitFor(() => expect(cards()).toEqual(['3', '1', '2']), { timeout: 10_000 });
     view.rerender(
       <BehindShownPage value={false}>
