@@ -77,8 +77,34 @@ describe('the tab bar', () => {
       act(() => tabs()[3].click());
       act(() => tabs()[1].click());
       expect(built()).toEqual(['clubs', 'trainings', 'profile']);
+      // One step builds the only section not yet seen; none is left for another.
       await act(() => vi.runAllTimersAsync());
       expect(built()).toEqual(['clubs', 'trainings', 'specialProjects', 'profile']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds the hidden sections one per step, in tab order, each after the one before it is on the page', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<AndroidHomePage />);
+      const built = () =>
+        [...document.querySelectorAll('.home-page__section')]
+          .filter((s) => s.childElementCount > 0)
+          .map((s) => s.getAttribute('data-section'));
+      const steps = [built()];
+      for (let step = 0; step < 4; step++) {
+        await act(() => vi.runAllTimersAsync());
+        steps.push(built());
+      }
+      expect(steps).toEqual([
+        ['clubs'],
+        ['clubs', 'trainings'],
+        ['clubs', 'trainings', 'specialProjects'],
+        ['clubs', 'trainings', 'specialProjects', 'profile'],
+        ['clubs', 'trainings', 'specialProjects', 'profile'],
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -7,6 +7,7 @@ import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sect
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { flushAnchorProps } from '@/ui/flush/flush_anchor';
+import { BehindShownPage } from '@/ui/utils/behind_shown_page';
 import { sl } from '@/log/service_locator';
 import { iLogError } from '@/log/log';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
@@ -15,20 +16,19 @@ import '@/app/home/home_page.css';
 
 export const sectionLoadFailedText = 'Не удалось открыть страницу. Проверьте подключение к интернету';
 
-/** The section pages in tab order, each made once. */
+/**
+ * The section pages in tab order, each made once: the same element each time lets a built section skip the page's
+ * renders (a section built behind it, a chunk that came), which would otherwise redraw every built one.
+ */
 const sectionPages: readonly {
   section: HomePageSections;
   screen: LazyScreen<never>;
-  page: () => ReactElement;
+  page: ReactElement;
 }[] = [
-  { section: HomePageSections.clubs, screen: ClubsPage, page: () => <ClubsPage standalone={false} /> },
-  { section: HomePageSections.trainings, screen: TrainingsScreen, page: () => <TrainingsScreen /> },
-  {
-    section: HomePageSections.specialProjects,
-    screen: SpecialProjectsPage,
-    page: () => <SpecialProjectsPage />,
-  },
-  { section: HomePageSections.profile, screen: ProfilePage, page: () => <ProfilePage /> },
+  { section: HomePageSections.clubs, screen: ClubsPage, page: <ClubsPage standalone={false} /> },
+  { section: HomePageSections.trainings, screen: TrainingsScreen, page: <TrainingsScreen /> },
+  { section: HomePageSections.specialProjects, screen: SpecialProjectsPage, page: <SpecialProjectsPage /> },
+  { section: HomePageSections.profile, screen: ProfilePage, page: <ProfilePage /> },
 ];
 
 /** The chunk a section's page is in; the chat has none, it keeps the page shown. */
@@ -37,12 +37,14 @@ const screenOf = (section: HomePageSections) => sectionPages.find((s) => s.secti
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
 /**
- * Whether the sections behind the shown one are built yet: they follow the first paint of the page, so that the
- * member's section is on screen first, and are built in slices that leave the browser its turn. `chunkLoaded`
- * redraws the page once a section's chunk has come.
+ * How many sections, in tab order, the page has built behind the shown one: they follow the first paint of the
+ * page, so that the member's section is on screen first, and come one at a time, each once the one before it has
+ * been put on the page and the browser has had an idle moment: built together, their render outlasted the clubs
+ * list's updates and was redone in one blocking pass. `chunkLoaded` redraws the page once a section's chunk has
+ * come.
  */
-function useHiddenSectionsBuilt(chunkLoaded: () => void): boolean {
-  const [built, setBuilt] = useState(false);
+function useHiddenSectionsBuilt(chunkLoaded: () => void, shownOnce: ReadonlySet<HomePageSections>): number {
+  const [built, setBuilt] = useState(0);
   useEffect(() => {
     let cancelled = false;
     // The page came with the shown section's only; the others' load once the page has painted (a frame callback
@@ -58,16 +60,29 @@ function useHiddenSectionsBuilt(chunkLoaded: () => void): boolean {
           );
       }),
     );
-    const build = () => {
-      if (!cancelled) startTransition(() => setBuilt(true));
-    };
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(build, { timeout: 500 });
-    else setTimeout(build);
     return () => {
       cancelled = true;
     };
   }, [chunkLoaded]);
+  useEffect(() => {
+    // A section the member has seen meanwhile is built already; the step goes on to the next one.
+    const unseen = (from: number) => {
+      let next = from;
+      while (next < sectionPages.length && shownOnce.has(sectionPages[next].section)) next++;
+      return next;
+    };
+    if (unseen(built) >= sectionPages.length) return;
+    let cancelled = false;
+    const step = () => {
+      if (!cancelled) startTransition(() => setBuilt(unseen(built) + 1));
+    };
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(step, { timeout: 500 });
+    else setTimeout(step);
+    return () => {
+      cancelled = true;
+    };
+  }, [built, shownOnce]);
   return built;
 }
 
@@ -75,10 +90,10 @@ function useHiddenSectionsBuilt(chunkLoaded: () => void): boolean {
 export function AndroidHomePage(): ReactElement {
   const [view, show] = useReducer(nextHomeView, currentHomePageSection.value, initialHomeView);
   const [, chunkLoaded] = useReducer((n: number) => n + 1, 0);
-  const hiddenBuilt = useHiddenSectionsBuilt(chunkLoaded);
   // A section once shown stays built when another is chosen before the rest are.
   const shownOnce = useRef(new Set<HomePageSections>()).current;
   shownOnce.add(view.shown);
+  const hiddenBuilt = useHiddenSectionsBuilt(chunkLoaded, shownOnce);
 
   // A section is shown once its chunk has loaded, so a page that cannot load never renders: the member stays
   // where they are and is told, as when a pushed screen cannot load; choosing the section again tries again.
@@ -119,7 +134,7 @@ export function AndroidHomePage(): ReactElement {
   return (
     <IonPage className="home-page" data-testid="home-page">
       <div className="home-page__body">
-        {sectionPages.map(({ section, screen, page }) => {
+        {sectionPages.map(({ section, screen, page }, index) => {
           const hidden = section !== view.shown;
           return (
             <div
@@ -132,8 +147,10 @@ export function AndroidHomePage(): ReactElement {
               inert={hidden}
             >
               {/* Built only once its chunk has come: a lazy page rendered before would throw a failed load. */}
-              {screen.loaded && (hiddenBuilt || shownOnce.has(section)) && (
-                <Suspense fallback={null}>{page()}</Suspense>
+              {screen.loaded && (index < hiddenBuilt || shownOnce.has(section)) && (
+                <BehindShownPage value={hidden}>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </BehindShownPage>
               )}
             </div>
           );

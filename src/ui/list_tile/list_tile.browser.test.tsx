@@ -40,6 +40,19 @@ describe('ListTile in the browser', () => {
     expect(tile.getBoundingClientRect().height).toBe(height);
   });
 
+  it('made, reads the page’s layout twice: for the row’s width and icons, then for the texts at that width', async () => {
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    const { container } = render(<Row subtitle="07:00, Екатерина Волкова" render={0} />);
+    const tile = container.querySelector<HTMLElement>('[data-list-tile]')!;
+    expect(reads.mock.calls.filter(([element]) => element === tile)).toHaveLength(2);
+    // What it found stands: the row is laid out as it is once the frame's observers have looked again.
+    const title = () => container.querySelector('[data-slot="title"]')!.getBoundingClientRect().toJSON();
+    const placed = { height: tile.getBoundingClientRect().height, title: title() };
+    await nextFrame();
+    expect(placed.height).toBeGreaterThan(40);
+    expect({ height: tile.getBoundingClientRect().height, title: title() }).toEqual(placed);
+  });
+
   it('lays itself out again when a slot’s content changes its size', async () => {
     const { container, rerender } = render(<Row subtitle="07:00" render={0} />);
     await nextFrame();

@@ -70,10 +70,28 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
   const hasLeading = leading != null;
   const hasSubtitle = subtitle != null;
   const hasTrailing = trailing != null;
-  // At mount, when a slot comes or goes, and again after each new measure until nothing moves (the width found
-  // moves the text, whose height moves the row): not after every render, which would lay the page out once per
-  // row whenever a long list renders. A slot whose content changes its size reaches the observer below.
-  useLayoutEffect(measure, [measure, measured, hasLeading, hasSubtitle, hasTrailing]);
+  const layout = layoutListTile({
+    maxWidth: measured.width,
+    insets,
+    direction: measured.direction,
+    leading: hasLeading ? (measured.leading ?? zeroSize) : undefined,
+    trailing: hasTrailing ? (measured.trailing ?? zeroSize) : undefined,
+    title: () => measured.title,
+    subtitle: hasSubtitle ? () => measured.subtitle ?? emptyText : undefined,
+  });
+
+  // The slots' sizes follow only the widths they are given and the slots there are: a new measure that moved
+  // the texts alone (their heights move the row) is not read again, as the page would be laid out once more.
+  const sizedBy = `${measured.width} ${layout.textWidth} ${hasLeading} ${hasSubtitle} ${hasTrailing}`;
+  const measuredBy = useRef<string | undefined>(undefined);
+  // At mount, when a slot comes or goes, and again after each new measure until the slots' sizes stand (the width
+  // found moves the text, whose height moves the row): not after every render, which would lay the page out once
+  // per row whenever a long list renders. A slot whose content changes its size reaches the observer below.
+  useLayoutEffect(() => {
+    if (measuredBy.current === sizedBy) return;
+    measuredBy.current = sizedBy;
+    measure();
+  }, [measure, sizedBy]);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure());
@@ -89,19 +107,10 @@ export function ListTile({ separator, leading, title, subtitle, trailing, insets
     return () => observer.disconnect();
   }, [measure, hasLeading, hasSubtitle, hasTrailing]);
 
-  const layout = layoutListTile({
-    maxWidth: measured.width,
-    insets,
-    direction: measured.direction,
-    leading: hasLeading ? (measured.leading ?? zeroSize) : undefined,
-    trailing: hasTrailing ? (measured.trailing ?? zeroSize) : undefined,
-    title: () => measured.title,
-    subtitle: hasSubtitle ? () => measured.subtitle ?? emptyText : undefined,
-  });
-
   const iconStyle: CSSProperties = {
     width: 'max-content',
-    maxWidth: measured.width,
+    // Before the row's width is known the icons keep their own, so that the first measure finds their sizes.
+    maxWidth: measured === initial ? undefined : measured.width,
     maxHeight: listTileIconMaxHeight,
   };
   return (

@@ -1,15 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { TrainingListModel } from '@/modules/trainings/data/models/training_list_model';
 import { SpecialModel } from '../data/models/special_model';
-import { specialJson, trainingItemJson } from '../data/models/special.testing';
+import { projectShortJson, specialJson, trainingItemJson } from '../data/models/special.testing';
+import { SpecialListModel } from '../data/models/special_list_model';
+import { BehindShownPage } from '@/ui/utils/behind_shown_page';
 import { startedSpecial } from '../domain/special_projects.testing';
 import { SpecialProjectWeekSwitcher } from './screens/special_info_screen';
 import type { SpecialListBloc, SpecialListState } from '../domain/special_list_bloc';
 import { SpecialHistoryRow } from './widgets/special_history_row';
+import { SpecialListWidget } from './widgets/special_list_widget';
 import { SpecialPriceBlock } from './widgets/special_price_block';
 import { StartedSpecialCard } from './widgets/started_special_card';
 
@@ -68,6 +71,28 @@ describe('the week switcher', () => {
       <SpecialProjectWeekSwitcher trainings={[]} special={special} tapsOff={false} version={1} />,
     );
     expect(view.container.innerHTML).toBe('');
+  });
+});
+
+describe('the projects list', () => {
+  it('behind the shown section comes card by card to the same cards, in the same order, as shown', async () => {
+    const list = SpecialListModel.fromJson({
+      projects: ['3', '1', '2'].map((id) => projectShortJson({ id, title: `Проект ${id}` })),
+    });
+    const cards = () => screen.queryAllByTestId('special-item').map((c) => c.dataset.projectId);
+    const view = render(
+      <BehindShownPage value={true}>
+        <SpecialListWidget list={list} onTap={() => {}} />
+      </BehindShownPage>,
+    );
+    expect(cards()).toEqual([]);
+    await waitFor(() => expect(cards()).toEqual(['3', '1', '2']), { timeout: 10_000 });
+    view.rerender(
+      <BehindShownPage value={false}>
+        <SpecialListWidget list={list} onTap={() => {}} />
+      </BehindShownPage>,
+    );
+    expect(cards()).toEqual(['3', '1', '2']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupUi } from '@/ui/setup_ionic';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/log/service_locator';
@@ -8,6 +8,7 @@ import { SubscriptionModel } from '../../data/models/subscription_model';
 import { ProfilePage } from './profile_page';
 import { logout } from '../../domain/logout';
 import { appInfo } from '@/utils/app_info';
+import { BehindShownPage } from '@/ui/utils/behind_shown_page';
 
 vi.mock('@/log/log', () => ({ iLogError: vi.fn(), iLog: vi.fn() }));
 vi.mock('../../domain/logout', async (original) => ({
@@ -101,6 +102,30 @@ describe('ProfilePage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Выйти из аккаунта' })[0]);
     expect((await screen.findByTestId('busy-cover')).textContent).toBe('Выход из аккаунта...');
     appInfo.current = undefined;
+  });
+
+  it('behind the shown section comes block by block to the same blocks, in the same order, as shown', async () => {
+    const blocksShown = async (behind: boolean) => {
+      const stub = stubProfileBloc(contractOf({}));
+      sl.registerSingleton(ProfileBloc, stub.bloc);
+      render(
+        <BehindShownPage value={behind}>
+          <ProfilePage />
+        </BehindShownPage>,
+      );
+      await act(() => stub.bloc.add({ type: 'fetch', cleanLocalData: false }));
+      const page = screen.getByTestId('profile-page');
+      if (behind) expect(page.querySelector('[data-testid="profile-footer"]')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('rent-card')).toBeTruthy(), { timeout: 10_000 });
+      await waitFor(() => expect(screen.getByTestId('profile-footer')).toBeTruthy(), { timeout: 10_000 });
+      const blocks = [...page.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+      cleanup();
+      sl.reset();
+      return blocks;
+    };
+    const shown = await blocksShown(false);
+    expect(shown).toContain('subscription-card');
+    expect(await blocksShown(true)).toEqual(shown);
   });
 
   const loyalty = (fields: Record<string, unknown>) => ({ loyalty: { balance: 100, visits: 3, ...fields } });

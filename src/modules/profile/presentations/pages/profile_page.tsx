@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { settings } from 'ionicons/icons';
-import { Component, Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { CupertinoCard } from '@/ui/boxes/cupertino_card';
 import { CupertinoListTileOld } from '@/ui/list/cupertino_list_tile_old';
 import { CupertinoSliverAppBar, LargeTitleContent } from '@/ui/navigation_bar';
@@ -36,6 +36,7 @@ import type { VisitsInfoWidgetProps } from '../widgets/visits_info_widget';
 import { ProfileHeader } from '../widgets/profile_header';
 import { logout } from '../../domain/logout';
 import { openProfileEdit } from '../open_profile_edit';
+import { BehindShownPage, usePartsBuilt } from '@/ui/utils/behind_shown_page';
 
 /** One block of the page: a gap above it, inset at the sides. */
 function Block({ children }: { children: ReactNode }): ReactElement {
@@ -76,6 +77,47 @@ const VisitsInfoWidget = lazyScreen<VisitsInfoWidgetProps>('VisitsInfoWidget', (
 const CoachedWorkoutCards = lazyScreen<CoachedWorkoutCardsProps>('CoachedWorkoutCards', () =>
   import('../widgets/coached_workout_cards').then((m) => m.CoachedWorkoutCards),
 );
+
+/** The hub's cards that come with code of their own. */
+const hubCards = [
+  LoyaltyCards,
+  VisitsInfoWidget,
+  SubscriptionCard,
+  PartnersStories,
+  GiftCard,
+  CoachedWorkoutCards,
+  RentCard,
+  MarathonWidget,
+];
+
+/**
+ * Loads the hub's cards that have not come yet, side by side: left to the render, the page's render stopped at each
+ * card in turn until its chunk had come. A card whose load fails is tried again when it renders.
+ */
+function loadHubCards(): void {
+  for (const card of hubCards) if (!card.loaded) card.preload().catch(() => undefined);
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Loads the cards one by one in idle moments once the page's own chunk has come, so that the home page, which
+ * builds the page behind the shown section later, finds them loaded; one at a time, as the links a chunk's load
+ * adds to the document cost a long task when many are added together.
+ */
+function loadHubCardsWhenIdle(next = 0): void {
+  if (next >= hubCards.length) return;
+  const load = () =>
+    void hubCards[next]
+      .preload()
+      .catch(() => undefined)
+      .then(() => loadHubCardsWhenIdle(next + 1));
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(load, { timeout: 1000 });
+  else setTimeout(load);
+}
+
+loadHubCardsWhenIdle();
 
 /** Cards whose code could not be loaded are left out, and the rest of the page stays. */
 class LeftOutOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -187,61 +229,71 @@ interface HubProps {
   onLogout: () => void;
 }
 
-/** The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. */
+/**
+ * The loaded profile's blocks, in the page's fixed order; the slots left are those of cards still to come. Behind
+ * the shown section the blocks come one by one, so that the page is put on the page in pieces.
+ */
 function ProfileHub({ bloc, contract, onLogout }: HubProps): ReactElement {
-  return (
-    <>
+  // Shown, the page needs every card now; behind the shown section each waits for its turn, and its chunk.
+  const behind = useContext(BehindShownPage);
+  if (!behind) loadHubCards();
+  const blocks = [
+    <LeftOutOnFailure key="loyalty">
+      <Suspense fallback={null}>
+        <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="visits">
+      <Suspense fallback={null}>
+        {block(
+          <VisitsInfoWidget visitsThisMonth={contract.loyalty?.visits ?? 0} visitList={contract.visits} />,
+        )}
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="subscription">
+      <Suspense fallback={null}>
+        {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="partners">
+      <Suspense fallback={null}>
+        <div style={{ marginTop: 20 }}>
+          <PartnersStories />
+        </div>
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="gift">
+      <Suspense fallback={null}>
+        <GiftCard bloc={bloc} block={block} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="coached">
+      <Suspense fallback={null}>
+        <CoachedWorkoutCards bloc={bloc} block={block} />
+      </Suspense>
+    </LeftOutOnFailure>,
+    <LeftOutOnFailure key="rent">
+      <Suspense fallback={null}>{block(<RentCard bloc={bloc} />)}</Suspense>
+    </LeftOutOnFailure>,
+    <Block key="marathon">
       <LeftOutOnFailure>
         <Suspense fallback={null}>
-          <LoyaltyCards bloc={bloc} block={block} first={firstBlock} />
+          <MarathonWidget bloc={bloc} />
         </Suspense>
       </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          {block(
-            <VisitsInfoWidget visitsThisMonth={contract.loyalty?.visits ?? 0} visitList={contract.visits} />,
-          )}
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          {block(<SubscriptionCard subscriptionModel={contract} profileBloc={bloc} />)}
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <div style={{ marginTop: 20 }}>
-            <PartnersStories />
-          </div>
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <GiftCard bloc={bloc} block={block} />
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>
-          <CoachedWorkoutCards bloc={bloc} block={block} />
-        </Suspense>
-      </LeftOutOnFailure>
-      <LeftOutOnFailure>
-        <Suspense fallback={null}>{block(<RentCard bloc={bloc} />)}</Suspense>
-      </LeftOutOnFailure>
-      {block(
-        <LeftOutOnFailure>
-          <Suspense fallback={null}>
-            <MarathonWidget bloc={bloc} />
-          </Suspense>
-        </LeftOutOnFailure>,
-      )}
-      {block(<PaymentsCard />)}
-      <ScheduleCard club={contract.club ?? undefined} />
-      {block(<SettingsCard />)}
-      <Footer onLogout={onLogout} />
-      <div style={{ height: 'calc(16px + var(--ion-safe-area-bottom, 0px))' }} />
-    </>
-  );
+    </Block>,
+    <Block key="payments">
+      <PaymentsCard />
+    </Block>,
+    <ScheduleCard key="schedule" club={contract.club ?? undefined} />,
+    <Block key="settings">
+      <SettingsCard />
+    </Block>,
+    <Footer key="footer" onLogout={onLogout} />,
+    <div key="end" style={{ height: 'calc(16px + var(--ion-safe-area-bottom, 0px))' }} />,
+  ];
+  const built = usePartsBuilt(blocks.length);
+  return <>{blocks.slice(0, built)}</>;
 }
 
 /** The title page around the states that have no hub. */

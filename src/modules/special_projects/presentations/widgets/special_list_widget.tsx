@@ -3,6 +3,7 @@ import { ClockIcon } from '@/modules/trainings/presentations/widgets/training_ic
 import { chevronOverlap, ChevronItem, ChewronWrapBackground } from '@/ui/decorations';
 import { formatPrice } from '@/ui/formatters/price_formatters';
 import { LargeHeroTitle } from '@/ui/navigation_bar/large_hero_title';
+import { usePartsBuilt } from '@/ui/utils/behind_shown_page';
 import { OnTapLight } from '@/ui/utils/on_tap_light';
 import type { ProjectShortModel, SpecialListModel } from '../../data/models/special_list_model';
 import './special_widgets.css';
@@ -63,14 +64,18 @@ export interface SpecialListWidgetProps {
   onTap: (project: ProjectShortModel) => void;
 }
 
-/** The published projects in their order, each card fitted into the notch of the one above. */
+/**
+ * The published projects in their order, each card fitted into the notch of the one above. Behind the shown
+ * section the cards come one by one, so that the list is put on the page in pieces.
+ */
 export function SpecialListWidget({ list, onTap }: SpecialListWidgetProps): ReactElement {
   const { projects } = list;
+  const built = usePartsBuilt(projects.length);
   // The cards are drawn up into each other; the column gives back the room the last one left.
   const spare = chevronOverlap(depth, Math.max(projects.length - 1, 0));
   return (
     <div className="tolvex-special-list" style={{ marginBottom: -spare }} data-testid="special-list">
-      {projects.map((project, index) => (
+      {projects.slice(0, built).map((project, index) => (
         <div key={project.id} data-testid="special-item" data-project-id={project.id}>
           <SpecialListItemWidget project={project} index={index} onTap={() => onTap(project)} />
         </div>
