@@ -7,7 +7,7 @@ import { currentHomePageSection, HomePageSections } from '@/utils/home_page_sect
 import { FireBaseNotificationWidget } from '@/utils/fcm/firebase_notification_widget';
 import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { flushAnchorProps } from '@/ui/flush/flush_anchor';
-import { BehindShownPage } from '@/ui/utils/behind_shown_page';
+import { BehindShownPage, whenIdleBehind } from '@/ui/utils/behind_shown_page';
 import { sl } from '@/log/service_locator';
 import { iLogError } from '@/log/log';
 import { FlushTypes, showFlush } from '@/ui/flush/show_flush';
@@ -34,12 +34,11 @@ const sectionPages: readonly {
 /** The chunk a section's page is in; the chat has none, it keeps the page shown. */
 const screenOf = (section: HomePageSections) => sectionPages.find((s) => s.section === section)?.screen;
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 /**
  * How many sections, in tab order, the page has built behind the shown one: they follow the first paint of the
  * page, so that the member's section is on screen first, and come one at a time, each once the one before it has
- * been put on the page and the browser has had an idle moment: built together, their render outlasted the clubs
+ * been put on the page and the browser has had an idle moment, none while a page is pushed over the home page:
+ * built together, their render outlasted the clubs
  * list's updates and was redone in one blocking pass. `chunkLoaded` redraws the page once a section's chunk has
  * come.
  */
@@ -72,16 +71,7 @@ function useHiddenSectionsBuilt(chunkLoaded: () => void, shownOnce: ReadonlySet<
       return next;
     };
     if (unseen(built) >= sectionPages.length) return;
-    let cancelled = false;
-    const step = () => {
-      if (!cancelled) startTransition(() => setBuilt(unseen(built) + 1));
-    };
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(step, { timeout: 500 });
-    else setTimeout(step);
-    return () => {
-      cancelled = true;
-    };
+    return whenIdleBehind(() => startTransition(() => setBuilt(unseen(built) + 1)));
   }, [built, shownOnce]);
   return built;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey, type AppNavigator } from '@/utils/navigation/navigator';
 import { BehindShownPage, usePartsBuilt } from './behind_shown_page';
 
 function Parts({ total }: { total: number }) {
@@ -23,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  navigatorKey.currentState = null;
 });
 
 describe('the parts a page renders', () => {
@@ -51,5 +53,16 @@ describe('the parts a page renders', () => {
     expect(built()).toBe(5);
     rerender(page(true, 5));
     expect(built()).toBe(5);
+  });
+
+  it('wait while a page is pushed over the home page, and go on once the member is back', async () => {
+    let covered = true;
+    navigatorKey.currentState = { canPop: () => covered } as unknown as AppNavigator;
+    render(page(true));
+    for (let moment = 0; moment < 6; moment++) await idleMoment();
+    expect(built()).toBe(0);
+    covered = false;
+    for (let moment = 0; moment < 8; moment++) await idleMoment();
+    expect(built()).toBe(3);
   });
 });

@@ -36,7 +36,7 @@ import type { VisitsInfoWidgetProps } from '../widgets/visits_info_widget';
 import { ProfileHeader } from '../widgets/profile_header';
 import { logout } from '../../domain/logout';
 import { openProfileEdit } from '../open_profile_edit';
-import { BehindShownPage, usePartsBuilt } from '@/ui/utils/behind_shown_page';
+import { BehindShownPage, usePartsBuilt, whenIdleBehind } from '@/ui/utils/behind_shown_page';
 
 /** One block of the page: a gap above it, inset at the sides. */
 function Block({ children }: { children: ReactNode }): ReactElement {
@@ -98,8 +98,6 @@ function loadHubCards(): void {
   for (const card of hubCards) if (!card.loaded) card.preload().catch(() => undefined);
 }
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 /**
  * Loads the cards one by one in idle moments once the page's own chunk has come, so that the home page, which
  * builds the page behind the shown section later, finds them loaded; one at a time, as the links a chunk's load
@@ -112,9 +110,7 @@ function loadHubCardsWhenIdle(next = 0): void {
       .preload()
       .catch(() => undefined)
       .then(() => loadHubCardsWhenIdle(next + 1));
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(load, { timeout: 1000 });
-  else setTimeout(load);
+  whenIdleBehind(load, 1000);
 }
 
 loadHubCardsWhenIdle();
