@@ -58,6 +58,18 @@ const shownPrices = (card: HTMLElement) => within(card, 'abonement-price');
 
 const backs = () => document.querySelectorAll('[data-testid="abonement-card-back"]').length;
 
+const turnedOver = 'matrix3d(-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1)';
+
+/**
+ * Taps a card and waits until it has turned over: a press of its back's buttons while it turns lands where the
+ * turning card puts them, which a busy machine can make somewhere else.
+ */
+async function turnOver(card: HTMLElement) {
+  await userEvent.click(card);
+  const turn = card.querySelector<HTMLElement>('.abonement-card__turn')!;
+  await expect.poll(() => getComputedStyle(turn).transform).toBe(turnedOver);
+}
+
 /** The pager, once it has made every card whole. */
 async function showPager(list: AbonementModel[], onPaid = () => {}) {
   render(<AbonementsPager list={list} onPaid={onPaid} />);
@@ -120,9 +132,7 @@ describe('an offer card', () => {
     expect(card.dataset.flipped).toBeUndefined();
     await userEvent.click(card.querySelector<HTMLElement>('.abonement-card__front')!);
     expect(card.dataset.flipped).toBe('true');
-    await expect
-      .poll(() => getComputedStyle(turn).transform)
-      .toBe('matrix3d(-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1)');
+    await expect.poll(() => getComputedStyle(turn).transform).toBe(turnedOver);
 
     await userEvent.click(button(card, 'Применить промокод'));
     await userEvent.click(button(card, 'Выбрать'));
@@ -166,7 +176,7 @@ describe('an offer card', () => {
     const onPaid = vi.fn();
     await showPager([morning], onPaid);
     const [card] = cards();
-    await userEvent.click(card);
+    await turnOver(card);
     if (code) {
       await userEvent.click(button(card, 'Применить промокод'));
       await expect.poll(() => button(card, ': УТРО500')).toBeDefined();
@@ -180,7 +190,7 @@ describe('an offer card', () => {
     openOrderScreen.mockResolvedValue(false);
     const onPaid = vi.fn();
     await showPager([weekend], onPaid);
-    await userEvent.click(cards()[0]);
+    await turnOver(cards()[0]);
     await userEvent.click(button(cards()[0], 'Выбрать'));
     await expect.poll(() => openOrderScreen.mock.calls.length).toBe(1);
     expect(openOrderScreen.mock.calls[0][0]).toMatchObject({ price: 1990 });
