@@ -116,8 +116,10 @@ describe('ProfilePage', () => {
       await act(() => stub.bloc.add({ type: 'fetch', cleanLocalData: false }));
       const page = screen.getByTestId('profile-page');
       if (behind) expect(page.querySelector('[data-testid="profile-footer"]')).toBeNull();
-      await waitFor(() => expect(screen.getByTestId('rent-card')).toBeTruthy(), { timeout: 10_000 });
-      await waitFor(() => expect(screen.getByTestId('profile-footer')).toBeTruthy(), { timeout: 10_000 });
+      // The cards with code of their own, the last of them in the page's order included: shown, the page renders
+      // each as its code comes, and a busy machine can bring one after the footer.
+      for (const last of ['rent-card', 'marathon-widget', 'profile-footer'])
+        await waitFor(() => expect(screen.getByTestId(last)).toBeTruthy(), { timeout: 10_000 });
       const blocks = [...page.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
       cleanup();
       sl.reset();
