@@ -65,14 +65,16 @@ describe('the tab bar', () => {
     expect(document.querySelectorAll('.home-page__section')).toHaveLength(4);
   });
 
+  /** The sections whose pages are on the page, in tab order. */
+  const built = () =>
+    [...document.querySelectorAll('.home-page__section')]
+      .filter((s) => s.childElementCount > 0)
+      .map((s) => s.getAttribute('data-section'));
+
   it('builds the shown section first and the hidden ones after it, keeping every section once built', async () => {
     vi.useFakeTimers();
     try {
       render(<AndroidHomePage />);
-      const built = () =>
-        [...document.querySelectorAll('.home-page__section')]
-          .filter((s) => s.childElementCount > 0)
-          .map((s) => s.getAttribute('data-section'));
       expect(built()).toEqual(['clubs']);
       act(() => tabs()[3].click());
       act(() => tabs()[1].click());
@@ -89,10 +91,6 @@ describe('the tab bar', () => {
     vi.useFakeTimers();
     try {
       render(<AndroidHomePage />);
-      const built = () =>
-        [...document.querySelectorAll('.home-page__section')]
-          .filter((s) => s.childElementCount > 0)
-          .map((s) => s.getAttribute('data-section'));
       const steps = [built()];
       for (let step = 0; step < 4; step++) {
         await act(() => vi.runAllTimersAsync());

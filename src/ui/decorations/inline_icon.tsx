@@ -32,7 +32,7 @@ const classAttributes: Record<string, Record<string, string>> = {
   'ionicon-stroke-width': { strokeWidth: '32' },
 };
 
-export interface Drawing {
+interface Drawing {
   viewBox: string;
   shapes: ReactNode[];
   /** The set's element strokes only its own drawings (class "ionicon"), not another SVG file's. */
@@ -46,7 +46,7 @@ const drawings = new Map<string, Drawing>();
  * `data:image/svg+xml,` address) as React shapes, read once per icon: only known shapes and drawing attributes are
  * kept, so nothing of the text can run or load.
  */
-export function drawingOf(icon: string): Drawing {
+function drawingOf(icon: string): Drawing {
   const known = drawings.get(icon);
   if (known) return known;
   const svg = decodeURIComponent(icon.replace(/^data:image\/svg\+xml(;utf8)?,/, ''));
@@ -72,13 +72,15 @@ export interface InlineIconProps {
   icon: string;
   className?: string;
   style?: CSSProperties;
+  /** Data attributes of the drawing, for whoever reads it (`data-filled` of a star). */
+  [data: `data-${string}`]: string | boolean | undefined;
 }
 
 /**
  * The icon set's icon drawn in place, as its own element draws it (1em square, in the text colour), without a
  * component of its own: a tile of a long list draws its icons in the same pass as the rest of it.
  */
-export function InlineIcon({ icon, className, style }: InlineIconProps): ReactElement {
+export function InlineIcon({ icon, className, style, ...data }: InlineIconProps): ReactElement {
   const drawing = drawingOf(icon);
   const classes = drawing.stroked ? 'tolvex-inline-icon' : 'tolvex-inline-icon tolvex-inline-icon--unstroked';
   return (
@@ -88,6 +90,7 @@ export function InlineIcon({ icon, className, style }: InlineIconProps): ReactEl
       aria-hidden="true"
       focusable="false"
       style={style}
+      {...data}
     >
       {drawing.shapes}
     </svg>

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { star } from 'ionicons/icons';
-import { drawingOf, InlineIcon } from '@/ui/decorations/inline_icon';
+import { InlineIcon } from '@/ui/decorations/inline_icon';
 import { primaryColor } from '@/ui/themes/colors';
 import { sharedRuleClass } from '@/ui/utils/shared_rule';
 import './rating.css';
@@ -60,7 +60,6 @@ function Star({ filled, size, padding }: { filled: boolean; size: number; paddin
 // pixels: drawn as parts of one, those between whole pixels of a phone's screen were shaded differently.
 function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement {
   const n = filledStars(value);
-  const drawing = drawingOf(star);
   const space = `${itemPadding?.vertical ?? 0}px ${itemPadding?.horizontal ?? 0}px`;
   const look = (filled: boolean) =>
     sharedRuleClass(
@@ -70,16 +69,7 @@ function ReadOnlyRating({ value, size, itemPadding }: RatingProps): ReactElement
   return (
     <div className="tolvex-rating-stars" role="img" aria-label={`Оценка ${n} из ${starCount}`}>
       {Array.from({ length: starCount }, (_, i) => (
-        <svg
-          key={i}
-          className={`tolvex-inline-icon ${look(i < n)}`}
-          data-filled={i < n}
-          viewBox={drawing.viewBox}
-          aria-hidden="true"
-          focusable="false"
-        >
-          {drawing.shapes}
-        </svg>
+        <InlineIcon key={i} icon={star} className={look(i < n)} data-filled={i < n} />
       ))}
     </div>
   );

@@ -87,6 +87,15 @@ describe('a row in progress mode', () => {
       ).toBeCloseTo(ring, 5);
   });
 
+  const showPlank = () =>
+    render(
+      <ExercisesList
+        exercises={[exercise('e', { imageUrl: ' https://media.test/plank.jpg ' })]}
+        mode="info"
+        onChanged={() => undefined}
+      />,
+    );
+
   // The downloads start after the first screen and find their files on the device after that: a list shown
   // before asks them to start, and takes its copy once they have.
   it.each([
@@ -114,13 +123,7 @@ describe('a row in progress mode', () => {
       start();
     }
     try {
-      render(
-        <ExercisesList
-          exercises={[exercise('e', { imageUrl: ' https://media.test/plank.jpg ' })]}
-          mode="info"
-          onChanged={() => undefined}
-        />,
-      );
+      showPlank();
       const picture = () => screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
       if (!startedFirst) {
         expect(ensureDownloads).toHaveBeenCalled();
@@ -141,13 +144,7 @@ describe('a row in progress mode', () => {
   it('shows the network picture when the downloads cannot start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(ensureDownloads).mockRejectedValueOnce(new Error('нет места'));
-    render(
-      <ExercisesList
-        exercises={[exercise('e', { imageUrl: ' https://media.test/plank.jpg ' })]}
-        mode="info"
-        onChanged={() => undefined}
-      />,
-    );
+    showPlank();
     const picture = screen.getByTestId('exercise-row').querySelector('.tolvex-exercise-picture')!;
     await vi.waitFor(() =>
       expect(picture.querySelector('img')?.getAttribute('src')).toBe('https://media.test/plank.jpg'),
